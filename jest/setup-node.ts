@@ -1,0 +1,3 @@
+import './failOnUnhandled';
+
+jest.setTimeout(60_000);
