@@ -3,9 +3,5 @@
  * The order matters: backslashes first, so the backslash put before a quote stays single.
  */
 export function escapeForSingleQuotedScript(text: string): string {
-  return text
-    .replace(/\\/g, '\\\\')
-    .replace(/'/g, "\\'")
-    .replace(/\r/g, '')
-    .replace(/\n/g, ' ');
+  return text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\r/g, '').replace(/\n/g, ' ');
 }

@@ -3,7 +3,8 @@
 
 import type { Animated } from 'react-native';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** The platform's debug log: one plain-text line per call. */
 export interface Logger {
@@ -202,5 +203,6 @@ export interface PlatformServices {
   upiChannel: UpiChannel;
   push: PushClient;
   appCloser: AppCloser;
+  backButton: BackButton;
   createPullToRefreshController(options: PullToRefreshOptions): PullToRefreshController;
 }

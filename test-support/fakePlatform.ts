@@ -1,0 +1,202 @@
+// Fakes of every port, recording what the app asks of the platform. Timers run on Jest's clock, so
+// tests use jest.useFakeTimers() and advance it.
+
+import { Animated } from 'react-native';
+
+import { appConfigOf, type AppConfig } from '../src/config/appConfig';
+import type {
+  JavaScriptHandler,
+  JsonValue,
+  LaunchMode,
+  NotificationClickEvent,
+  PlatformServices,
+  PullToRefreshController,
+  PullToRefreshOptions,
+  RepeatingAnimation,
+  SnackBarSpec,
+  WebViewController,
+} from '../src/platform/types';
+
+export const TEST_CONFIG: AppConfig = appConfigOf({
+  siteHost: 'orbeloplay.com',
+  oneSignalAppId: '0f8a2b4c-1d2e-4f60-8a9b-0c1d2e3f4a5b',
+  whatsAppShortHost: 'wa.me',
+  whatsAppApiHost: 'api.whatsapp.com',
+  telegramShortHost: 't.me',
+  bridgeObjectName: 'OrbeloBridge',
+});
+
+export class FakeWebViewController implements WebViewController {
+  readonly handlers = new Map<string, JavaScriptHandler>();
+  readonly loadedUrls: string[] = [];
+  readonly evaluated: string[] = [];
+  reloads = 0;
+  goBacks = 0;
+  history: string[] = [];
+  /** Set to make the next calls fail. */
+  failCanGoBack: unknown = undefined;
+  failGoBack: unknown = undefined;
+  failEvaluate: unknown = undefined;
+  failReload: unknown = undefined;
+
+  loadUrl = jest.fn(async (url: string): Promise<void> => {
+    this.loadedUrls.push(url);
+  });
+
+  reload = jest.fn(async (): Promise<void> => {
+    if (this.failReload !== undefined) throw this.failReload;
+    this.reloads += 1;
+  });
+
+  canGoBack = jest.fn(async (): Promise<boolean> => {
+    if (this.failCanGoBack !== undefined) throw this.failCanGoBack;
+    return this.history.length > 0;
+  });
+
+  goBack = jest.fn(async (): Promise<void> => {
+    if (this.failGoBack !== undefined) throw this.failGoBack;
+    this.history.pop();
+    this.goBacks += 1;
+  });
+
+  evaluateJavascript = jest.fn(async (source: string): Promise<void> => {
+    if (this.failEvaluate !== undefined) throw this.failEvaluate;
+    this.evaluated.push(source);
+  });
+
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** Calls a registered handler as the page's callHandler would. */
+  async callHandler(name: string, ...args: JsonValue[]): Promise<void> {
+    const handler = this.handlers.get(name);
+    if (handler === undefined) throw new Error(`no handler ${name}`);
+    await handler(args);
+  }
+}
+
+export class FakePullToRefreshController implements PullToRefreshController {
+  endCalls = 0;
+  constructor(readonly options: PullToRefreshOptions) {}
+  endRefreshing(): void {
+    this.endCalls += 1;
+  }
+}
+
+export interface FakePlatform {
+  services: PlatformServices;
+  logLines: string[];
+  snackBars: SnackBarSpec[];
+  launches: { url: string; mode: LaunchMode }[];
+  canLaunchCalls: string[];
+  upiCalls: { url: string }[];
+  exitCalls: number;
+  /** Presses the platform back action as the user would. */
+  pressBack(): void;
+  backSubscribers: number;
+  pullControllers: FakePullToRefreshController[];
+  clickListeners: ((event: NotificationClickEvent) => void)[];
+  push: {
+    initializedWith: string[];
+    permissionRequests: boolean[];
+    subscriptionId: string | null;
+  };
+  spinner: { started: number; disposed: number };
+  /** Microseconds returned by the clock; tests move it. */
+  nowMicros: number;
+  /** Answers of the fakes, replaceable per test. */
+  canLaunch: jest.Mock<Promise<boolean>, [string]>;
+  launch: jest.Mock<Promise<boolean>, [string, LaunchMode]>;
+  startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const backHandlers = new Set<() => void>();
+  const fake: FakePlatform = {
+    logLines: [],
+    snackBars: [],
+    launches: [],
+    canLaunchCalls: [],
+    upiCalls: [],
+    exitCalls: 0,
+    pressBack: () => {
+      for (const handler of [...backHandlers]) handler();
+    },
+    get backSubscribers() {
+      return backHandlers.size;
+    },
+    pullControllers: [],
+    clickListeners: [],
+    push: { initializedWith: [], permissionRequests: [], subscriptionId: null },
+    spinner: { started: 0, disposed: 0 },
+    nowMicros: 0,
+    canLaunch: jest.fn(async (url: string) => {
+      fake.canLaunchCalls.push(url);
+      return true;
+    }),
+    launch: jest.fn(async (url: string, mode: LaunchMode) => {
+      fake.launches.push({ url, mode });
+      return true;
+    }),
+    startUpiForResult: jest.fn(async (args: { url: string }) => {
+      fake.upiCalls.push(args);
+      return null;
+    }),
+    services: undefined as unknown as PlatformServices,
+  };
+  const spinner = (): RepeatingAnimation => ({
+    value: new Animated.Value(0),
+    start: () => {
+      fake.spinner.started += 1;
+    },
+    dispose: () => {
+      fake.spinner.disposed += 1;
+    },
+  });
+  fake.services = {
+    log: { log: (line) => fake.logLines.push(line) },
+    clock: { nowMicros: () => fake.nowMicros },
+    timers: {
+      setTimeout: (callback, ms) => {
+        const handle = setTimeout(callback, ms);
+        return () => clearTimeout(handle);
+      },
+    },
+    animations: { createRepeating: spinner },
+    snackBars: { show: (bar) => fake.snackBars.push(bar) },
+    launcher: {
+      canLaunch: (url) => fake.canLaunch(url),
+      launch: (url, mode) => fake.launch(url, mode),
+    },
+    upiChannel: { startUpiForResult: (args) => fake.startUpiForResult(args) },
+    push: {
+      initialize: (appId) => fake.push.initializedWith.push(appId),
+      requestPermission: (fallback) => fake.push.permissionRequests.push(fallback),
+      addClickListener: (listener) => fake.clickListeners.push(listener),
+      getSubscriptionId: () => fake.push.subscriptionId,
+    },
+    appCloser: {
+      exitApp: () => {
+        fake.exitCalls += 1;
+      },
+    },
+    backButton: {
+      subscribe: (onBackPress) => {
+        backHandlers.add(onBackPress);
+        return () => backHandlers.delete(onBackPress);
+      },
+    },
+    createPullToRefreshController: (options) => {
+      const controller = new FakePullToRefreshController(options);
+      fake.pullControllers.push(controller);
+      return controller;
+    },
+  };
+  return fake;
+}
+
+/** Lets queued microtasks and promise callbacks run. */
+export async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
