@@ -1,21 +1,29 @@
-// Two projects: app code under the React Native preset, and browser tests (real Chromium through
-// playwright-core) under plain Node.
+// Two projects: app code under the React Native preset; browser tests (real Chromium through
+// playwright-core) and other Node-side checks under plain Node.
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.ts$', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.(browser|node)\\.test\\.ts$',
+        '<rootDir>/e2e/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|react-native-onesignal)',
       ],
     },
     {
-      displayName: 'browser',
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/**/*.browser.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/**/*.browser.test.ts',
+        '<rootDir>/**/*.node.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-node.ts'],
     },

@@ -1,0 +1,54 @@
+// Debian's Chromium driven by playwright-core; never a downloaded browser.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: chromiumArgs() });
+}
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+  id?: number;
+}
+
+/** Real touch events through the DevTools protocol, as a finger on a phone produces them. */
+export async function touchSession(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+    points: TouchPoint[],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })),
+    });
+  return {
+    start: (points: TouchPoint[]) => send('touchStart', points),
+    move: (points: TouchPoint[]) => send('touchMove', points),
+    end: (points: TouchPoint[] = []) => send('touchEnd', points),
+    cancel: () => send('touchCancel', []),
+    /** A single-finger drag from (x, y0) to (x, y1) in even steps, without lifting. */
+    async drag(x: number, y0: number, y1: number, steps = 10) {
+      await send('touchStart', [{ x, y: y0 }]);
+      for (let i = 1; i <= steps; i += 1) {
+        await send('touchMove', [{ x, y: y0 + ((y1 - y0) * i) / steps }]);
+      }
+    },
+    detach: () => cdp.detach(),
+  };
+}
