@@ -8,6 +8,7 @@ import type {
   JavaScriptHandler,
   JsonValue,
   LaunchMode,
+  MessageSender,
   NotificationClickEvent,
   PlatformServices,
   PullToRefreshController,
@@ -25,6 +26,11 @@ export const TEST_CONFIG: AppConfig = appConfigOf({
   telegramShortHost: 't.me',
   bridgeObjectName: 'OrbeloBridge',
 });
+
+export const DASHBOARD_SENDER: MessageSender = {
+  isMainFrame: true,
+  origin: new URL(TEST_CONFIG.dashboardUrl).origin,
+};
 
 export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
@@ -68,11 +74,15 @@ export class FakeWebViewController implements WebViewController {
     this.handlers.set(name, handler);
   }
 
-  /** Calls a registered handler as the page's callHandler would. */
-  async callHandler(name: string, ...args: JsonValue[]): Promise<void> {
+  /** Calls a registered handler as the dashboard's own main frame would. */
+  callHandler(name: string, ...args: JsonValue[]): Promise<void> {
+    return this.callHandlerFrom(DASHBOARD_SENDER, name, ...args);
+  }
+
+  async callHandlerFrom(sender: MessageSender, name: string, ...args: JsonValue[]): Promise<void> {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler ${name}`);
-    await handler(args);
+    await handler(args, sender);
   }
 }
 

@@ -1,8 +1,9 @@
 import type { JavaScriptHandler, Logger, MessageSender } from '../platform/types';
+import { decodeBridgeMessage, settleScript } from './bridgeMessage';
+import { textForLog } from './textForLog';
 
 export interface BridgeHostOptions {
   bridgeObjectName: string;
-  dashboardUrl: string;
   log: Logger;
   /** Evaluates script text in the main frame's current document. */
   evaluate(source: string): Promise<void>;
@@ -13,9 +14,59 @@ export interface BridgeHost {
   /** Registering a name again replaces its handler. */
   addHandler(name: string, handler: JavaScriptHandler): void;
   /** A raw message the page posted through window.ReactNativeWebView.postMessage. */
-  receive(message: string, sender: MessageSender): void;
+  receive(message: unknown, sender: MessageSender): void;
 }
 
-export function createBridgeHost(_options: BridgeHostOptions): BridgeHost {
-  throw new Error('not yet');
+export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
+  const { bridgeObjectName, log, evaluate } = options;
+  const handlers = new Map<string, JavaScriptHandler>();
+
+  const settle = (id: number, outcome: { ok: true } | { ok: false; message: string }) =>
+    evaluate(settleScript(bridgeObjectName, id, outcome)).catch((error: unknown) => {
+      log.log(`Error settling bridge call: ${String(error)}`);
+    });
+
+  const run = async (
+    handler: JavaScriptHandler,
+    name: string,
+    id: number,
+    args: Parameters<JavaScriptHandler>[0],
+    sender: MessageSender,
+  ): Promise<void> => {
+    try {
+      await handler(args, sender);
+    } catch (error) {
+      log.log(`Bridge handler ${textForLog(name)} failed: ${String(error)}`);
+      await settle(id, { ok: false, message: String(error) });
+      return;
+    }
+    await settle(id, { ok: true });
+  };
+
+  return {
+    addHandler(name, handler) {
+      handlers.set(name, handler);
+    },
+    receive(message, sender) {
+      const decoded = decodeBridgeMessage(message, bridgeObjectName);
+      if (!decoded.ok) {
+        log.log(`Bridge message dropped: ${decoded.problem}`);
+        return;
+      }
+      const { id, handler: name, args } = decoded.call;
+      if (!sender.isMainFrame) {
+        // The id belongs to the sub-frame's own counter; answering in the main frame could settle
+        // an unrelated call there, so this one is left unanswered.
+        log.log(`Bridge call from a sub-frame ignored: ${textForLog(name)}`);
+        return;
+      }
+      const handler = handlers.get(name);
+      if (handler === undefined) {
+        log.log(`Bridge call to unknown handler ignored: ${textForLog(name)}`);
+        void settle(id, { ok: true });
+        return;
+      }
+      void run(handler, name, id, args, sender);
+    },
+  };
 }

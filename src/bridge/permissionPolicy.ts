@@ -1,6 +1,9 @@
 import type { PermissionRequest, PermissionResponse } from '../platform/types';
 
-/** True when the origin is https on exactly the dashboard's host (letter case ignored, default port). */
+/**
+ * True when the origin is exactly the dashboard's: same scheme (https in every build; the preview
+ * serves its site over http), same host with letter case ignored, same port.
+ */
 export function isDashboardOrigin(origin: string, dashboardUrl: string): boolean {
   let requested: URL;
   let dashboard: URL;
@@ -12,7 +15,7 @@ export function isDashboardOrigin(origin: string, dashboardUrl: string): boolean
   }
   // URL lower-cases hosts and drops a default port, so "HTTPS://Host:443" equals "https://host".
   return (
-    requested.protocol === 'https:' &&
+    requested.protocol === dashboard.protocol &&
     requested.username === '' &&
     requested.password === '' &&
     requested.host === dashboard.host

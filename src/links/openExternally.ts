@@ -1,6 +1,34 @@
-// Placeholder until outside-app launching lands.
+import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
+import type { SnackBarSpec } from '../platform/types';
+import { parseUriText } from './uriText';
 
-export async function openExternally(page: PageContext, url: string): Promise<void> {
-  await page.services.launcher.launch(url, 'externalApplication');
+export function launchFailedSnackBar(urlText: string): SnackBarSpec {
+  return {
+    text: `App open nahi ho paya: ${urlText}`,
+    durationMs: 2000,
+    backgroundColor: palette.errorRed,
+  };
+}
+
+/** Hands a link to another installed app; failures end in a log line and a snack bar. */
+export async function openExternally(
+  page: Pick<PageContext, 'services' | 'isAttached'>,
+  urlText: string,
+): Promise<void> {
+  const { launcher, log, snackBars } = page.services;
+  try {
+    const parsed = parseUriText(urlText);
+    if (parsed === undefined) throw new Error(`Not a URI: ${urlText}`);
+    const uri = parsed.text;
+    if (await launcher.canLaunch(uri)) {
+      await launcher.launch(uri, 'externalApplication');
+      return;
+    }
+    if (await launcher.launch(uri, 'externalNonBrowserApplication')) return;
+    await launcher.launch(uri, 'externalApplication');
+  } catch (error) {
+    log.log(`Error launching url: ${urlText}, error: ${String(error)}`);
+    if (page.isAttached) snackBars.show(launchFailedSnackBar(urlText));
+  }
 }

@@ -105,7 +105,11 @@ export interface BackButton {
   subscribe(onBackPress: () => void): () => void;
 }
 
-export type JavaScriptHandler = (args: readonly JsonValue[]) => Promise<void> | void;
+/** A page bridge handler: the call's arguments and who sent it. */
+export type JavaScriptHandler = (
+  args: readonly JsonValue[],
+  sender: MessageSender,
+) => Promise<void> | void;
 
 /** What an adapter knows of the document a bridge message came from. */
 export interface MessageSender {

@@ -1,7 +1,52 @@
-// Placeholder until push lands.
+import { textForLog } from '../bridge/textForLog';
+import { decideRoute, urlTextAndScheme, WEB_SCHEMES } from '../links/routingDecision';
 import type { PageContext } from '../platform/pageContext';
 import type { NotificationClickEvent } from '../platform/types';
 
-export function initPushNotifications(_page: PageContext): void {}
+/** Starts the push client; the three steps are issued back to back, none awaited. */
+export function initPushNotifications(page: PageContext): void {
+  const { push, log } = page.services;
+  try {
+    push.initialize(page.config.oneSignalAppId);
+    push.requestPermission(true);
+    push.addClickListener((event) => onNotificationClicked(page, event));
+  } catch (error) {
+    log.log(`Error initializing OneSignal: ${String(error)}`);
+  }
+}
 
-export function onNotificationClicked(_page: PageContext, _event: NotificationClickEvent): void {}
+function urlValueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** A tapped notification may name a page under "url"; web pages open in the web view. */
+export function onNotificationClicked(page: PageContext, event: NotificationClickEvent): void {
+  const { log } = page.services;
+  const { title, additionalData } = event.notification;
+  log.log(`OneSignal notification clicked: ${title ?? 'null'}`);
+  if (additionalData === undefined || additionalData === null) return;
+  if (!Object.prototype.hasOwnProperty.call(additionalData, 'url')) return;
+  const url = urlValueText(additionalData.url);
+  if (url === '') return;
+  const controller = page.webViewController;
+  if (controller === undefined) return;
+  if (WEB_SCHEMES.includes(urlTextAndScheme(url).scheme)) {
+    // Web addresses load unchanged, as any site link would.
+    controller.loadUrl(url).catch((error: unknown) => {
+      log.log(`Error loading notification url: ${String(error)}`);
+    });
+    return;
+  }
+  // Anything else (javascript:, file:, data:, ...) never reaches the page: loading it would run
+  // script in the user's page or replace it with an error view.
+  const decision = decideRoute(url, true, page.config);
+  if (decision.action === 'upi') {
+    void page.launchUpiPayment(decision.url);
+  } else if (decision.action === 'outside') {
+    void page.openExternally(decision.url);
+  } else {
+    log.log(`Notification url not opened: ${textForLog(url)}`);
+  }
+}
