@@ -41,9 +41,7 @@
     if (windowOffset > TOP_TOLERANCE) return false;
     if (root && root.scrollTop > TOP_TOLERANCE) return false;
     if (body && body.scrollTop > TOP_TOLERANCE) return false;
-    // Text nodes and the document itself have no scrollTop; start from the nearest element.
     var node = target;
-    while (node && node.nodeType !== 1) node = node.parentNode;
     while (node && node !== root) {
       if (node.scrollTop > TOP_TOLERANCE) return false;
       node = node.parentElement;
@@ -65,7 +63,7 @@
       return;
     }
     var target = event.target;
-    var tag = target && target.tagName ? String(target.tagName).toUpperCase() : '';
+    var tag = target && target.tagName ? target.tagName.toUpperCase() : '';
     if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') {
       canPull = false;
       return;
