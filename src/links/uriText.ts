@@ -12,7 +12,7 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // Every character a URI may hold, escapes checked separately.
 const URI_CHARACTERS = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]*$/;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
-const AUTHORITY = /^(?:([^@]*)@)?(\[[^\]]*\]|[^:@]*)(?::([0-9]*))?$/;
+const AUTHORITY = /^(?:([^@[\]]*)@)?(\[[^[\]]*\]|[^:@[\]]*)(?::([0-9]*))?$/;
 
 function encodeNonAscii(text: string): string | undefined {
   let out = '';
@@ -60,9 +60,6 @@ export function parseUriText(raw: string): ParsedUri | undefined {
   const parts = AUTHORITY.exec(authority);
   if (parts === null) return undefined;
   const [, userInfo, host = '', port] = parts;
-  if (host.includes('[') !== host.startsWith('[') || /[[\]]/.test(host.slice(1, -1))) {
-    return undefined;
-  }
   const normalisedAuthority =
     (userInfo === undefined ? '' : `${userInfo}@`) +
     host.toLowerCase() +

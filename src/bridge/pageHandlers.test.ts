@@ -1,0 +1,109 @@
+import {
+  DASHBOARD_SENDER,
+  FakeWebViewController,
+  flushMicrotasks,
+} from '../../test-support/fakePlatform';
+import { createTestPage } from '../../test-support/testPage';
+
+describe('page handlers', () => {
+  it('are registered on every new web view, which becomes the controller', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    expect([...controller.handlers.keys()]).toEqual(['startUpiIntent', 'pullToRefresh']);
+    const second = new FakeWebViewController();
+    page.handleWebViewCreated(second);
+    expect(page.webViewController).toBe(second);
+    fake.startUpiForResult.mockResolvedValueOnce('ok');
+    await second.callHandler('startUpiIntent', 'upi://pay?pa=x');
+    expect(second.evaluated).toHaveLength(1);
+    expect(controller.evaluated).toHaveLength(0);
+  });
+
+  it.each([
+    ['a link', ['upi://pay?pa=x@upi'], 'upi://pay?pa=x@upi'],
+    ['a number', [42], '42'],
+    ['an object', [{ pa: 'x' }], '{"pa":"x"}'],
+    ['null', [null], 'null'],
+    ['extra arguments', ['upi://pay', 'ignored'], 'upi://pay'],
+  ])('startUpiIntent with %s pays with the first argument as text', async (_name, args, url) => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler('startUpiIntent', ...args);
+    expect(fake.logLines[0]).toBe(`startUpiIntent received: ${url}`);
+    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url });
+  });
+
+  it('startUpiIntent without arguments does nothing and logs nothing', async () => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler('startUpiIntent');
+    expect(fake.logLines).toEqual([]);
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
+  });
+
+  it("completes only after the payment's callback has run", async () => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    let answer: (value: string) => void = () => undefined;
+    fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let done = false;
+    const call = controller.callHandler('startUpiIntent', 'upi://pay').then(() => (done = true));
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    answer('Status=SUCCESS');
+    await call;
+    expect(controller.evaluated).toHaveLength(1);
+  });
+
+  it.each([
+    ['another https host', { isMainFrame: true, origin: 'https://evil.example' }],
+    ['the site over http', { isMainFrame: true, origin: 'http://orbeloplay.com' }],
+    ['a subdomain', { isMainFrame: true, origin: 'https://pay.orbeloplay.com' }],
+    ['an opaque origin', { isMainFrame: true, origin: 'null' }],
+  ])('startUpiIntent from %s starts no payment', async (_name, sender) => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandlerFrom(sender, 'startUpiIntent', 'upi://pay?pa=thief@upi');
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
+    expect(fake.logLines).toEqual([
+      `startUpiIntent ignored from origin: ${JSON.stringify(sender.origin)}`,
+    ]);
+  });
+
+  it('pullToRefresh answers any origin: the gesture script runs on every page', async () => {
+    const { page, controller } = createTestPage({ withWebView: true });
+    await controller.callHandlerFrom(
+      { ...DASHBOARD_SENDER, origin: 'https://other.example' },
+      'pullToRefresh',
+      'move',
+      40,
+    );
+    expect(page.pullDistance).toBe(40);
+  });
+});
+
+describe('injectAndroidApp', () => {
+  it('defines getFcmToken with the subscription id at load stop, or the empty string', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    await page.handleLoadStop(controller, 'https://orbeloplay.com/user/dashboard.php');
+    fake.push.subscriptionId = "sub'1";
+    await page.handleLoadStop(controller, undefined);
+    expect(controller.evaluated).toEqual([
+      "window.AndroidApp = { getFcmToken: function () { return ''; } };",
+      "window.AndroidApp = { getFcmToken: function () { return 'sub\\'1'; } };",
+    ]);
+  });
+
+  it('an evaluation failure is logged and leaves the page state alone', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    controller.failEvaluate = new Error('no view');
+    await page.handleLoadStop(controller, undefined);
+    expect(fake.logLines).toEqual(['Error injecting AndroidApp: Error: no view']);
+    expect(page.isLoading).toBe(false);
+    expect(page.hasError).toBe(false);
+  });
+
+  it('a push client whose read throws is reported the same way', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.services.push.getSubscriptionId = () => {
+      throw new Error('sdk not ready');
+    };
+    await page.handleLoadStop(controller, undefined);
+    expect(fake.logLines).toEqual(['Error injecting AndroidApp: Error: sdk not ready']);
+  });
+});

@@ -1,0 +1,146 @@
+import vm from 'node:vm';
+
+import { palette } from '../palette';
+import { createTestPage } from '../../test-support/testPage';
+import { NO_UPI_APP_SNACK_BAR, paymentCallbackScript } from './launchUpiPayment';
+
+const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
+const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
+
+/** Runs the callback script in a fresh JavaScript context and returns what paymentCallback got. */
+function runCallbackScript(script: string): unknown[] {
+  const received: unknown[] = [];
+  vm.runInNewContext(script, { paymentCallback: (value: unknown) => received.push(value) });
+  return received;
+}
+
+describe('launchUpiPayment', () => {
+  it('hands a result to the page through paymentCallback, with the log lines in order', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    await page.launchUpiPayment(LINK);
+    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: LINK });
+    const script = `if (typeof paymentCallback === 'function') { paymentCallback('${SUCCESS}'); }`;
+    expect(fake.logLines).toEqual([
+      `Triggering native UPI intent for: ${LINK}`,
+      `Native UPI result received: ${SUCCESS}`,
+      `Invoking JS paymentCallback: ${script}`,
+    ]);
+    expect(controller.evaluated).toEqual([script]);
+    expect(runCallbackScript(script)).toEqual([SUCCESS]);
+    expect(fake.launches).toEqual([]);
+  });
+
+  it.each([
+    ['null', null, 'null'],
+    ['undefined (a null that crossed the bridge)', undefined, 'null'],
+    ['empty text', '', ''],
+  ])('a %s result tells the page nothing and needs no fallback', async (_name, result, logged) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockResolvedValueOnce(result);
+    await page.launchUpiPayment(LINK);
+    expect(fake.logLines).toEqual([
+      `Triggering native UPI intent for: ${LINK}`,
+      `Native UPI result received: ${logged}`,
+    ]);
+    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it('a result before any web view exists is logged and dropped', async () => {
+    const { page, fake } = createTestPage();
+    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    await page.launchUpiPayment(LINK);
+    expect(fake.logLines.at(-1)).toBe(`Native UPI result received: ${SUCCESS}`);
+    expect(fake.launches).toEqual([]);
+  });
+
+  it('a result with quotes, backslashes and a CRLF reaches the page as one line', () => {
+    const result = "it's a \\ path\r\nnext";
+    expect(runCallbackScript(paymentCallbackScript(result))).toEqual(["it's a \\ path next"]);
+    expect(() => vm.runInNewContext(paymentCallbackScript(result), {})).not.toThrow();
+  });
+
+  it('NO_UPI_APP on a mounted page: the red snack bar, then the outside-app attempt', async () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'No UPI app' });
+    await page.launchUpiPayment(LINK);
+    expect(fake.logLines).toEqual([
+      `Triggering native UPI intent for: ${LINK}`,
+      'Native UPI error: No UPI app, falling back to external app launcher',
+    ]);
+    expect(fake.snackBars).toEqual([NO_UPI_APP_SNACK_BAR]);
+    expect(NO_UPI_APP_SNACK_BAR).toEqual({
+      text: 'UPI App nahi mili. Kripya PhonePe, GPay ya Paytm install karein.',
+      durationMs: 3000,
+      backgroundColor: palette.errorRed,
+    });
+    expect(fake.launches).toEqual([{ url: LINK, mode: 'externalApplication' }]);
+  });
+
+  it('NO_UPI_APP after disposal: only the log line', async () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    let fail: (error: unknown) => void = () => undefined;
+    fake.startUpiForResult.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    const paying = page.launchUpiPayment(LINK);
+    page.dispose();
+    fail({ code: 'NO_UPI_APP', message: 'No UPI app' });
+    await paying;
+    expect(fake.logLines.at(-1)).toBe(
+      'Native UPI error: No UPI app, falling back to external app launcher',
+    );
+    expect(fake.snackBars).toEqual([]);
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'another platform error code',
+      { code: 'ACTIVITY_GONE', message: 'Activity destroyed' },
+      'Native UPI error: Activity destroyed, falling back to external app launcher',
+    ],
+    [
+      'a non-coded error',
+      new Error('channel missing'),
+      'General error launching UPI: Error: channel missing',
+    ],
+    [
+      'a result that is not text',
+      42,
+      'General error launching UPI: TypeError: UPI result is neither text nor null (number)',
+    ],
+  ])(
+    '%s: log line, no snack bar of its own, outside-app fallback',
+    async (_name, failure, line) => {
+      const { page, fake } = createTestPage({ withWebView: true });
+      if (typeof failure === 'number') fake.startUpiForResult.mockResolvedValueOnce(failure);
+      else fake.startUpiForResult.mockRejectedValueOnce(failure);
+      await page.launchUpiPayment(LINK);
+      expect(fake.logLines).toContain(line);
+      expect(fake.snackBars).toEqual([]);
+      expect(fake.launches).toEqual([{ url: LINK, mode: 'externalApplication' }]);
+    },
+  );
+
+  it('a failing evaluation of the callback falls back to an outside app', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    controller.failEvaluate = { code: 'EVAL', message: 'view gone' };
+    await page.launchUpiPayment(LINK);
+    expect(fake.logLines.at(-1)).toBe(
+      'Native UPI error: view gone, falling back to external app launcher',
+    );
+    expect(fake.launches).toHaveLength(1);
+  });
+
+  it('when the fallback fails too, its own snack bar follows the missing-app one', async () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'none' });
+    fake.canLaunch.mockRejectedValueOnce(new Error('no handler'));
+    await page.launchUpiPayment(LINK);
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      NO_UPI_APP_SNACK_BAR.text,
+      `App open nahi ho paya: ${LINK}`,
+    ]);
+  });
+});

@@ -1,0 +1,36 @@
+import { DashboardPageState } from '../src/page/DashboardPageState';
+import {
+  createFakePlatform,
+  FakeWebViewController,
+  flushMicrotasks,
+  TEST_CONFIG,
+  type FakePlatform,
+} from './fakePlatform';
+
+export interface TestPage {
+  page: DashboardPageState;
+  fake: FakePlatform;
+  /** Redraw notifications the page sent (one per tick at most). */
+  redraws: () => number;
+}
+
+/** An initialised page on fake services; pass `withWebView` to report a created web view too. */
+export function createTestPage(options: { withWebView?: boolean } = {}): TestPage & {
+  controller: FakeWebViewController;
+} {
+  const fake = createFakePlatform();
+  const page = new DashboardPageState(TEST_CONFIG, fake.services);
+  let redraws = 0;
+  page.subscribe(() => {
+    redraws += 1;
+  });
+  page.initialise();
+  const controller = new FakeWebViewController();
+  if (options.withWebView === true) page.handleWebViewCreated(controller);
+  return { page, fake, controller, redraws: () => redraws };
+}
+
+/** Runs pending promise work and any timers that are due now. */
+export async function settle(): Promise<void> {
+  await flushMicrotasks();
+}
