@@ -1,0 +1,115 @@
+import { FakeWebViewController } from '../../test-support/fakePlatform';
+import { createTestPage } from '../../test-support/testPage';
+import { DashboardPageState } from '../page/DashboardPageState';
+import { createFakePlatform, TEST_CONFIG } from '../../test-support/fakePlatform';
+
+const tap = (
+  title: string | null | undefined,
+  additionalData?: Record<string, unknown> | null,
+) => ({
+  notification: { title, additionalData },
+});
+
+describe('push start-up', () => {
+  it('initialises with the app id, asks permission with the settings fallback, and listens for taps', () => {
+    const { fake } = createTestPage();
+    expect(fake.push.initializedWith).toEqual([TEST_CONFIG.oneSignalAppId]);
+    expect(fake.push.permissionRequests).toEqual([true]);
+    expect(fake.clickListeners).toHaveLength(1);
+  });
+
+  it.each(['initialize', 'requestPermission', 'addClickListener'] as const)(
+    'a %s that throws is logged, skips the rest, and the page runs on',
+    (step) => {
+      const fake = createFakePlatform();
+      fake.services.push[step] = () => {
+        throw new Error('sdk missing');
+      };
+      const page = new DashboardPageState(TEST_CONFIG, fake.services);
+      expect(() => page.initialise()).not.toThrow();
+      expect(fake.logLines).toEqual(['Error initializing OneSignal: Error: sdk missing']);
+      expect(page.isLoading).toBe(true);
+      if (step === 'initialize') expect(fake.push.permissionRequests).toEqual([]);
+    },
+  );
+});
+
+describe('notification taps', () => {
+  it.each([
+    [
+      'a web address',
+      'https://orbeloplay.com/user/offers.php?id=3',
+      'https://orbeloplay.com/user/offers.php?id=3',
+    ],
+    ['an address on another site', 'http://example.com/promo', 'http://example.com/promo'],
+    ['text that is not a URI', 'http://example.com/a b', undefined],
+    ['a number (its text is no web address)', 42, undefined],
+  ])('%s', (_name, url, loaded) => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    fake.clickListeners[0]?.(tap('Offer', { url }));
+    expect(fake.logLines[0]).toBe('OneSignal notification clicked: Offer');
+    expect(controller.loadedUrls).toEqual(loaded === undefined ? [] : [loaded]);
+  });
+
+  it('loads an http(s) address exactly as sent, even one the routing would send outside', () => {
+    const { page, controller } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap('x', { url: 'https://wa.me/9199' }));
+    page.onNotificationClicked(tap('x', { url: 'HTTPS://orbeloplay.com/Promo' }));
+    expect(controller.loadedUrls).toEqual(['https://wa.me/9199', 'HTTPS://orbeloplay.com/Promo']);
+  });
+
+  it.each([
+    ['no title', null, { url: '' }, 'OneSignal notification clicked: null'],
+    ['no additional data', 'T', null, 'OneSignal notification clicked: T'],
+    ['no url key', 'T', { page: 'x' }, 'OneSignal notification clicked: T'],
+    ['an empty url', 'T', { url: '' }, 'OneSignal notification clicked: T'],
+  ])('%s: only the log line', (_name, title, data, line) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap(title, data));
+    expect(fake.logLines).toEqual([line]);
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it('a tap before the web view exists is not kept for later', () => {
+    const { page, fake } = createTestPage();
+    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    const controller = new FakeWebViewController();
+    page.handleWebViewCreated(controller);
+    expect(fake.logLines).toEqual(['OneSignal notification clicked: T']);
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/com.orbeloplay.webshell/x'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['about:', 'about:blank'],
+  ])('a %s url is never loaded into the page', (_name, url) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap('T', { url }));
+    expect(controller.loadedUrls).toEqual([]);
+    expect(fake.logLines).toEqual([
+      'OneSignal notification clicked: T',
+      `Notification url not opened: ${JSON.stringify(url)}`,
+    ]);
+  });
+
+  it('a UPI or outside-app url goes where a tapped link would', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap('Pay', { url: 'upi://pay?pa=x@upi' }));
+    page.onNotificationClicked(tap('Call', { url: 'tel:+911234' }));
+    await Promise.resolve();
+    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.launches).toContainEqual({ url: 'tel:+911234', mode: 'externalApplication' });
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it('a load request that fails is logged', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    controller.loadUrl.mockRejectedValueOnce(new Error('view gone'));
+    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.logLines.at(-1)).toBe('Error loading notification url: Error: view gone');
+  });
+});
