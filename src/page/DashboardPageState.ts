@@ -83,7 +83,8 @@ export class DashboardPageState implements PageContext {
     this.version += 1;
     if (this.redrawScheduled) return;
     this.redrawScheduled = true;
-    queueMicrotask(() => {
+    // A resolved promise rather than queueMicrotask: fake timers in tests leave promises alone.
+    void Promise.resolve().then(() => {
       this.redrawScheduled = false;
       if (this.disposed) return;
       for (const listener of [...this.listeners]) listener();

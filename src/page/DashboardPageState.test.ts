@@ -1,0 +1,287 @@
+import {
+  createFakePlatform,
+  FakeWebViewController,
+  flushMicrotasks,
+  TEST_CONFIG,
+} from '../../test-support/fakePlatform';
+import { createTestPage } from '../../test-support/testPage';
+import { palette } from '../palette';
+import { DashboardPageState } from './DashboardPageState';
+
+type Flags = Pick<DashboardPageState, 'isLoading' | 'showSplash' | 'hasError'>;
+const flags = (page: Flags) => ({
+  isLoading: page.isLoading,
+  showSplash: page.showSplash,
+  hasError: page.hasError,
+});
+const SPLASH = { isLoading: true, showSplash: true, hasError: false };
+const LOADING = { isLoading: true, showSplash: false, hasError: false };
+const READY = { isLoading: false, showSplash: false, hasError: false };
+const OFFLINE = { isLoading: false, showSplash: false, hasError: true };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Brings a page from Splash into the named state. */
+function into(state: 'Splash' | 'Loading' | 'Ready' | 'Offline') {
+  const setup = createTestPage({ withWebView: true });
+  const { page } = setup;
+  if (state !== 'Splash') page.handleProgressChanged(100);
+  if (state === 'Loading') page.handleLoadStart('https://orbeloplay.com/a');
+  if (state === 'Offline')
+    page.handleLoadError({ isForMainFrame: true }, { description: 'net::ERR', type: -2 });
+  return setup;
+}
+
+describe('initialisation and disposal', () => {
+  it('starts the spinner, shows the splash, makes settings and the native pull controller, starts push', () => {
+    const { page, fake } = createTestPage();
+    expect(fake.spinner.started).toBe(1);
+    expect(flags(page)).toEqual(SPLASH);
+    expect(page.progress).toBe(0);
+    expect(page.webViewSettings?.javaScriptEnabled).toBe(true);
+    expect(fake.pullControllers).toHaveLength(1);
+    expect(fake.pullControllers[0]?.options).toMatchObject({
+      enabled: true,
+      color: palette.accentAmber,
+      backgroundColor: palette.surfaceSlate,
+    });
+    expect(page.pullToRefreshController).toBe(fake.pullControllers[0]);
+    expect(fake.push.initializedWith).toHaveLength(1);
+  });
+
+  it('refuses a second initialisation', () => {
+    const { page } = createTestPage();
+    expect(() => page.initialise()).toThrow();
+  });
+
+  it('the native pull reloads the page, and a failing reload is only logged', async () => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    fake.pullControllers[0]?.options.onRefresh();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    controller.failReload = new Error('gone');
+    fake.pullControllers[0]?.options.onRefresh();
+    await flushMicrotasks();
+    expect(fake.logLines).toEqual(['Error reloading page: Error: gone']);
+  });
+
+  it('without any load notification the splash goes 7 s after the page was made', () => {
+    const { page } = createTestPage();
+    jest.advanceTimersByTime(6999);
+    expect(flags(page)).toEqual(SPLASH);
+    jest.advanceTimersByTime(1);
+    expect(flags(page)).toEqual(READY);
+  });
+
+  it('after disposal the watchdog never fires, the spinner is disposed and late notifications are dropped', async () => {
+    const { page, fake, controller, redraws } = createTestPage({ withWebView: true });
+    await flushMicrotasks();
+    const before = redraws();
+    page.dispose();
+    expect(fake.spinner.disposed).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    page.handleLoadStart('x');
+    page.handleProgressChanged(50);
+    await page.handleLoadStop(controller, 'x');
+    page.handleLoadError({}, { description: 'e', type: 1 });
+    page.handleWebViewCreated(new FakeWebViewController());
+    page.retryLoad();
+    await flushMicrotasks();
+    expect(flags(page)).toEqual(SPLASH);
+    expect(page.progress).toBe(0);
+    expect(page.webViewController).toBe(controller);
+    expect(controller.evaluated).toEqual([]);
+    expect(redraws()).toBe(before);
+  });
+});
+
+describe('load lifecycle', () => {
+  it.each([
+    ['Splash', 'load start', SPLASH],
+    ['Loading', 'load start', LOADING],
+    ['Ready', 'load start', LOADING],
+    ['Splash', 'progress 100', READY],
+    ['Loading', 'progress 100', READY],
+    ['Ready', 'progress 100', READY],
+    ['Splash', 'progress 40', SPLASH],
+    ['Loading', 'progress 40', LOADING],
+    ['Splash', 'load stop', READY],
+    ['Loading', 'load stop', READY],
+    ['Ready', 'load stop', READY],
+    ['Splash', 'main-frame error', OFFLINE],
+    ['Loading', 'unflagged error', OFFLINE],
+    ['Ready', 'main-frame error', OFFLINE],
+    ['Splash', 'sub-resource error', READY],
+    ['Loading', 'sub-resource error', READY],
+    ['Ready', 'sub-resource error', READY],
+    ['Splash', 'watchdog', READY],
+    ['Loading', 'watchdog', READY],
+    ['Ready', 'watchdog', READY],
+    ['Offline', 'retry', READY],
+  ] as const)('%s + %s', async (from, event, to) => {
+    const { page, controller } = into(from);
+    switch (event) {
+      case 'load start':
+        page.handleLoadStart('https://orbeloplay.com/b');
+        expect(page.progress).toBe(0);
+        break;
+      case 'progress 100':
+        page.handleProgressChanged(100);
+        expect(page.progress).toBe(1);
+        break;
+      case 'progress 40':
+        page.handleProgressChanged(40);
+        expect(page.progress).toBe(0.4);
+        break;
+      case 'load stop':
+        await page.handleLoadStop(controller, 'https://orbeloplay.com/b');
+        expect(page.progress).toBe(1);
+        break;
+      case 'main-frame error':
+      case 'unflagged error':
+        page.handleLoadError(event === 'main-frame error' ? { isForMainFrame: true } : {}, {
+          description: 'net::ERR_INTERNET_DISCONNECTED',
+          type: -2,
+        });
+        expect(page.errorMessage).toBe('net::ERR_INTERNET_DISCONNECTED');
+        break;
+      case 'sub-resource error':
+        page.handleLoadError(
+          { isForMainFrame: false, url: 'https://cdn/x.png' },
+          { description: 'img', type: -1 },
+        );
+        expect(page.errorMessage).toBe('');
+        break;
+      case 'watchdog':
+        jest.advanceTimersByTime(7000);
+        break;
+      case 'retry':
+        page.retryLoad();
+        expect(page.progress).toBe(0);
+        expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl]);
+        break;
+    }
+    expect(flags(page)).toEqual(to);
+  });
+
+  it('a second load start at 5 s moves the end of loading from 7 s to 12 s', () => {
+    const { page } = into('Ready');
+    page.handleLoadStart('a');
+    jest.advanceTimersByTime(5000);
+    page.handleLoadStart('b');
+    jest.advanceTimersByTime(6999);
+    expect(page.isLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(page.isLoading).toBe(false);
+  });
+
+  it('progress 10, 55, 100 and a load stop: loading ends at 100 and progress stays 1.0', async () => {
+    const { page, controller } = into('Splash');
+    const seen: number[] = [];
+    for (const percent of [10, 55]) {
+      page.handleProgressChanged(percent);
+      seen.push(page.progress);
+      expect(page.showSplash).toBe(true);
+    }
+    page.handleProgressChanged(100);
+    expect(flags(page)).toEqual(READY);
+    await page.handleLoadStop(controller, 'x');
+    expect([...seen, page.progress]).toEqual([0.1, 0.55, 1]);
+  });
+
+  it('the splash shows only once: later loads are translucent', () => {
+    const { page } = into('Ready');
+    page.handleLoadStart('x');
+    expect(page.showSplash).toBe(false);
+    jest.advanceTimersByTime(7000);
+    expect(page.showSplash).toBe(false);
+  });
+
+  it('the watchdog while Ready with no pull refresh redraws nothing', async () => {
+    const { page, redraws } = into('Ready');
+    await flushMicrotasks();
+    const before = redraws();
+    page.startLoading();
+    page.finishLoading();
+    await flushMicrotasks();
+    const afterFinish = redraws();
+    page.handleLoadTimeout();
+    await flushMicrotasks();
+    expect(afterFinish).toBe(before + 1);
+    expect(redraws()).toBe(afterFinish);
+  });
+
+  it('the watchdog while Ready ends a running pull refresh', () => {
+    const { page, fake } = into('Ready');
+    page.updatePull({ pullDistance: 0, isPullRefreshing: true });
+    const endCalls = fake.pullControllers[0]?.endCalls ?? 0;
+    page.handleLoadTimeout();
+    expect(page.isPullRefreshing).toBe(false);
+    expect(fake.pullControllers[0]?.endCalls).toBe(endCalls + 1);
+  });
+
+  it('retry with no controller yet only clears the error and the progress', () => {
+    const fake = createFakePlatform();
+    const page = new DashboardPageState(TEST_CONFIG, fake.services);
+    page.initialise();
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    page.retryLoad();
+    expect(flags(page)).toEqual(READY);
+    expect(page.errorMessage).toBe('down');
+  });
+
+  it('retry works on every press', () => {
+    const { page, controller } = into('Offline');
+    page.retryLoad();
+    page.handleLoadError({}, { description: 'still down', type: -2 });
+    page.retryLoad();
+    expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl, TEST_CONFIG.dashboardUrl]);
+  });
+
+  it('several state updates in one tick give one redraw', async () => {
+    const { page, redraws } = into('Ready');
+    await flushMicrotasks();
+    const before = redraws();
+    page.handleLoadStart('x');
+    for (let p = 1; p <= 100; p += 1) page.handleProgressChanged(p);
+    await flushMicrotasks();
+    expect(redraws()).toBe(before + 1);
+  });
+});
+
+describe('routeNavigation on the page', () => {
+  it('a main-frame web navigation starts the load lifecycle and is allowed', () => {
+    const { page } = into('Ready');
+    expect(
+      page.routeNavigation({ url: 'https://orbeloplay.com/user/games.php', isForMainFrame: true }),
+    ).toBe('allow');
+    expect(flags(page)).toEqual(LOADING);
+  });
+
+  it.each([
+    [{ isForMainFrame: true }, 'allow'],
+    [{ url: 'https://cdn.example/ad.html', isForMainFrame: false }, 'allow'],
+    [{ url: 'about:blank', isForMainFrame: true }, 'allow'],
+  ] as const)('%j is allowed without starting a load', (request, decision) => {
+    const { page } = into('Ready');
+    expect(page.routeNavigation(request)).toBe(decision);
+    expect(flags(page)).toEqual(READY);
+  });
+
+  it('a UPI link is cancelled at once and paid for afterwards', async () => {
+    const { page, fake } = into('Ready');
+    expect(page.routeNavigation({ url: 'UPI://pay?pa=x@upi', isForMainFrame: true })).toBe(
+      'cancel',
+    );
+    await flushMicrotasks();
+    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
+    expect(flags(page)).toEqual(READY);
+  });
+
+  it('a tel link in a sub-frame is cancelled and opened outside', async () => {
+    const { page, fake } = into('Ready');
+    expect(page.routeNavigation({ url: 'tel:+911234', isForMainFrame: false })).toBe('cancel');
+    await flushMicrotasks();
+    expect(fake.launches).toEqual([{ url: 'tel:+911234', mode: 'externalApplication' }]);
+  });
+});
