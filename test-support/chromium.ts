@@ -26,17 +26,33 @@ export interface TouchPoint {
   id?: number;
 }
 
+export interface TouchSessionOptions {
+  /**
+   * Wait after each event until the page has handled it. Chromium delivers touch events to passive
+   * listeners without waiting and merges moves that arrive within one frame; with this on, every
+   * event reaches the page on its own and has been handled when the call returns.
+   */
+  settle?: boolean;
+}
+
 /** Real touch events through the DevTools protocol, as a finger on a phone produces them. */
-export async function touchSession(page: Page) {
+export async function touchSession(page: Page, options: TouchSessionOptions = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (
+  const send = async (
     type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
     points: TouchPoint[],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  ) => {
+    await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })),
     });
+    // Input is handled at the start of a frame, before its animation frame callbacks.
+    if (options.settle) {
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+      );
+    }
+  };
   return {
     start: (points: TouchPoint[]) => send('touchStart', points),
     move: (points: TouchPoint[]) => send('touchMove', points),
