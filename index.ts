@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+
+import { ShellApp } from './src/app/ShellApp';
+import { startApp } from './src/app/startApp';
+import { runtime } from './src/platform/runtime';
+
+void startApp({
+  register: registerRootComponent,
+  webContentsDebugging: runtime.webContentsDebugging,
+  systemBars: runtime.systemBars,
+  log: (line) => console.log(line),
+  App: ShellApp,
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadAppConfig } from '../config/appConfig';
+import { DashboardPage } from '../page/DashboardPage';
+import { cssColor, palette } from '../palette';
+import { runtime } from '../platform/runtime';
+import { type ShellEnvironment, ShellEnvironmentContext } from './ShellEnvironment';
+import { SnackBarHost } from './SnackBarHost';
+import { SnackBarQueue } from './snackBarQueue';
+import { shellTheme } from './theme';
+
+interface Shell {
+  environment: ShellEnvironment;
+  snackBars: SnackBarQueue;
+}
+
+let shell: Shell | undefined;
+
+// The services need the snack bar host, and both live as long as the process: made once, on first use.
+function theShell(): Shell {
+  if (shell === undefined) {
+    const snackBars = new SnackBarQueue();
+    shell = {
+      snackBars,
+      environment: {
+        config: runtime.appConfig(loadAppConfig()),
+        services: runtime.createServices(snackBars),
+        WebView: runtime.WebView,
+      },
+    };
+  }
+  return shell;
+}
+
+/** The root: dark theme, safe area, the app-wide snack bar host and the one page. */
+export function ShellRoot({ environment, snackBars }: Shell) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={shellTheme}>
+        <ShellEnvironmentContext.Provider value={environment}>
+          <View style={styles.app}>
+            <DashboardPage />
+            <SnackBarHost queue={snackBars} />
+          </View>
+        </ShellEnvironmentContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function ShellApp() {
+  return <ShellRoot {...theShell()} />;
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: cssColor(palette.backgroundNavy) },
+});

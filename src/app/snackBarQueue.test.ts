@@ -1,0 +1,84 @@
+import type { SnackBarSpec } from '../platform/types';
+import { SnackBarQueue } from './snackBarQueue';
+
+const bar = (text: string, durationMs: number): SnackBarSpec => ({
+  text,
+  durationMs,
+  backgroundColor: 0xff1e293b,
+});
+
+function onScreen(queue: SnackBarQueue): string | undefined {
+  const { entry, visible } = queue.screen();
+  return visible ? entry?.bar.text : undefined;
+}
+
+describe('SnackBarQueue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a bar at once and hides it after its own duration', () => {
+    const queue = new SnackBarQueue();
+    queue.show(bar('hint', 2000));
+    expect(onScreen(queue)).toBe('hint');
+    jest.advanceTimersByTime(1999);
+    expect(onScreen(queue)).toBe('hint');
+    jest.advanceTimersByTime(1);
+    expect(onScreen(queue)).toBeUndefined();
+    // The last bar stays described while it fades out.
+    expect(queue.screen().entry?.bar.text).toBe('hint');
+  });
+
+  it('queues later bars behind the one on screen, each for its own duration', () => {
+    const queue = new SnackBarQueue();
+    queue.show(bar('upi', 3000));
+    jest.advanceTimersByTime(500);
+    queue.show(bar('launch', 2000));
+    queue.show(bar('hint', 2000));
+
+    const seen: [number, string | undefined][] = [];
+    for (const at of [2999, 3000, 4999, 5000, 6999, 7000]) {
+      jest.advanceTimersByTime(at - (seen.at(-1)?.[0] ?? 500));
+      seen.push([at, onScreen(queue)]);
+    }
+    expect(seen).toEqual([
+      [2999, 'upi'],
+      [3000, 'launch'],
+      [4999, 'launch'],
+      [5000, 'hint'],
+      [6999, 'hint'],
+      [7000, undefined],
+    ]);
+  });
+
+  it('gives the same bar shown twice two entries, and shows one after the queue emptied', () => {
+    const queue = new SnackBarQueue();
+    const hint = bar('hint', 2000);
+    queue.show(hint);
+    queue.show(hint);
+    const first = queue.screen().entry?.id;
+    jest.advanceTimersByTime(2000);
+    const second = queue.screen().entry?.id;
+    expect(second).not.toBe(first);
+    jest.advanceTimersByTime(2000);
+    expect(onScreen(queue)).toBeUndefined();
+
+    queue.show(bar('again', 1000));
+    expect(onScreen(queue)).toBe('again');
+  });
+
+  it('tells listeners of every change and keeps the snapshot stable in between', () => {
+    const queue = new SnackBarQueue();
+    const listener = jest.fn();
+    const unsubscribe = queue.subscribe(listener);
+    queue.show(bar('a', 1000));
+    const snapshot = queue.screen();
+    queue.show(bar('b', 1000));
+    expect(queue.screen()).toBe(snapshot);
+    expect(listener).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(2000);
+    expect(listener).toHaveBeenCalledTimes(3);
+    unsubscribe();
+    queue.show(bar('c', 1000));
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});

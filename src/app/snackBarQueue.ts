@@ -1,0 +1,57 @@
+import type { SnackBarSpec, SnackBars, Timers } from '../platform/types';
+
+export interface QueuedSnackBar {
+  /** Unique per show() call, so the same spec shown twice is two bars. */
+  readonly id: number;
+  readonly bar: SnackBarSpec;
+}
+
+export interface SnackBarScreen {
+  /** The bar on screen, or the last one while it fades out; absent before the first. */
+  readonly entry: QueuedSnackBar | undefined;
+  readonly visible: boolean;
+}
+
+const globalTimers: Timers = {
+  setTimeout: (callback, ms) => {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  },
+};
+
+/**
+ * The app-wide snack bar queue: one bar on screen at a time, each for its own duration, later ones
+ * waiting in order. The host component draws `screen()`.
+ */
+export class SnackBarQueue implements SnackBars {
+  private readonly waiting: QueuedSnackBar[] = [];
+  private current: SnackBarScreen = { entry: undefined, visible: false };
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: Timers = globalTimers) {}
+
+  readonly show = (bar: SnackBarSpec): void => {
+    this.waiting.push({ id: this.nextId++, bar });
+    if (!this.current.visible) this.showNext();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Stable between changes, for useSyncExternalStore. */
+  readonly screen = (): SnackBarScreen => this.current;
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) {
+      this.current = { entry: this.current.entry, visible: false };
+    } else {
+      this.current = { entry: next, visible: true };
+      this.timers.setTimeout(() => this.showNext(), next.bar.durationMs);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { flushMicrotasks } from '../../test-support/fakePlatform';
+import type { SystemBarsStyle } from '../platform/types';
+import { startApp } from './startApp';
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function start() {
+  const events: string[] = [];
+  const answer = deferred();
+  let root: ComponentType | undefined;
+  const logLines: string[] = [];
+  function App() {
+    events.push('app rendered');
+    return <Text>the app</Text>;
+  }
+  const started = startApp({
+    register: (component) => {
+      events.push('registered');
+      root = component;
+    },
+    webContentsDebugging: {
+      setEnabled: (enabled) => {
+        events.push(`debugging ${String(enabled)}`);
+        return answer.promise;
+      },
+    },
+    systemBars: {
+      apply: (style: SystemBarsStyle) => events.push(`bars ${JSON.stringify(style)}`),
+    },
+    log: (line) => logLines.push(line),
+    App,
+  });
+  if (root === undefined) throw new Error('no root registered');
+  const Root = root;
+  return { events, answer, Root, logLines, started };
+}
+
+const barsStyle = JSON.stringify({
+  statusBarColor: 0,
+  statusBarLightIcons: true,
+  navigationBarColor: 0xff0f172a,
+  navigationBarLightIcons: true,
+});
+
+describe('startApp', () => {
+  it('registers at once but mounts the app only after the debugging switch has answered', async () => {
+    const { events, answer, Root, started } = start();
+    expect(events).toEqual(['registered', 'debugging false']);
+
+    render(<Root />);
+    expect(screen.getByTestId('start-up-blank')).toBeTruthy();
+    await act(flushMicrotasks);
+    expect(screen.queryByText('the app')).toBeNull();
+    expect(events).toEqual(['registered', 'debugging false']);
+
+    await act(async () => {
+      answer.resolve();
+      await started;
+    });
+    expect(events).toEqual(['registered', 'debugging false', `bars ${barsStyle}`, 'app rendered']);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(screen.queryByTestId('start-up-blank')).toBeNull();
+  });
+
+  it('logs a refused debugging switch and starts anyway', async () => {
+    const { events, answer, Root, logLines, started } = start();
+    render(<Root />);
+    await act(async () => {
+      answer.reject(new Error('no webview provider'));
+      await started;
+    });
+    expect(logLines).toEqual([
+      'Error disabling web contents debugging: Error: no webview provider',
+    ]);
+    expect(events.slice(2)).toEqual([`bars ${barsStyle}`, 'app rendered']);
+  });
+
+  it('shows the app when the root mounts only after start-up has finished', async () => {
+    const { answer, Root, started } = start();
+    answer.resolve();
+    await started;
+    render(<Root />);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useShellEnvironment } from '../app/ShellEnvironment';
+import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
+import type { AppConfig } from '../config/appConfig';
+import { cssColor, palette } from '../palette';
+import type { PlatformServices } from '../platform/types';
+import type { PlatformWebViewProps } from '../platform/webViewProps';
+import { DashboardPageState } from './DashboardPageState';
+import { displayValuesOf } from './displayValues';
+import { buildLoadingOverlay } from './components/LoadingOverlay';
+import { buildOfflineView } from './components/OfflineView';
+import { ProgressBar } from './components/ProgressBar';
+import { PullIndicator } from './components/PullIndicator';
+
+/** One state for the page's whole life, initialised before the first build, disposed when it goes. */
+function usePageState(config: AppConfig, services: PlatformServices): DashboardPageState {
+  // StrictMode may construct a second state and drop it; only the kept one is ever initialised.
+  const [state] = useState(() => new DashboardPageState(config, services));
+  if (state.spinnerController === undefined) state.initialise();
+
+  const mountsRef = useRef(0);
+  useEffect(() => {
+    mountsRef.current += 1;
+    const mount = mountsRef.current;
+    const mounts = mountsRef;
+    return () => {
+      // StrictMode takes effects down and straight up again; only a takedown that stays disposes.
+      queueMicrotask(() => {
+        if (mounts.current === mount) state.dispose();
+      });
+    };
+  }, [state]);
+
+  useEffect(
+    () => services.backButton.subscribe(() => void state.handleBackPress(false)),
+    [services, state],
+  );
+  return state;
+}
+
+function webViewPropsOf(state: DashboardPageState, config: AppConfig): PlatformWebViewProps {
+  const { webViewSettings, pullToRefreshController } = state;
+  if (webViewSettings === undefined || pullToRefreshController === undefined) {
+    throw new Error('DashboardPageState must be initialised before its web view is built');
+  }
+  return {
+    initialUrl: config.dashboardUrl,
+    settings: webViewSettings,
+    bridgeObjectName: config.bridgeObjectName,
+    documentStartScript: documentStartScript(config.bridgeObjectName),
+    documentEndScript: documentEndScript(config.bridgeObjectName),
+    pullToRefreshController,
+    onCreated: state.handleWebViewCreated,
+    onLoadStart: state.handleLoadStart,
+    onProgress: state.handleProgressChanged,
+    onLoadStop: (controller, url) => void state.handleLoadStop(controller, url),
+    onLoadError: state.handleLoadError,
+    onShouldOverrideUrlLoading: state.routeNavigation,
+    onPermissionRequest: state.handlePermissionRequest,
+  };
+}
+
+/** The only page: the web view (or the offline view) under the pull indicator, bar and overlay. */
+export function DashboardPage() {
+  const { config, services, WebView } = useShellEnvironment();
+  const state = usePageState(config, services);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  // Progress and pull redraws must not reach the web view: its element is made once per key.
+  const webViewProps = useMemo(() => webViewPropsOf(state, config), [state, config]);
+  const webView = useMemo(
+    () => <WebView key={state.webViewKey} {...webViewProps} />,
+    [WebView, state.webViewKey, webViewProps],
+  );
+
+  const values = displayValuesOf(state);
+  return (
+    <SafeAreaView style={styles.page} testID="dashboard-page">
+      <View style={styles.stack}>
+        <View style={StyleSheet.absoluteFill} testID="base-layer">
+          {state.hasError ? buildOfflineView(state) : webView}
+        </View>
+        {values.indicatorShown && (
+          <PullIndicator
+            top={values.indicatorTop}
+            fill={values.indicatorFill}
+            borderOpacity={values.indicatorBorderOpacity}
+          />
+        )}
+        {values.barShown && <ProgressBar fill={values.barFill} />}
+        {buildLoadingOverlay(state, values)}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: cssColor(palette.backgroundNavy) },
+  stack: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import type { DashboardPageState } from '../DashboardPageState';
+import type { DisplayValues } from '../displayValues';
+import { cssColor, palette } from '../../palette';
+import type { RepeatingAnimation } from '../../platform/types';
+import { nativeDriver } from './nativeDriver';
+import { Spinner } from './Spinner';
+
+const FADE_MS = 250;
+
+interface Props {
+  visible: boolean;
+  showSplash: boolean;
+  statusText: string;
+  spinner: RepeatingAnimation;
+}
+
+/** The start-up screen and the loading dimmer: fades in and out, and takes touches only while shown. */
+export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      // Touches reach the page from the moment loading ends, not only once the fade is over.
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.fill, showSplash ? styles.splash : styles.dimmer, { opacity }]}
+    >
+      <View style={styles.card} testID="loading-card">
+        <Spinner value={spinner.value} />
+        <Text style={styles.title}>Orbelo Games</Text>
+        <Text style={styles.status} testID="loading-status">
+          {statusText}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+export function buildLoadingOverlay(state: DashboardPageState, values: DisplayValues) {
+  const { spinnerController } = state;
+  if (spinnerController === undefined) return null;
+  return (
+    <LoadingOverlay
+      visible={values.overlayVisible}
+      showSplash={state.showSplash}
+      statusText={values.statusText}
+      spinner={spinnerController}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  splash: { backgroundColor: cssColor(palette.backgroundNavy) },
+  dimmer: { backgroundColor: cssColor(0xff000000, 0.5) },
+  card: {
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 32,
+    paddingVertical: 26,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: cssColor(palette.accentAmber, 0.45),
+    backgroundColor: cssColor(palette.surfaceSlate),
+    boxShadow: `0 0 28px 2px ${cssColor(palette.accentAmber, 0.28)}`,
+  },
+  title: { color: cssColor(0xffffffff), fontSize: 20, fontWeight: '700', letterSpacing: 0.3 },
+  status: { color: cssColor(palette.lightAmber), fontSize: 14 },
+});

@@ -1,0 +1,51 @@
+import type { DashboardPageState } from './DashboardPageState';
+
+/** A fraction 0..1 of a progress indicator, or a moving indicator without a known fraction. */
+export type Fill = number | 'indeterminate';
+
+export type DisplayState = Pick<
+  DashboardPageState,
+  'progress' | 'isLoading' | 'hasError' | 'pullDistance' | 'isPullRefreshing'
+>;
+
+export interface DisplayValues {
+  overlayVisible: boolean;
+  indicatorShown: boolean;
+  /** Top edge of the pull indicator below the top of the safe area; negative is above it. */
+  indicatorTop: number;
+  indicatorFill: Fill;
+  indicatorBorderOpacity: number;
+  barShown: boolean;
+  barFill: Fill;
+  percent: number;
+  statusText: string;
+}
+
+/** The pull at which a release reloads; the indicator shows it full and bright from here. */
+export const RELEASE_PULL_DISTANCE = 75;
+export const REFRESHING_INDICATOR_TOP = 18;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/** What the screen draws, derived afresh at every redraw and never stored. */
+export function displayValuesOf(state: DisplayState): DisplayValues {
+  const { progress, isLoading, hasError, pullDistance, isPullRefreshing } = state;
+  const percent = Math.trunc(clamp(progress * 100, 0, 100));
+  return {
+    overlayVisible: isLoading && !hasError,
+    indicatorShown: (pullDistance > 0 || isPullRefreshing) && !hasError,
+    indicatorTop: isPullRefreshing
+      ? REFRESHING_INDICATOR_TOP
+      : clamp(pullDistance * 0.65 - 42, -42, 28),
+    indicatorFill: isPullRefreshing
+      ? 'indeterminate'
+      : clamp(pullDistance / RELEASE_PULL_DISTANCE, 0.1, 1.0),
+    indicatorBorderOpacity: isPullRefreshing || pullDistance >= RELEASE_PULL_DISTANCE ? 0.9 : 0.4,
+    barShown: progress < 1.0 && !hasError,
+    barFill: progress > 0 ? progress : 'indeterminate',
+    percent,
+    statusText: percent >= 1 && percent <= 99 ? `Loading... ${percent}%` : 'Please wait...',
+  };
+}
