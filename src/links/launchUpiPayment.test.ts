@@ -143,4 +143,22 @@ describe('launchUpiPayment', () => {
       `App open nahi ho paya: ${LINK}`,
     ]);
   });
+
+  it('100 overlapping payment flows each call back with their own result and leave nothing pending', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const answers: ((value: string) => void)[] = [];
+    fake.startUpiForResult.mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const flows = Array.from({ length: 100 }, (_, i) => page.launchUpiPayment(`upi://pay?tr=${i}`));
+    await Promise.resolve();
+    expect(answers).toHaveLength(100);
+    // Answer in reverse: each flow must still hand over its own result.
+    for (let i = 99; i >= 0; i -= 1) answers[i]?.(`txnRef=${i}`);
+    await Promise.all(flows);
+    expect(controller.evaluated).toHaveLength(100);
+    expect(controller.evaluated[0]).toContain("paymentCallback('txnRef=99')");
+    expect(new Set(controller.evaluated).size).toBe(100);
+    expect(fake.launches).toEqual([]);
+  });
 });
