@@ -10,6 +10,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', 'preview/dist/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
+    // Page scripts run unchanged in every WebView the site's users have: ES5 on purpose.
+    files: ['src/bridge/scripts/*.page.js'],
+    rules: { 'no-var': 'off', 'prefer-const': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
 import type { JsonValue, MessageSender } from '../platform/types';

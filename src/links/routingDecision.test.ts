@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decideRoute, type LinkHosts } from './routingDecision';
 import { parseUriText } from './uriText';

@@ -1,7 +1,10 @@
-import { FakeWebViewController } from '../../test-support/fakePlatform';
 import { createTestPage } from '../../test-support/testPage';
 import { DashboardPageState } from '../page/DashboardPageState';
-import { createFakePlatform, TEST_CONFIG } from '../../test-support/fakePlatform';
+import {
+  createFakePlatform,
+  FakeWebViewController,
+  TEST_CONFIG,
+} from '../../test-support/fakePlatform';
 
 const tap = (
   title: string | null | undefined,
