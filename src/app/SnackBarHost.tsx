@@ -13,7 +13,7 @@ const ignoreDismiss = (): void => undefined;
 function barStyle(bar: SnackBarSpec, defaultRadius: number): ViewStyle {
   const background = { backgroundColor: cssColor(bar.backgroundColor) };
   if (bar.floating === true) {
-    return { ...background, borderRadius: bar.cornerRadius ?? defaultRadius, overflow: 'hidden' };
+    return { ...background, borderRadius: bar.cornerRadius ?? defaultRadius };
   }
   return { ...background, ...styles.fixed };
 }

@@ -28,7 +28,8 @@ function usePageState(config: AppConfig, services: PlatformServices): DashboardP
     const mounts = mountsRef;
     return () => {
       // StrictMode takes effects down and straight up again; only a takedown that stays disposes.
-      queueMicrotask(() => {
+      // A promise rather than queueMicrotask, which fake timers would hold back.
+      void Promise.resolve().then(() => {
         if (mounts.current === mount) state.dispose();
       });
     };
