@@ -1,0 +1,73 @@
+// The exported app's index.html, turned into the preview page: a phone-sized frame around the
+// app root, an empty device panel beside it (the app's preview runtime fills it), and the
+// Devanagari web font for the app's own texts.
+
+export const DEVICE_PANEL_ID = 'orbelo-device-panel';
+export const PHONE_ID = 'orbelo-phone';
+
+const ROOT = /<div id="root"><\/div>/;
+
+export function previewAppPage(indexHtml, { online }) {
+  if (!ROOT.test(indexHtml)) {
+    throw new Error('The exported index.html has no <div id="root"></div>; rebuild the preview');
+  }
+  const head =
+    '<link rel="stylesheet" href="/__preview/fonts.css" />' +
+    '<link rel="stylesheet" href="/__preview/preview.css" />';
+  const body =
+    '<div class="orbelo-preview">' +
+    `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
+    '<div class="orbelo-phone-screen"><div id="root"></div></div></div>' +
+    `<aside id="${DEVICE_PANEL_ID}" class="orbelo-panel" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
+    '</div>';
+  return indexHtml.replace('</head>', `${head}</head>`).replace(ROOT, body);
+}
+
+const WEIGHTS = [400, 500, 700];
+const LOCAL_ROBOTO = {
+  400: ['Roboto', 'Roboto-Regular'],
+  500: ['Roboto Medium', 'Roboto-Medium'],
+  700: ['Roboto Bold', 'Roboto-Bold'],
+};
+const SUBSETS = [
+  {
+    name: 'devanagari',
+    range:
+      'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF,U+11B00-11B09',
+  },
+  {
+    name: 'latin',
+    range:
+      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  },
+];
+
+export const FONT_FILES = WEIGHTS.flatMap((weight) =>
+  SUBSETS.map((subset) => `noto-sans-devanagari-${subset.name}-${weight}-normal.woff2`),
+);
+
+function face(family, weight, subset) {
+  return (
+    `@font-face { font-family: '${family}'; font-style: normal; font-display: swap; font-weight: ${weight};` +
+    ` src: url(/__preview/fonts/noto-sans-devanagari-${subset.name}-${weight}-normal.woff2) format('woff2');` +
+    ` unicode-range: ${subset.range}; }`
+  );
+}
+
+/**
+ * 'Noto Sans Devanagari' for whoever names it, and the Devanagari range of 'Roboto', the family that
+ * react-native-web's and Paper's web font stacks share: a desktop without a Devanagari font would
+ * otherwise draw the app's Hindi texts as empty boxes. An installed Roboto still draws the rest.
+ */
+export function fontsCss() {
+  const rules = [];
+  for (const weight of WEIGHTS) {
+    for (const subset of SUBSETS) rules.push(face('Noto Sans Devanagari', weight, subset));
+    const [full, postScript] = LOCAL_ROBOTO[weight];
+    rules.push(
+      `@font-face { font-family: 'Roboto'; font-weight: ${weight}; src: local('${full}'), local('${postScript}'); }`,
+    );
+    rules.push(face('Roboto', weight, SUBSETS[0]));
+  }
+  return `${rules.join('\n')}\n`;
+}

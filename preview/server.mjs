@@ -1,0 +1,306 @@
+// The browser preview: the app's web export in a phone-sized frame with a device panel, the site's
+// pages on the same origin, and a switch that makes the site unreachable.
+//
+//   npm run preview [-- --port 8080] [--site DIR] [--offline] [--no-build]
+
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
+import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
+import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
+import { withWebViewHook } from './lib/siteHtml.mjs';
+
+const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = path.dirname(PREVIEW_DIR);
+export const DIST_DIR = path.join(PREVIEW_DIR, 'dist');
+export const DEMO_SITE_DIR = path.join(PREVIEW_DIR, 'site');
+const DASHBOARD_PATH = '/user/dashboard.php';
+const DEFAULT_PORT = 8080;
+const HOST = '127.0.0.1';
+
+const require = createRequire(import.meta.url);
+
+/** Runs the web export of the app into preview/dist; rejects when it fails. */
+export function buildWebExport({ quiet = false } = {}) {
+  const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', DIST_DIR];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code})${quiet ? `:\n${output}` : ''}`));
+    });
+  });
+}
+
+async function exists(file) {
+  try {
+    await stat(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function send(res, status, type, body, extraHeaders = {}) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    ...extraHeaders,
+  });
+  res.end(body);
+}
+
+function sendFile(res, file, cacheControl) {
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControl });
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+function readBody(req, limit = 1024) {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => {
+      body += chunk;
+      if (body.length > limit) reject(new Error('body too large'));
+    });
+    req.on('end', () => resolve(body));
+    req.on('error', reject);
+  });
+}
+
+const NOT_FOUND_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<title>Not found</title></head><body style="font-family:sans-serif;background:#0f172a;color:#e2e8f0;padding:24px">' +
+  '<h1>404</h1><p>This page does not exist on the site.</p></body></html>';
+
+/**
+ * Starts the preview on 127.0.0.1. `build`: true exports the app first; false uses the existing
+ * export (and fails when there is none). Port 0 picks a free port.
+ */
+export async function startPreviewServer({
+  port = DEFAULT_PORT,
+  siteDir = DEMO_SITE_DIR,
+  offline = false,
+  build = true,
+  quietBuild = false,
+} = {}) {
+  const site = path.resolve(siteDir);
+  const isDemo = site === DEMO_SITE_DIR;
+  if (!(await exists(site))) throw new Error(`Site folder not found: ${site}`);
+  if (build) await buildWebExport({ quiet: quietBuild });
+  const indexFile = path.join(DIST_DIR, 'index.html');
+  if (!(await exists(indexFile))) {
+    throw new Error(`No web export at ${DIST_DIR}; run without --no-build once`);
+  }
+  const indexHtml = await readFile(indexFile, 'utf8');
+  previewAppPage(indexHtml, { online: true }); // fails now, not at the first request
+  const fontsDir = path.dirname(
+    require.resolve('@fontsource/noto-sans-devanagari/files/' + FONT_FILES[0], {
+      paths: [REPO_ROOT],
+    }),
+  );
+
+  let online = !offline;
+  const pending = new Set();
+
+  async function servePreviewRoute(req, res, route) {
+    if (route === 'network') {
+      if (req.method === 'GET')
+        return send(res, 200, 'application/json', JSON.stringify({ online }));
+      // JSON only: a page of another origin cannot send that without the browser asking first.
+      if (
+        req.method !== 'POST' ||
+        !/^application\/json\b/.test(req.headers['content-type'] ?? '')
+      ) {
+        return send(res, 405, 'text/plain', 'POST application/json {"online": boolean}');
+      }
+      let parsed;
+      try {
+        parsed = JSON.parse(await readBody(req));
+      } catch {
+        parsed = undefined;
+      }
+      if (typeof parsed?.online !== 'boolean') {
+        return send(res, 400, 'text/plain', 'expected {"online": boolean}');
+      }
+      online = parsed.online;
+      console.log(`Preview: site ${online ? 'reachable' : 'unreachable'}`);
+      return send(res, 200, 'application/json', JSON.stringify({ online }));
+    }
+    if (route === 'fonts.css') return send(res, 200, 'text/css; charset=utf-8', fontsCss());
+    if (route === 'preview.css') {
+      return sendFile(res, path.join(PREVIEW_DIR, 'preview.css'), 'no-store');
+    }
+    const font = /^fonts\/(.+)$/.exec(route)?.[1];
+    if (font !== undefined && FONT_FILES.includes(font)) {
+      return sendFile(res, path.join(fontsDir, font), 'public, max-age=86400');
+    }
+    return send(res, 404, 'text/plain', 'Not found');
+  }
+
+  async function serveSite(req, res, requestPath) {
+    if (!online) {
+      // What an unreachable host looks like to the web view: no answer at all.
+      req.socket.destroy();
+      return;
+    }
+    const special = isDemo ? DEMO_ROUTES[requestPath] : undefined;
+    if (special?.dropConnection) {
+      req.socket.destroy();
+      return;
+    }
+    if (special?.delayMs) {
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, special.delayMs);
+        const entry = { timer, resolve };
+        pending.add(entry);
+        res.on('close', () => {
+          clearTimeout(timer);
+          pending.delete(entry);
+          resolve();
+        });
+      });
+      if (res.destroyed || !online) {
+        req.socket.destroy();
+        return;
+      }
+    }
+    const file = await fileInside(site, requestPath);
+    if (file === undefined) {
+      return send(res, 404, 'text/html; charset=utf-8', withWebViewHook(NOT_FOUND_PAGE));
+    }
+    if (isHtmlPath(file)) {
+      const html = withWebViewHook(await readFile(file, 'utf8'));
+      return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
+    }
+    return sendFile(res, file, 'no-cache');
+  }
+
+  async function handle(req, res) {
+    req.resume();
+    let requestPath;
+    try {
+      requestPath = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);
+    } catch {
+      return send(res, 400, 'text/plain', 'Bad request');
+    }
+    if (requestPath.startsWith('/__preview/')) {
+      return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length));
+    }
+    if (requestPath === '/' || requestPath === '/index.html') {
+      return send(res, 200, 'text/html; charset=utf-8', previewAppPage(indexHtml, { online }));
+    }
+    // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
+    const appFile = await fileInside(DIST_DIR, requestPath);
+    if (appFile !== undefined) return sendFile(res, appFile, 'no-cache');
+    return serveSite(req, res, requestPath);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(`Preview: ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'Preview server error');
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port: boundPort } = server.address();
+  const url = `http://${HOST}:${boundPort}/`;
+
+  let closing;
+  const close = () => {
+    closing ??= new Promise((resolve) => {
+      for (const entry of pending) {
+        clearTimeout(entry.timer);
+        entry.resolve();
+      }
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+  return { url, close };
+}
+
+function portFrom(value) {
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port number: ${value}`);
+  }
+  return port;
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      site: { type: 'string' },
+      offline: { type: 'boolean', default: false },
+      'no-build': { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(
+      'npm run preview -- [--port N] [--site DIR] [--offline] [--no-build]\n' +
+        '  --port N     port on 127.0.0.1 (default: PORT or 8080; 0 picks a free one)\n' +
+        '  --site DIR   serve DIR as the site (dashboard at DIR/user/dashboard.php)\n' +
+        '  --offline    start with the site unreachable\n' +
+        '  --no-build   reuse preview/dist when it exists',
+    );
+    return;
+  }
+  const siteDir = values.site === undefined ? DEMO_SITE_DIR : path.resolve(values.site);
+  if (!(await exists(path.join(siteDir, DASHBOARD_PATH)))) {
+    console.warn(
+      `Preview: ${path.join(siteDir, DASHBOARD_PATH)} not found; the dashboard will 404`,
+    );
+  }
+  const reuse = values['no-build'] && (await exists(path.join(DIST_DIR, 'index.html')));
+  const preview = await startPreviewServer({
+    port: portFrom(values.port ?? process.env.PORT),
+    siteDir,
+    offline: values.offline,
+    build: !reuse,
+  });
+  console.log(`Orbelo Games preview: ${preview.url}`);
+  console.log(`  site: ${siteDir}${values.offline ? ' (unreachable)' : ''}`);
+  console.log('  Ctrl-C stops it.');
+  const stop = () => {
+    preview.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(`Preview: ${error.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,16 @@
+// The browser preview's platform: the iframe web view and the simulated phone of the device panel.
+import type { PlatformRuntime } from './runtime.types';
+import { mountDevicePanel } from './web/device/devicePanel';
+import { IframeWebView } from './web/IframeWebView';
+import { createPreviewServices } from './web/services';
+
+const DASHBOARD_PATH = '/user/dashboard.php';
+
+export const runtime: PlatformRuntime = {
+  // The preview serves the site itself, on its own origin.
+  appConfig: (built) => ({ ...built, dashboardUrl: `${window.location.origin}${DASHBOARD_PATH}` }),
+  webContentsDebugging: { setEnabled: async () => undefined },
+  systemBars: { apply: () => undefined },
+  WebView: IframeWebView,
+  createServices: (snackBars) => createPreviewServices(snackBars, mountDevicePanel(document)),
+};

@@ -1,0 +1,45 @@
+import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+
+import type { Logger } from '../types';
+import type { PlatformWebViewProps } from '../webViewProps';
+import { attachFrameWebView, WEB_VIEW_ATTRIBUTE } from './frameWebView';
+
+const consoleLog: Logger = { log: (line) => console.log(line) };
+
+const FRAME_STYLE: CSSProperties = {
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  display: 'block',
+  backgroundColor: '#ffffff',
+};
+
+const FRAME_MARKER = { [WEB_VIEW_ATTRIBUTE]: '' };
+
+/** The preview's web view: an iframe on the preview's own origin (see frameWebView.ts). */
+export function IframeWebView(props: PlatformWebViewProps): ReactElement {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The initial request is taken once, when the view is created.
+  const [initialUrl] = useState(props.initialUrl);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (frame === null) return undefined;
+    const view = attachFrameWebView(frame, () => latest.current, consoleLog);
+    return () => view.detach();
+  }, []);
+  return (
+    <iframe
+      ref={frameRef}
+      src={initialUrl}
+      title="Web view"
+      allow="camera; microphone"
+      style={FRAME_STYLE}
+      {...FRAME_MARKER}
+    />
+  );
+}

@@ -1,0 +1,361 @@
+// The preview's web view: a same-origin iframe driven like a phone's web view. The preview server
+// puts a tiny hook at the top of every site page; inside this iframe the hook hands its window to
+// `attachFrameWebView`, which places the app's scripts, the page bridge and the navigation guards
+// in it before any of the page's own scripts run.
+
+import { createBridgeHost } from '../../bridge/bridgeHost';
+import type { Logger, PermissionResponse, WebViewController } from '../types';
+import type { PlatformWebViewProps } from '../webViewProps';
+import {
+  CONNECTION_FAILED,
+  frameLoadOutcome,
+  isFrameLoadable,
+  navigationHandling,
+  requestedResources,
+  UNKNOWN_URL_SCHEME,
+} from './framePolicy';
+import { type NavigateEventLike, navigationOf } from './navigationApi';
+
+/** Marks the app's web view iframe; the site hook looks for it. Same names in preview/lib/siteHtml.mjs. */
+export const WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
+export const WEB_VIEW_HOOK = 'orbeloWebViewHook';
+
+type FrameWindow = Window & typeof globalThis;
+type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };
+
+export interface FrameWebView {
+  readonly controller: WebViewController;
+  detach(): void;
+}
+
+const PROGRESS_STARTED = 10;
+const PROGRESS_DOCUMENT_STARTED = 50;
+const PROGRESS_DOCUMENT_PARSED = 80;
+const PROGRESS_DONE = 100;
+
+/** The frame's window when its document can be read (not an error page or another origin). */
+function readable(win: Window | null): FrameWindow | undefined {
+  if (win === null) return undefined;
+  try {
+    void win.location.href;
+    return win as FrameWindow;
+  } catch {
+    return undefined;
+  }
+}
+
+function isWithin(win: Window, main: Window): boolean {
+  for (let w = win, depth = 0; depth < 32; depth += 1) {
+    if (w === main) return true;
+    if (w.parent === w) return false;
+    w = w.parent;
+  }
+  return false;
+}
+
+function isFrameLink(element: Element): element is HTMLAnchorElement | HTMLAreaElement {
+  return element.tagName === 'A' || element.tagName === 'AREA';
+}
+
+export function attachFrameWebView(
+  frame: HTMLIFrameElement,
+  getProps: () => PlatformWebViewProps,
+  log: Logger,
+): FrameWebView {
+  let attached = true;
+  let expectedUrl: string | undefined = getProps().initialUrl;
+  // Set while the app itself navigates the frame, so that load is not offered back to it.
+  let appNavigation: { seen: boolean } | undefined;
+  const prepared = new WeakSet<Window>();
+
+  const mainWindow = (): FrameWindow | undefined =>
+    attached ? readable(frame.contentWindow) : undefined;
+
+  const startLoad = (url: string) => {
+    expectedUrl = url;
+    getProps().onLoadStart(url);
+    getProps().onProgress(PROGRESS_STARTED);
+  };
+
+  /** Navigates the frame on the app's behalf; an error page cannot be scripted, so it is replaced. */
+  const navigateForApp = (url: string, go: (win: FrameWindow) => void) => {
+    const win = mainWindow();
+    if (win === undefined) {
+      frame.src = url;
+      startLoad(url);
+      return;
+    }
+    const navigation = { seen: false };
+    appNavigation = navigation;
+    try {
+      go(win);
+    } finally {
+      appNavigation = undefined;
+    }
+    // Without the Navigation API no navigate event reports the start.
+    if (!navigation.seen) startLoad(url);
+  };
+
+  const decide = (url: string, isForMainFrame: boolean) => {
+    try {
+      return getProps().onShouldOverrideUrlLoading({ url, isForMainFrame });
+    } catch (error) {
+      log.log(`Navigation decision failed, navigation cancelled: ${String(error)}`);
+      return 'cancel';
+    }
+  };
+
+  const runPageScript = (win: FrameWindow, source: string, what: string) => {
+    try {
+      win.eval(source);
+    } catch (error) {
+      // A phone's web view reports a script's exception to the page's console, not to the app.
+      win.console.error(error);
+      log.log(`Page script (${what}) threw: ${String(error)}`);
+    }
+  };
+
+  const controller: WebViewController = {
+    async loadUrl(url) {
+      if (!attached) return;
+      navigateForApp(url, (win) => win.location.assign(url));
+    },
+    async reload() {
+      if (!attached) return;
+      const url = mainWindow()?.location.href ?? expectedUrl ?? getProps().initialUrl;
+      navigateForApp(url, (win) => win.location.reload());
+    },
+    async canGoBack() {
+      const win = mainWindow();
+      return win === undefined ? false : (navigationOf(win)?.canGoBack ?? false);
+    },
+    async goBack() {
+      const win = mainWindow();
+      const navigation = win === undefined ? undefined : navigationOf(win);
+      if (navigation === undefined || !navigation.canGoBack) return;
+      const result = navigation.back();
+      // A step the page interrupts ends early; that is no failure of the request.
+      result.committed.catch(() => undefined);
+      result.finished.catch(() => undefined);
+    },
+    async evaluateJavascript(source) {
+      if (!attached) return;
+      const win = mainWindow();
+      if (win === undefined) throw new Error('The web view shows no page that scripts can reach');
+      runPageScript(win, source, 'evaluated');
+    },
+    addJavaScriptHandler(name, handler) {
+      host.addHandler(name, handler);
+    },
+  };
+
+  const host = createBridgeHost({
+    bridgeObjectName: getProps().bridgeObjectName,
+    log,
+    evaluate: (source) => controller.evaluateJavascript(source),
+  });
+
+  const defineMessageChannel = (win: FrameWindow, isMainFrame: boolean) => {
+    const sender = { isMainFrame, origin: win.location.origin };
+    const postMessage = (message: unknown) => {
+      const text = typeof message === 'string' ? message : String(message);
+      // Delivered later, as a phone's web view does.
+      setTimeout(() => {
+        if (attached) host.receive(text, sender);
+      }, 0);
+    };
+    Object.defineProperty(win, 'ReactNativeWebView', {
+      value: Object.freeze({ postMessage }),
+      configurable: true,
+      enumerable: false,
+      writable: false,
+    });
+  };
+
+  const guardNavigations = (win: FrameWindow, isMainFrame: boolean) => {
+    const navigation = navigationOf(win);
+    if (navigation === undefined) return;
+    navigation.addEventListener('navigate', (event) => {
+      const navigate = event as NavigateEventLike;
+      const appInitiated = isMainFrame && appNavigation !== undefined;
+      if (appInitiated && appNavigation !== undefined) appNavigation.seen = true;
+      const url = navigate.destination.url;
+      const handling = navigationHandling({
+        navigationType: navigate.navigationType,
+        sameDocument: navigate.destination.sameDocument,
+        cancelable: navigate.cancelable,
+        appInitiated,
+      });
+      if (handling === 'ignore') return;
+      if (handling === 'decide') {
+        if (decide(url, isMainFrame) === 'cancel') {
+          navigate.preventDefault();
+          return;
+        }
+        if (!isFrameLoadable(url)) {
+          // Never to the desktop's protocol handlers; a phone's web view fails such a load.
+          navigate.preventDefault();
+          if (isMainFrame)
+            getProps().onLoadError({ url, isForMainFrame: true }, UNKNOWN_URL_SCHEME);
+          return;
+        }
+        if (navigate.downloadRequest !== null) {
+          // The app handles no downloads: a download the page starts is dropped.
+          navigate.preventDefault();
+          return;
+        }
+      }
+      if (isMainFrame) startLoad(url);
+    });
+  };
+
+  /** Follows a link in the main frame, as a phone's single-window web view does. */
+  const followInMainFrame = (url: string) => {
+    const main = mainWindow();
+    if (main === undefined) return;
+    if (navigationOf(main) !== undefined) {
+      main.location.assign(url); // the navigate guard decides
+      return;
+    }
+    if (decide(url, true) === 'allow' && isFrameLoadable(url)) main.location.assign(url);
+  };
+
+  const guardNewWindows = (win: FrameWindow, isMainFrame: boolean) => {
+    win.open = (url?: string | URL) => {
+      if (url === undefined || String(url) === '') return null;
+      try {
+        followInMainFrame(new URL(String(url), win.location.href).href);
+      } catch (error) {
+        log.log(`window.open ignored: ${String(error)}`);
+      }
+      return null;
+    };
+    win.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target;
+        const link =
+          target instanceof win.Element ? target.closest('a[href], area[href]') : undefined;
+        if (link === null || link === undefined || !isFrameLink(link)) return;
+        const linkTarget = (
+          link.target ||
+          win.document.querySelector('base[target]')?.getAttribute('target') ||
+          ''
+        ).toLowerCase();
+        const staysInFrame =
+          linkTarget === '' || linkTarget === '_self' || (!isMainFrame && linkTarget === '_parent');
+        if (staysInFrame && navigationOf(win) !== undefined) return;
+        event.preventDefault();
+        if (staysInFrame) {
+          if (decide(link.href, isMainFrame) === 'allow' && isFrameLoadable(link.href)) {
+            win.location.assign(link.href);
+          }
+          return;
+        }
+        followInMainFrame(link.href);
+      },
+      true,
+    );
+    win.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target;
+        if (!(form instanceof win.HTMLFormElement)) return;
+        const submitter = (event as SubmitEvent).submitter;
+        const formTarget = (submitter?.getAttribute('formtarget') ?? form.target).toLowerCase();
+        // A form that would open a window or replace the app is submitted in its own frame.
+        if (formTarget !== '' && formTarget !== '_self') {
+          submitter?.removeAttribute('formtarget');
+          form.target = '_self';
+        }
+      },
+      true,
+    );
+  };
+
+  const guardMedia = (win: FrameWindow, isMainFrame: boolean) => {
+    const media = win.navigator.mediaDevices as MediaDevices | undefined;
+    if (media === undefined || typeof media.getUserMedia !== 'function') return;
+    const original = media.getUserMedia.bind(media);
+    const origin = win.location.origin;
+    media.getUserMedia = (constraints?: MediaStreamConstraints) => {
+      const resources = requestedResources(constraints);
+      if (resources.length === 0) return original(constraints);
+      let response: PermissionResponse;
+      try {
+        response = getProps().onPermissionRequest({ origin, isMainFrame, resources });
+      } catch (error) {
+        log.log(`Permission decision failed, request denied: ${String(error)}`);
+        response = { action: 'DENY', resources };
+      }
+      if (response.action === 'GRANT') return original(constraints);
+      return win.Promise.reject(new win.DOMException('Permission denied', 'NotAllowedError'));
+    };
+  };
+
+  /** Called by the site hook of every new document in this web view, before its own scripts. */
+  const prepareDocument = (candidate: Window) => {
+    const main = frame.contentWindow;
+    if (!attached || main === null || prepared.has(candidate) || !isWithin(candidate, main)) return;
+    const win = readable(candidate);
+    if (win === undefined) return;
+    prepared.add(candidate);
+    const isMainFrame = candidate === main;
+    defineMessageChannel(win, isMainFrame);
+    guardNavigations(win, isMainFrame);
+    guardNewWindows(win, isMainFrame);
+    guardMedia(win, isMainFrame);
+    if (!isMainFrame) return;
+    expectedUrl = win.location.href;
+    getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
+    runPageScript(win, getProps().documentStartScript, 'document start');
+    const atDocumentEnd = () => {
+      if (!attached) return;
+      runPageScript(win, getProps().documentEndScript, 'document end');
+      getProps().onProgress(PROGRESS_DOCUMENT_PARSED);
+    };
+    if (win.document.readyState === 'loading') {
+      win.document.addEventListener('DOMContentLoaded', atDocumentEnd, { once: true });
+    } else {
+      atDocumentEnd();
+    }
+  };
+
+  const onFrameLoad = () => {
+    if (!attached) return;
+    const win = readable(frame.contentWindow);
+    const outcome = frameLoadOutcome({
+      href: win?.location.href,
+      expectedUrl,
+      appOrigin: window.location.origin,
+    });
+    const props = getProps();
+    if (outcome.kind === 'error') {
+      props.onLoadError({ url: outcome.url, isForMainFrame: true }, CONNECTION_FAILED);
+    } else if (outcome.kind === 'stop') {
+      props.onProgress(PROGRESS_DONE);
+      props.onLoadStop(controller, outcome.url);
+    }
+  };
+
+  const hooked = frame as HookedFrame;
+  hooked[WEB_VIEW_HOOK] = (win: Window) => {
+    try {
+      prepareDocument(win);
+    } catch (error) {
+      log.log(`Preparing a page in the web view failed: ${String(error)}`);
+    }
+  };
+  frame.addEventListener('load', onFrameLoad);
+  getProps().onCreated(controller);
+  startLoad(getProps().initialUrl);
+
+  return {
+    controller,
+    detach() {
+      attached = false;
+      frame.removeEventListener('load', onFrameLoad);
+      delete hooked[WEB_VIEW_HOOK];
+    },
+  };
+}

@@ -1,0 +1,120 @@
+// The preview's platform services: browser timers and clock, and simulated outside apps, push and
+// back button that talk to the device panel.
+
+import { Animated, Easing } from 'react-native';
+
+import type {
+  LaunchMode,
+  NotificationClickEvent,
+  PlatformServices,
+  PushClient,
+  RepeatingAnimation,
+  SnackBars,
+  UrlLauncher,
+} from '../types';
+import type { PreviewDevice } from './device/devicePanel';
+import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
+
+const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
+
+export function createRepeatingAnimation(periodMs: number): RepeatingAnimation {
+  const value = new Animated.Value(0);
+  const loop = Animated.loop(
+    Animated.timing(value, {
+      toValue: 1,
+      duration: periodMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }),
+  );
+  return {
+    value,
+    start: () => loop.start(),
+    dispose: () => loop.stop(),
+  };
+}
+
+function createLauncher(device: PreviewDevice): UrlLauncher {
+  return {
+    async canLaunch(url) {
+      return canLaunchOnPhone(new URL(url), device);
+    },
+    async launch(url: string, mode: LaunchMode) {
+      const app = appForLaunch(new URL(url), mode, device);
+      device.logOutsideApp(launchLogLine(url, mode, app));
+      return app !== undefined;
+    },
+  };
+}
+
+/** One id per browser profile, kept like the push SDK keeps its subscription. */
+function storedPushId(): string {
+  try {
+    const kept = window.localStorage.getItem(PUSH_ID_KEY);
+    if (kept !== null && kept !== '') return kept;
+    const fresh = crypto.randomUUID();
+    window.localStorage.setItem(PUSH_ID_KEY, fresh);
+    return fresh;
+  } catch {
+    return crypto.randomUUID();
+  }
+}
+
+function createPush(device: PreviewDevice): PushClient {
+  let subscriptionId: string | null = null;
+  return {
+    initialize() {
+      subscriptionId = storedPushId();
+    },
+    requestPermission() {
+      // The preview's notifications come from the device panel; there is nothing to ask.
+    },
+    addClickListener(listener: (event: NotificationClickEvent) => void) {
+      device.onPushTap(({ title, url }) =>
+        listener({
+          notification: {
+            title: title === '' ? null : title,
+            additionalData: url === '' ? null : { url },
+          },
+        }),
+      );
+    },
+    getSubscriptionId: () => subscriptionId,
+  };
+}
+
+function noUpiAppError(): Error & { code: string } {
+  return Object.assign(new Error('No app on this phone can take UPI payments'), {
+    code: 'NO_UPI_APP',
+  });
+}
+
+export function createPreviewServices(
+  snackBars: SnackBars,
+  device: PreviewDevice,
+): PlatformServices {
+  return {
+    log: { log: (line) => console.log(line) },
+    clock: { nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000) },
+    timers: {
+      setTimeout(callback, ms) {
+        const id = setTimeout(callback, ms);
+        return () => clearTimeout(id);
+      },
+    },
+    animations: { createRepeating: createRepeatingAnimation },
+    snackBars,
+    launcher: createLauncher(device),
+    upiChannel: {
+      async startUpiForResult({ url }) {
+        if (!device.upiAppInstalled) throw noUpiAppError();
+        return device.payWithUpiApp(url);
+      },
+    },
+    push: createPush(device),
+    appCloser: { exitApp: () => device.showAppClosed() },
+    backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
+    // The iframe has no native pull gesture; the page script's pull covers the preview.
+    createPullToRefreshController: (options) => ({ options, endRefreshing: () => undefined }),
+  };
+}
