@@ -59,8 +59,6 @@ function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-const overlay = () => screen.getByTestId('loading-overlay');
-
 describe('DashboardPage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -88,9 +86,9 @@ describe('DashboardPage', () => {
     expect(screen.queryByTestId('offline-view')).toBeNull();
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
     expect(screen.getByTestId('progress-bar-layer')).toBeTruthy();
-    expect(overlay().props.pointerEvents).toBe('auto');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('auto');
     expect(styleOf('loading-overlay').backgroundColor).toBe(NAVY);
-    expect(within(overlay()).getByText('Orbelo Games')).toBeTruthy();
+    expect(within(screen.getByTestId('loading-overlay')).getByText('Orbelo Games')).toBeTruthy();
     expect(screen.getByTestId('loading-status')).toHaveTextContent('Please wait...');
   });
 
@@ -107,24 +105,24 @@ describe('DashboardPage', () => {
     // Ready: the background turns translucent at once and touches pass while it fades.
     await notify(() => webView.props().onLoadStop(controller, TEST_CONFIG.dashboardUrl));
     expect(styleOf('loading-overlay').backgroundColor).toBe(DIMMER);
-    expect(overlay().props.pointerEvents).toBe('none');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('none');
     expect(screen.queryByTestId('progress-bar-layer')).toBeNull();
     expect(screen.getByTestId('loading-status')).toHaveTextContent('Please wait...');
 
     await notify(() => webView.props().onLoadStart('https://orbeloplay.com/user/games.php'));
-    expect(overlay().props.pointerEvents).toBe('auto');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('auto');
     expect(styleOf('loading-overlay').backgroundColor).toBe(DIMMER);
     expect(screen.getByTestId('progress-bar-layer')).toBeTruthy();
   });
 
   it('lets touches through from the moment the watchdog ends the start-up screen', async () => {
     await renderPage();
-    expect(overlay().props.pointerEvents).toBe('auto');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('auto');
     await act(async () => {
       jest.advanceTimersByTime(7000);
       await flushMicrotasks();
     });
-    expect(overlay().props.pointerEvents).toBe('none');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('none');
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
@@ -147,7 +145,7 @@ describe('DashboardPage', () => {
     expect(screen.getByText('पुनः प्रयास करें (Retry)')).toBeTruthy();
     expect(screen.queryByTestId('progress-bar-layer')).toBeNull();
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
-    expect(overlay().props.pointerEvents).toBe('none');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('none');
   });
 
   it('ends the offline message with the line break when the error has no text', async () => {
@@ -186,7 +184,7 @@ describe('DashboardPage', () => {
 
     // The fresh view's load start brings the overlay back, translucent now that start-up is over.
     await notify(() => webView.props().onLoadStart(TEST_CONFIG.dashboardUrl));
-    expect(overlay().props.pointerEvents).toBe('auto');
+    expect(styleOf('loading-overlay').pointerEvents).toBe('auto');
     expect(styleOf('loading-overlay').backgroundColor).toBe(DIMMER);
   });
 
@@ -195,8 +193,7 @@ describe('DashboardPage', () => {
     await notify(() => webView.props().onCreated(controller));
     await notify(() => controller.callHandler('pullToRefresh', 'move', 10));
 
-    const indicator = screen.getByTestId('pull-indicator');
-    expect(indicator.props.pointerEvents).toBe('none');
+    expect(styleOf('pull-indicator').pointerEvents).toBe('none');
     expect(styleOf('pull-indicator').top).toBeCloseTo(-35.5);
     expect(screen.getByTestId('pull-indicator-arc').props.accessibilityValue).toEqual({
       min: 0,

@@ -34,9 +34,12 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
   return (
     <Animated.View
       testID="loading-overlay"
-      // Touches reach the page from the moment loading ends, not only once the fade is over.
-      pointerEvents={visible ? 'auto' : 'none'}
-      style={[styles.fill, showSplash ? styles.splash : styles.dimmer, { opacity }]}
+      style={[
+        styles.fill,
+        showSplash ? styles.splash : styles.dimmer,
+        // Touches reach the page from the moment loading ends, not only once the fade is over.
+        { opacity, pointerEvents: visible ? 'auto' : 'none' },
+      ]}
     >
       <View style={styles.card} testID="loading-card">
         <Spinner value={spinner.value} />

@@ -7,7 +7,7 @@ import { cssColor, palette } from '../../palette';
 /** The thin load progress bar across the top of the safe area. */
 export function ProgressBar({ fill }: { fill: Fill }) {
   return (
-    <View pointerEvents="none" style={styles.top} testID="progress-bar-layer">
+    <View style={styles.top} testID="progress-bar-layer">
       <PaperProgressBar
         testID="progress-bar"
         indeterminate={fill === 'indeterminate'}
@@ -20,6 +20,6 @@ export function ProgressBar({ fill }: { fill: Fill }) {
 }
 
 const styles = StyleSheet.create({
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' },
   track: { height: 3, backgroundColor: 'transparent' },
 });

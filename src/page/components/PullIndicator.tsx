@@ -13,7 +13,7 @@ interface Props {
 /** The page-script pull's disc; it slides in from above the stack's top edge and lets touches pass. */
 export function PullIndicator({ top, fill, borderOpacity }: Props) {
   return (
-    <View pointerEvents="none" style={[styles.row, { top }]} testID="pull-indicator">
+    <View style={[styles.row, { top }]} testID="pull-indicator">
       <View style={[styles.disc, { borderColor: cssColor(palette.accentAmber, borderOpacity) }]}>
         <CircularArc
           size={24}
@@ -28,7 +28,7 @@ export function PullIndicator({ top, fill, borderOpacity }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   disc: {
     width: 40,
     height: 40,
