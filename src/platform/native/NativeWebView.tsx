@@ -1,0 +1,155 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewPermissionRequestHandledEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { PullToRefreshController } from '../types';
+import type { PlatformWebViewProps } from '../webViewProps';
+import { consoleLogger } from './log';
+import { originOf } from './origin';
+import { NativePullToRefreshController, signedArgb } from './pullToRefresh';
+import { NativeWebViewController } from './webViewController';
+import {
+  isLoadStart,
+  loadErrorOf,
+  messageSenderOf,
+  navigationRequestOf,
+  permissionRequestOf,
+  progressPercentOf,
+} from './webViewEvents';
+import { webViewSettingsProps } from './webViewSettingsProps';
+
+// Every scheme reaches the URL-override callback; otherwise the library opens non-web links itself.
+const ALL_ORIGINS = ['*'];
+
+// The app draws its own loading and offline layers; the library's stay empty.
+const renderNothing = () => <></>;
+
+function bindPullToRefresh(controller: PullToRefreshController, end: () => void): () => void {
+  return controller instanceof NativePullToRefreshController ? controller.bind(end) : () => {};
+}
+
+/** What a view takes only when it is created: redraws never reload or reconfigure it. */
+function creationPropsOf(props: PlatformWebViewProps) {
+  const { options } = props.pullToRefreshController;
+  return {
+    controller: new NativeWebViewController(props.bridgeObjectName, consoleLogger),
+    source: { uri: props.initialUrl },
+    settings: webViewSettingsProps(props.settings),
+    documentStartScript: props.documentStartScript,
+    documentEndScript: props.documentEndScript,
+    // The native policy grants only to this origin, and only when it is https.
+    permissionGrantOrigin: originOf(props.initialUrl),
+    pullEnabled: options.enabled,
+    pullColor: signedArgb(options.color),
+    pullBackgroundColor: signedArgb(options.backgroundColor),
+  };
+}
+
+/** The Android web view: the patched react-native-webview behind the app's web view port. */
+export function NativeWebView(props: PlatformWebViewProps) {
+  const [created] = useState(() => creationPropsOf(props));
+  const webViewRef = useRef<WebView>(null);
+  // Callbacks read the latest props, so the native view's own props stay the same object.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const { controller } = created;
+    const view = webViewRef.current;
+    if (view !== null) controller.attach(view);
+    const unbindPull = bindPullToRefresh(latest.current.pullToRefreshController, () =>
+      webViewRef.current?.endNativePullToRefresh?.(),
+    );
+    latest.current.onCreated(controller);
+    return () => {
+      unbindPull();
+      controller.detach();
+    };
+  }, [created]);
+
+  const handlers = useMemo(() => {
+    const { controller } = created;
+    const noteState = (event: { canGoBack?: boolean }) => controller.noteNavigationState(event);
+    return {
+      onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+        noteState(nativeEvent);
+        if (isLoadStart(nativeEvent)) latest.current.onLoadStart(nativeEvent.url);
+      },
+      onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+        noteState(nativeEvent);
+        latest.current.onProgress(progressPercentOf(nativeEvent.progress));
+      },
+      onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
+        noteState(nativeEvent);
+        latest.current.onLoadStop(controller, nativeEvent.url);
+      },
+      onError: ({ nativeEvent }: WebViewErrorEvent) => {
+        noteState(nativeEvent);
+        latest.current.onLoadError(...loadErrorOf(nativeEvent, undefined));
+      },
+      onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) => {
+        latest.current.onLoadError(...loadErrorOf(nativeEvent, false));
+      },
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+        try {
+          return (
+            latest.current.onShouldOverrideUrlLoading(navigationRequestOf(request)) === 'allow'
+          );
+        } catch (error) {
+          // The WebView cannot wait; allowing is what it does itself when no answer comes.
+          consoleLogger.log(`Error routing navigation: ${String(error)}`);
+          return true;
+        }
+      },
+      onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+        controller.receiveMessage(nativeEvent.data, messageSenderOf(nativeEvent));
+      },
+      onPermissionRequestHandled: ({ nativeEvent }: WebViewPermissionRequestHandledEvent) => {
+        // Native code has answered already, by the same rule; a disagreement is a bug to see.
+        const answer = latest.current.onPermissionRequest(permissionRequestOf(nativeEvent));
+        if ((answer.action === 'GRANT') !== nativeEvent.granted) {
+          consoleLogger.log(
+            `Permission decision differs from the native one for: ${nativeEvent.origin}`,
+          );
+        }
+      },
+      onNativePullToRefresh: () => latest.current.pullToRefreshController.options.onRefresh(),
+    };
+  }, [created]);
+
+  return (
+    <WebView
+      ref={webViewRef}
+      style={styles.webView}
+      source={created.source}
+      originWhitelist={ALL_ORIGINS}
+      {...created.settings}
+      webviewDebuggingEnabled={false}
+      documentStartScriptForMainFrame={created.documentStartScript}
+      injectedJavaScript={created.documentEndScript}
+      injectedJavaScriptForMainFrameOnly
+      permissionGrantOrigin={created.permissionGrantOrigin}
+      nativePullToRefreshEnabled={created.pullEnabled}
+      nativePullToRefreshColor={created.pullColor}
+      nativePullToRefreshBackgroundColor={created.pullBackgroundColor}
+      renderLoading={renderNothing}
+      renderError={renderNothing}
+      {...handlers}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The web view paints its own opaque background, as a plain WebView does.
+  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+});

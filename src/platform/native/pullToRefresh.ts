@@ -1,0 +1,28 @@
+import type { PullToRefreshController, PullToRefreshOptions } from '../types';
+
+/**
+ * The native pull-to-refresh of the patched web view. The page makes it once and hands it to
+ * every web view it creates; each mounted view binds how to hide its own indicator.
+ */
+export class NativePullToRefreshController implements PullToRefreshController {
+  private readonly views = new Set<() => void>();
+
+  constructor(readonly options: PullToRefreshOptions) {}
+
+  /** Returns the unbinding, for when the view is taken down. */
+  bind(endRefreshing: () => void): () => void {
+    this.views.add(endRefreshing);
+    return () => {
+      this.views.delete(endRefreshing);
+    };
+  }
+
+  endRefreshing(): void {
+    for (const end of this.views) end();
+  }
+}
+
+/** The web view's colour props are Java ints: ARGB as a signed 32-bit number. */
+export function signedArgb(argb: number): number {
+  return argb | 0;
+}

@@ -1,0 +1,15 @@
+import { upiChannelNativeModule } from '../../modules/upi-channel';
+import { NativeWebView } from './native/NativeWebView';
+import { createNativeServices } from './native/services';
+import { systemBars } from './native/systemBars';
+import { createWebContentsDebugging } from './native/upiChannel';
+import type { PlatformRuntime } from './runtime.types';
+
+/** Android: the built config as it is, the patched web view, the app's module and the SDKs. */
+export const runtime: PlatformRuntime = {
+  appConfig: (built) => built,
+  webContentsDebugging: createWebContentsDebugging(upiChannelNativeModule),
+  systemBars,
+  WebView: NativeWebView,
+  createServices: createNativeServices,
+};
