@@ -87,6 +87,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['onesignal-expo-plugin', { mode: process.env.ORBELO_ONESIGNAL_MODE ?? 'production' }],
+      // Light buttons on the navy the app paints itself; no translucent contrast scrim.
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      './plugins/withAppPermissions',
     ],
     extra: { buildSettings: settings },
   };

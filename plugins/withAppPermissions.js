@@ -1,0 +1,17 @@
+// The Android permissions the app itself needs, added to the merged manifest at prebuild.
+// CAMERA and RECORD_AUDIO let a camera or microphone grant to the dashboard take effect (the
+// platform asks the user the first time); POST_NOTIFICATIONS is the Android 13+ push prompt.
+const { AndroidConfig } = require('expo/config-plugins');
+
+const APP_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+const withAppPermissions = (config) =>
+  AndroidConfig.Permissions.withPermissions(config, APP_PERMISSIONS);
+
+module.exports = withAppPermissions;
+module.exports.APP_PERMISSIONS = APP_PERMISSIONS;
