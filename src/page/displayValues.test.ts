@@ -96,3 +96,11 @@ describe('displayValuesOf', () => {
     }
   });
 });
+
+it('every whole percent the web view reports shows as itself', () => {
+  for (let reported = 1; reported <= 99; reported += 1) {
+    expect(displayValuesOf({ ...idle, progress: reported / 100 }).statusText).toBe(
+      `Loading... ${reported}%`,
+    );
+  }
+});

@@ -30,9 +30,13 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** What the screen draws, derived afresh at every redraw and never stored. */
+const PERCENT_ALLOWANCE = 1e-9;
+
 export function displayValuesOf(state: DisplayState): DisplayValues {
   const { progress, isLoading, hasError, pullDistance, isPullRefreshing } = state;
-  const percent = Math.trunc(clamp(progress * 100, 0, 100));
+  // A report of 29 % is stored as 0.29, and 0.29 * 100 is 28.999999999999996 in binary floats:
+  // the tiny allowance keeps the truncation from showing one percent less than was reported.
+  const percent = Math.trunc(clamp(progress * 100, 0, 100) + PERCENT_ALLOWANCE);
   return {
     overlayVisible: isLoading && !hasError,
     indicatorShown: (pullDistance > 0 || isPullRefreshing) && !hasError,
