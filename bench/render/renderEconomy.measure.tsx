@@ -12,7 +12,7 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { ShellEnvironmentContext } from '../../src/app/ShellEnvironment';
+import { ShellEnvironmentContext } from '../../src/page/PageEnvironment';
 import { shellTheme } from '../../src/app/theme';
 import { DashboardPage } from '../../src/page/DashboardPage';
 import type { DashboardPageState } from '../../src/page/DashboardPageState';

@@ -6,7 +6,7 @@ import { loadAppConfig } from '../config/appConfig';
 import { DashboardPage } from '../page/DashboardPage';
 import { cssColor, palette } from '../palette';
 import { runtime } from '../platform/runtime';
-import { type ShellEnvironment, ShellEnvironmentContext } from './ShellEnvironment';
+import { type ShellEnvironment, ShellEnvironmentContext } from '../page/PageEnvironment';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBarQueue';
 import { shellTheme } from './theme';

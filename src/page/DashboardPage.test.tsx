@@ -10,7 +10,7 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { ShellEnvironmentContext } from '../app/ShellEnvironment';
+import { ShellEnvironmentContext } from './PageEnvironment';
 import { shellTheme } from '../app/theme';
 import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
 import { DashboardPage } from './DashboardPage';

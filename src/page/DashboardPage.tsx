@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShellEnvironment } from '../app/ShellEnvironment';
+import { useShellEnvironment } from './PageEnvironment';
 import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
 import type { AppConfig } from '../config/appConfig';
 import { cssColor, palette } from '../palette';
