@@ -22,7 +22,9 @@ const counts = { pullIndicator: 0, overlay: 0 };
 const states: DashboardPageState[] = [];
 
 jest.mock('../../src/page/components/PullIndicator', () => {
-  const actual = jest.requireActual('../../src/page/components/PullIndicator');
+  const actual = jest.requireActual<typeof import('../../src/page/components/PullIndicator')>(
+    '../../src/page/components/PullIndicator',
+  );
   return {
     ...actual,
     PullIndicator: (props: Parameters<typeof actual.PullIndicator>[0]) => {
@@ -33,7 +35,9 @@ jest.mock('../../src/page/components/PullIndicator', () => {
 });
 
 jest.mock('../../src/page/components/LoadingOverlay', () => {
-  const actual = jest.requireActual('../../src/page/components/LoadingOverlay');
+  const actual = jest.requireActual<typeof import('../../src/page/components/LoadingOverlay')>(
+    '../../src/page/components/LoadingOverlay',
+  );
   return {
     ...actual,
     buildLoadingOverlay: (...args: Parameters<typeof actual.buildLoadingOverlay>) => {
@@ -44,7 +48,9 @@ jest.mock('../../src/page/components/LoadingOverlay', () => {
 });
 
 jest.mock('../../src/page/DashboardPageState', () => {
-  const actual = jest.requireActual('../../src/page/DashboardPageState');
+  const actual = jest.requireActual<typeof import('../../src/page/DashboardPageState')>(
+    '../../src/page/DashboardPageState',
+  );
   class CountedState extends actual.DashboardPageState {
     constructor(...args: ConstructorParameters<typeof actual.DashboardPageState>) {
       super(...args);
