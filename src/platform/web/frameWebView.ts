@@ -66,7 +66,8 @@ export function attachFrameWebView(
   let expectedUrl: string | undefined = getProps().initialUrl;
   // Set while the app itself navigates the frame, so that load is not offered back to it.
   let appNavigation: { seen: boolean } | undefined;
-  const prepared = new WeakSet<Window>();
+  // Window proxies outlive navigations; each new document is prepared once.
+  const prepared = new WeakSet<Document>();
 
   const mainWindow = (): FrameWindow | undefined =>
     attached ? readable(frame.contentWindow) : undefined;
@@ -296,10 +297,10 @@ export function attachFrameWebView(
   /** Called by the site hook of every new document in this web view, before its own scripts. */
   const prepareDocument = (candidate: Window) => {
     const main = frame.contentWindow;
-    if (!attached || main === null || prepared.has(candidate) || !isWithin(candidate, main)) return;
+    if (!attached || main === null || !isWithin(candidate, main)) return;
     const win = readable(candidate);
-    if (win === undefined) return;
-    prepared.add(candidate);
+    if (win === undefined || prepared.has(win.document)) return;
+    prepared.add(win.document);
     const isMainFrame = candidate === main;
     defineMessageChannel(win, isMainFrame);
     guardNavigations(win, isMainFrame);
