@@ -1,3 +1,4 @@
+/* eslint no-var: "off" -- ES5 on purpose: this runs unchanged in every WebView. */
 // The page side of the app bridge, placed in every main-frame document at document start, before
 // any script of the page. Plain ES5 plus Promise: it runs unchanged in Android WebView and in the
 // browser preview.

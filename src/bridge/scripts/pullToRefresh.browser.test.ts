@@ -147,11 +147,12 @@ describe('pull distance and release', () => {
 describe('direction before the slop', () => {
   // Synthetic touches, as above: the first moves of a real touch would not reach the page.
   it.each`
-    name                     | path                    | pulls
-    ${'sideways, then down'} | ${[[10, 5], [10, 100]]} | ${false}
-    ${'up, then down'}       | ${[[0, -3], [0, 100]]}  | ${false}
-    ${'diagonal, dx = dy'}   | ${[[5, 5], [5, 100]]}   | ${true}
-    ${'sideways after slop'} | ${[[0, 30], [100, 40]]} | ${true}
+    name                        | path                    | pulls
+    ${'sideways, then down'}    | ${[[10, 5], [10, 100]]} | ${false}
+    ${'a little more sideways'} | ${[[6, 5.5], [6, 100]]} | ${false}
+    ${'up, then down'}          | ${[[0, -3], [0, 100]]}  | ${false}
+    ${'diagonal, dx = dy'}      | ${[[5, 5], [5, 100]]}   | ${true}
+    ${'sideways after slop'}    | ${[[0, 30], [100, 40]]} | ${true}
   `('$name: pulls $pulls', async ({ path, pulls }) => {
     const page = await open(pageWithScripts(SCREEN));
     await syntheticTouch(page, 'touchstart', [{ x: 60, y: Y }], '#screen');

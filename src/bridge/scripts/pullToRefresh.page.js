@@ -1,3 +1,4 @@
+/* eslint no-var: "off" -- ES5 on purpose: this runs unchanged in every WebView. */
 // Pull-to-refresh gesture, placed in every main-frame document at document end. Plain ES5: it runs
 // unchanged in Android WebView and in the browser preview.
 (function () {
