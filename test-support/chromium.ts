@@ -16,8 +16,13 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, headless: true, args: chromiumArgs() });
+/** `extraArgs`: further switches for one test's needs, e.g. fake media devices. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    headless: true,
+    args: [...chromiumArgs(), ...extraArgs],
+  });
 }
 
 export interface TouchPoint {
