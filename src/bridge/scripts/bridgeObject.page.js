@@ -26,7 +26,7 @@
       nextId += 1;
       var text;
       try {
-        text = JSON.stringify({ bridge: name, id: id, handler: handler, args: args });
+        text = JSON.stringify({ bridge: name, id: id, handler: String(handler), args: args });
       } catch (error) {
         reject(error);
         return;
