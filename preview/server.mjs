@@ -110,8 +110,9 @@ export async function startPreviewServer({
   if (!(await exists(indexFile))) {
     throw new Error(`No web export at ${DIST_DIR}; run without --no-build once`);
   }
-  const indexHtml = await readFile(indexFile, 'utf8');
-  previewAppPage(indexHtml, { online: true }); // fails now, not at the first request
+  // Read at every request, so a rebuilt export is picked up without a restart.
+  const readIndex = () => readFile(indexFile, 'utf8');
+  previewAppPage(await readIndex(), { online: true }); // fails now, not at the first request
   const fontsDir = path.dirname(
     require.resolve('@fontsource/noto-sans-devanagari/files/' + FONT_FILES[0], {
       paths: [REPO_ROOT],
@@ -206,7 +207,8 @@ export async function startPreviewServer({
       return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length));
     }
     if (requestPath === '/' || requestPath === '/index.html') {
-      return send(res, 200, 'text/html; charset=utf-8', previewAppPage(indexHtml, { online }));
+      const page = previewAppPage(await readIndex(), { online });
+      return send(res, 200, 'text/html; charset=utf-8', page);
     }
     // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
     const appFile = await fileInside(DIST_DIR, requestPath);

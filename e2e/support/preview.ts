@@ -2,7 +2,7 @@
 // missing or older than the app's sources), and a preview server per file on a free port.
 
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
@@ -10,7 +10,10 @@ import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playw
 import { launchChromium } from '../../test-support/chromium';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
-const DIST_INDEX = path.join(REPO_ROOT, 'preview/dist/index.html');
+const DIST_DIR = path.join(REPO_ROOT, 'preview/dist');
+const DIST_INDEX = path.join(DIST_DIR, 'index.html');
+// Ignored by git and lint, and on the same disk as preview/dist so that the swap is a rename.
+const BUILD_AREA = path.join(REPO_ROOT, 'node_modules/.cache/orbelo-preview');
 const BUILD_LOCK = path.join(REPO_ROOT, 'preview/.dist-build.lock');
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e/artifacts');
 const APP_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
@@ -51,15 +54,23 @@ export async function ensureWebExport(): Promise<void> {
     }
     try {
       if (exportIsCurrent()) return;
+      // Built aside and swapped in, so previews already running keep a whole export meanwhile.
+      mkdirSync(BUILD_AREA, { recursive: true });
+      const fresh = path.join(BUILD_AREA, `dist-${process.pid}`);
       const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
       const result = spawnSync(
         process.execPath,
-        [cli, 'export', '--platform', 'web', '--output-dir', 'preview/dist'],
+        [cli, 'export', '--platform', 'web', '--output-dir', fresh],
         { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
       );
       if (result.status !== 0) {
+        rmSync(fresh, { recursive: true, force: true });
         throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
       }
+      const old = path.join(BUILD_AREA, `old-${process.pid}`);
+      if (existsSync(DIST_DIR)) renameSync(DIST_DIR, old);
+      renameSync(fresh, DIST_DIR);
+      rmSync(old, { recursive: true, force: true });
       return;
     } finally {
       rmSync(BUILD_LOCK, { recursive: true, force: true });
