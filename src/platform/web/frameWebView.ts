@@ -34,6 +34,16 @@ const PROGRESS_DOCUMENT_PARSED = 80;
 const PROGRESS_DONE = 100;
 
 /** The frame's window when its document can be read (not an error page or another origin). */
+/** Runs the callback in a task of its own, without the clamping of nested timers. */
+function deliverLater(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
 function readable(win: Window | null): FrameWindow | undefined {
   if (win === null) return undefined;
   try {
@@ -160,10 +170,11 @@ export function attachFrameWebView(
     const sender = { isMainFrame, origin: win.location.origin };
     const postMessage = (message: unknown) => {
       const text = typeof message === 'string' ? message : String(message);
-      // Delivered later, as a phone's web view does.
-      setTimeout(() => {
+      // Delivered in a later task, as a phone's web view does. A message channel rather than a
+      // timer: chained calls would otherwise hit the browser's 4 ms clamp on nested timers.
+      deliverLater(() => {
         if (attached) host.receive(text, sender);
-      }, 0);
+      });
     };
     Object.defineProperty(win, 'ReactNativeWebView', {
       value: Object.freeze({ postMessage }),
