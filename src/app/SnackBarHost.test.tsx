@@ -69,6 +69,7 @@ describe('SnackBarHost', () => {
       { backgroundColor: '#1e293b', borderRadius: 10 },
       { margin: 8 },
       { fontWeight: '700', textAlign: 'center' },
+      shellTheme.colors.onSurface,
     ],
     [
       'fixed at the bottom, full width, square, plain text',
@@ -76,8 +77,9 @@ describe('SnackBarHost', () => {
       { backgroundColor: '#ff5252', borderRadius: 0 },
       { margin: 0 },
       { fontWeight: undefined, textAlign: undefined },
+      shellTheme.colors.inverseOnSurface,
     ],
-  ])('draws a bar %s', async (_name, bar, barStyle, surfaceStyle, textStyle) => {
+  ])('draws a bar %s', async (_name, bar, barStyle, surfaceStyle, textStyle, textColour) => {
     const queue = await renderHost();
     await show(queue, bar);
     const [own, surface] = hostStyles('snack-bar');
@@ -87,7 +89,7 @@ describe('SnackBarHost', () => {
     const text = screen.getByText(bar.text);
     const style = StyleSheet.flatten(text.props.style);
     expect({ fontWeight: style.fontWeight, textAlign: style.textAlign }).toEqual(textStyle);
-    expect(style.color).toBe(shellTheme.colors.inverseOnSurface);
+    expect(style.color).toBe(textColour);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 

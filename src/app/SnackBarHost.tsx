@@ -5,6 +5,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { cssColor } from '../palette';
 import type { SnackBarSpec } from '../platform/types';
 import type { SnackBarQueue } from './snackBarQueue';
+import { snackBarTextColour } from './snackBarText';
 
 // The queue times every bar; Paper's own timer must never dismiss one early.
 const QUEUE_TIMED = Number.POSITIVE_INFINITY;
@@ -41,7 +42,10 @@ export function SnackBarHost({ queue }: { queue: SnackBarQueue }) {
       onDismiss={ignoreDismiss}
       style={barStyle(bar, theme.roundness)}
     >
-      <Text variant="bodyMedium" style={textStyle(bar, theme.colors.inverseOnSurface)}>
+      <Text
+        variant="bodyMedium"
+        style={textStyle(bar, snackBarTextColour(bar.backgroundColor, theme.colors))}
+      >
         {bar.text}
       </Text>
     </Snackbar>
