@@ -59,6 +59,24 @@ journey('the page gets the bridge and AndroidApp; its iframe gets neither', page
   await player.getByText('No AndroidApp in this frame, as on a phone.').waitFor();
 });
 
+journey(
+  'getFcmToken() answers the empty string until the load has finished, then the push id',
+  page,
+  async () => {
+    await context.addInitScript({
+      content: `document.addEventListener('DOMContentLoaded', function () {
+        window.__tokenWhenParsed = window.AndroidApp ? window.AndroidApp.getFcmToken() : null;
+      });`,
+    });
+    await app.webView.getByRole('link', { name: /Game history/ }).click();
+    await webViewFrame().waitForFunction(
+      "location.pathname === '/user/history.php' && window.AndroidApp.getFcmToken() !== ''",
+    );
+    expect(await inPage('window.__tokenWhenParsed')).toBe('');
+    expect(await inPage('window.AndroidApp.getFcmToken()')).toMatch(/^[0-9a-f-]{36}$/);
+  },
+);
+
 journey("a bridge call from a sub-frame is not answered; the main frame's is", page, async () => {
   await app.webView.getByRole('link', { name: /Live match/ }).click();
   await app.webView.frameLocator('iframe[title="Live player"]').getByText('LIVE').first().waitFor();
