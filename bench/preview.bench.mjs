@@ -13,23 +13,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { DEMO_SITE_DIR, DIST_DIR, startPreviewServer } from '../preview/server.mjs';
+import { launch, median } from './pageScriptBrowser.mjs';
 
-const args = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 const p99 = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.99))];
@@ -54,11 +40,7 @@ writeFileSync(
   join(siteDir, 'static-baseline.html'),
   `<!doctype html><html><head><meta charset="utf-8"><title>static</title></head><body><p>static</p><!--${'x'.repeat(exportBytes)}--></body></html>`,
 );
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args,
-});
+const browser = await launch();
 
 /** Opens the app and waits until the dashboard is ready in its web view. */
 async function openApp(context) {

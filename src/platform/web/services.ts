@@ -1,38 +1,19 @@
 // The preview's platform services: browser timers and clock, and simulated outside apps, push and
 // back button that talk to the device panel.
 
-import { Animated, Easing } from 'react-native';
-
 import type {
   LaunchMode,
   NotificationClickEvent,
   PlatformServices,
   PushClient,
-  RepeatingAnimation,
   SnackBars,
   UrlLauncher,
 } from '../types';
+import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
-
-export function createRepeatingAnimation(periodMs: number): RepeatingAnimation {
-  const value = new Animated.Value(0);
-  const loop = Animated.loop(
-    Animated.timing(value, {
-      toValue: 1,
-      duration: periodMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }),
-  );
-  return {
-    value,
-    start: () => loop.start(),
-    dispose: () => loop.stop(),
-  };
-}
 
 function createLauncher(device: PreviewDevice): UrlLauncher {
   return {
@@ -102,7 +83,8 @@ export function createPreviewServices(
         return () => clearTimeout(id);
       },
     },
-    animations: { createRepeating: createRepeatingAnimation },
+    // react-native-web has no native animation driver.
+    animations: { createRepeating: (periodMs) => createRepeatingAnimation(periodMs, false) },
     snackBars,
     launcher: createLauncher(device),
     upiChannel: {
