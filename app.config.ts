@@ -71,8 +71,21 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
+export const ONESIGNAL_MODE_ENV = 'ORBELO_ONESIGNAL_MODE';
+
+/** The push plugin's mode; anything but the two known values stops the build. */
+export function readOneSignalMode(
+  env: Record<string, string | undefined>,
+): 'development' | 'production' {
+  const mode = env[ONESIGNAL_MODE_ENV];
+  if (mode === undefined || mode === '' || mode === 'production') return 'production';
+  if (mode === 'development') return mode;
+  throw new Error(`${ONESIGNAL_MODE_ENV} must be "development" or "production"; got "${mode}"`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
+  const oneSignalMode = readOneSignalMode(process.env);
   return {
     ...config,
     name: 'Orbelo Games',
@@ -86,7 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.orbeloplay.webshell',
     },
     plugins: [
-      ['onesignal-expo-plugin', { mode: process.env.ORBELO_ONESIGNAL_MODE ?? 'production' }],
+      ['onesignal-expo-plugin', { mode: oneSignalMode }],
       // Light buttons on the navy the app paints itself; no translucent contrast scrim.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',

@@ -1,4 +1,9 @@
-import { BUILD_SETTING_ENV, DEFAULT_BUILD_SETTINGS, readBuildSettings } from '../../app.config';
+import {
+  BUILD_SETTING_ENV,
+  DEFAULT_BUILD_SETTINGS,
+  readBuildSettings,
+  readOneSignalMode,
+} from '../../app.config';
 import { dashboardUrlOf, isBuildSettings } from './buildSettings';
 
 describe('build settings', () => {
@@ -55,5 +60,19 @@ describe('build settings', () => {
         [BUILD_SETTING_ENV.oneSignalAppId]: 'nope',
       }),
     ).toThrow(/ORBELO_SITE_HOST[\s\S]*ORBELO_ONESIGNAL_APP_ID/);
+  });
+
+  it.each([
+    [{}, 'production'],
+    [{ ORBELO_ONESIGNAL_MODE: 'development' }, 'development'],
+    [{ ORBELO_ONESIGNAL_MODE: 'production' }, 'production'],
+  ])('reads the push plugin mode from %j', (env, mode) => {
+    expect(readOneSignalMode(env)).toBe(mode);
+  });
+
+  it('rejects an unknown push plugin mode', () => {
+    expect(() => readOneSignalMode({ ORBELO_ONESIGNAL_MODE: 'prod' })).toThrow(
+      'ORBELO_ONESIGNAL_MODE',
+    );
   });
 });
