@@ -5,6 +5,7 @@ import { palette } from '../../palette';
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import type { JsonValue, MessageSender, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
+import { atDocumentEnd } from './documentEnd';
 import { NativeWebView } from './NativeWebView';
 import { NativePullToRefreshController } from './pullToRefresh';
 
@@ -81,7 +82,7 @@ describe('Android web view adapter', () => {
       originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       webviewDebuggingEnabled: false,
-      documentStartScriptForMainFrame: 'START',
+      documentStartScriptForMainFrame: `START\n${atDocumentEnd('END')}`,
       injectedJavaScript: 'END',
       injectedJavaScriptForMainFrameOnly: true,
       permissionGrantOrigin: 'https://orbeloplay.com',

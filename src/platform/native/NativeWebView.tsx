@@ -12,6 +12,7 @@ import type {
 
 import type { PullToRefreshController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
+import { atDocumentEnd } from './documentEnd';
 import { consoleLogger } from './log';
 import { originOf } from './origin';
 import { NativePullToRefreshController, signedArgb } from './pullToRefresh';
@@ -43,7 +44,9 @@ function creationPropsOf(props: PlatformWebViewProps) {
     controller: new NativeWebViewController(props.bridgeObjectName, consoleLogger),
     source: { uri: props.initialUrl },
     settings: webViewSettingsProps(props.settings),
-    documentStartScript: props.documentStartScript,
+    // The gesture script rides along at document start and runs when the document is parsed; the
+    // library's own load-finish injection stays as the fallback (the script installs only once).
+    documentStartScript: `${props.documentStartScript}\n${atDocumentEnd(props.documentEndScript)}`,
     documentEndScript: props.documentEndScript,
     // The native policy grants only to this origin, and only when it is https.
     permissionGrantOrigin: originOf(props.initialUrl),
