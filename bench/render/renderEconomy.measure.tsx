@@ -2,9 +2,6 @@
 // the bench prints them (`npm run bench`).
 import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { Profiler } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   createFakePlatform,
@@ -12,11 +9,9 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { ShellEnvironmentContext } from '../../src/page/PageEnvironment';
-import { shellTheme } from '../../src/app/theme';
-import { DashboardPage } from '../../src/page/DashboardPage';
 import type { DashboardPageState } from '../../src/page/DashboardPageState';
 import { createFakeWebView } from '../../src/page/testing/fakeWebView';
+import { PageUnderTest } from '../../src/page/testing/PageUnderTest';
 
 const counts = { pullIndicator: 0, overlay: 0 };
 const states: DashboardPageState[] = [];
@@ -66,22 +61,11 @@ it('measures render economy', async () => {
   const controller = new FakeWebViewController();
   let pageRenders = 0;
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 760 },
-        insets: { top: 24, left: 0, right: 0, bottom: 48 },
-      }}
-    >
-      <PaperProvider theme={shellTheme}>
-        <ShellEnvironmentContext.Provider
-          value={{ config: TEST_CONFIG, services: fake.services, WebView: webView.FakeWebView }}
-        >
-          <Profiler id="page" onRender={() => (pageRenders += 1)}>
-            <DashboardPage />
-          </Profiler>
-        </ShellEnvironmentContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <PageUnderTest
+      services={fake.services}
+      WebView={webView.FakeWebView}
+      onPageRender={() => (pageRenders += 1)}
+    />,
   );
   await act(flushMicrotasks);
   const state = states[0];

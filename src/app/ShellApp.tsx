@@ -6,13 +6,13 @@ import { loadAppConfig } from '../config/appConfig';
 import { DashboardPage } from '../page/DashboardPage';
 import { cssColor, palette } from '../palette';
 import { runtime } from '../platform/runtime';
-import { type ShellEnvironment, ShellEnvironmentContext } from '../page/PageEnvironment';
+import { type PageEnvironment, PageEnvironmentContext } from '../page/PageEnvironment';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBarQueue';
 import { shellTheme } from './theme';
 
 interface Shell {
-  environment: ShellEnvironment;
+  environment: PageEnvironment;
   snackBars: SnackBarQueue;
 }
 
@@ -39,12 +39,12 @@ export function ShellRoot({ environment, snackBars }: Shell) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={shellTheme}>
-        <ShellEnvironmentContext.Provider value={environment}>
+        <PageEnvironmentContext.Provider value={environment}>
           <View style={styles.app}>
             <DashboardPage />
             <SnackBarHost queue={snackBars} />
           </View>
-        </ShellEnvironmentContext.Provider>
+        </PageEnvironmentContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

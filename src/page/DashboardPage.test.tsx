@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Profiler, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   createFakePlatform,
@@ -10,16 +8,10 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { ShellEnvironmentContext } from './PageEnvironment';
-import { shellTheme } from '../app/theme';
 import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
-import { DashboardPage } from './DashboardPage';
 import { createFakeWebView } from './testing/fakeWebView';
+import { PageUnderTest } from './testing/PageUnderTest';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 760 },
-  insets: { top: 24, left: 0, right: 0, bottom: 48 },
-};
 const NAVY = '#0f172a';
 const DIMMER = 'rgba(0, 0, 0, 0.5)';
 const OFFLINE_TEXT = 'कृपया अपना डेटा/वाई-फाई कनेक्शन चेक करें और पुनः प्रयास करें।';
@@ -30,17 +22,11 @@ async function renderPage(options: { strict?: boolean } = {}) {
   const controller = new FakeWebViewController();
   let pageCommits = 0;
   const page = (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={shellTheme}>
-        <ShellEnvironmentContext.Provider
-          value={{ config: TEST_CONFIG, services: fake.services, WebView: webView.FakeWebView }}
-        >
-          <Profiler id="page" onRender={() => (pageCommits += 1)}>
-            <DashboardPage />
-          </Profiler>
-        </ShellEnvironmentContext.Provider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <PageUnderTest
+      services={fake.services}
+      WebView={webView.FakeWebView}
+      onPageRender={() => (pageCommits += 1)}
+    />
   );
   const rendered = render(options.strict === true ? <StrictMode>{page}</StrictMode> : page);
   // Icon fonts finish loading a tick later.

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShellEnvironment } from './PageEnvironment';
+import { usePageEnvironment } from './PageEnvironment';
 import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
 import type { AppConfig } from '../config/appConfig';
 import { cssColor, palette } from '../palette';
@@ -66,7 +66,7 @@ function webViewPropsOf(state: DashboardPageState, config: AppConfig): PlatformW
 
 /** The only page: the web view (or the offline view) under the pull indicator, bar and overlay. */
 export function DashboardPage() {
-  const { config, services, WebView } = useShellEnvironment();
+  const { config, services, WebView } = usePageEnvironment();
   const state = usePageState(config, services);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 

@@ -5,17 +5,17 @@ import type { PlatformServices } from '../platform/types';
 import type { PlatformWebViewProps } from '../platform/webViewProps';
 
 /** What the page is built with; tests provide fakes through the same context. */
-export interface ShellEnvironment {
+export interface PageEnvironment {
   config: AppConfig;
   services: PlatformServices;
   WebView: ComponentType<PlatformWebViewProps>;
 }
 
-export const ShellEnvironmentContext = createContext<ShellEnvironment | null>(null);
+export const PageEnvironmentContext = createContext<PageEnvironment | null>(null);
 
-export function useShellEnvironment(): ShellEnvironment {
-  const environment = useContext(ShellEnvironmentContext);
+export function usePageEnvironment(): PageEnvironment {
+  const environment = useContext(PageEnvironmentContext);
   if (environment === null)
-    throw new Error('DashboardPage needs a ShellEnvironmentContext above it');
+    throw new Error('DashboardPage needs a PageEnvironmentContext above it');
   return environment;
 }
