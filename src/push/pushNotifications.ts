@@ -1,4 +1,5 @@
 import { textForLog } from '../bridge/textForLog';
+import { handOver } from '../links/routeNavigation';
 import { decideRoute, urlTextAndScheme, WEB_SCHEMES } from '../links/routingDecision';
 import type { PageContext } from '../platform/pageContext';
 import type { NotificationClickEvent } from '../platform/types';
@@ -41,12 +42,7 @@ export function onNotificationClicked(page: PageContext, event: NotificationClic
   }
   // Anything else (javascript:, file:, data:, ...) never reaches the page: loading it would run
   // script in the user's page or replace it with an error view.
-  const decision = decideRoute(url, true, page.config);
-  if (decision.action === 'upi') {
-    void page.launchUpiPayment(decision.url);
-  } else if (decision.action === 'outside') {
-    void page.openExternally(decision.url);
-  } else {
+  if (!handOver(page, decideRoute(url, true, page.config))) {
     log.log(`Notification url not opened: ${textForLog(url)}`);
   }
 }
