@@ -165,6 +165,8 @@ export interface NavigationRequest {
   /** Absent when the web view reports no address. */
   url?: string;
   isForMainFrame: boolean;
+  /** Whether a user's tap started the navigation; absent when the web view does not say. */
+  hasUserGesture?: boolean;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';
