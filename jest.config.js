@@ -1,6 +1,7 @@
 // Two projects: app code under the React Native preset; browser tests (real Chromium through
 // playwright-core) and other Node-side checks under plain Node.
 module.exports = {
+  globalSetup: '<rootDir>/jest/globalSetup.ts',
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,8 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { trackClosable } from './childProcesses';
+import { ensureChromium } from './findChromium';
 
 export function chromiumArgs(): string[] {
   const args = [
@@ -17,12 +18,14 @@ export function chromiumArgs(): string[] {
 }
 
 /** `extraArgs`: further switches for one test's needs, e.g. fake media devices. */
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM_PATH,
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
+    // Jest's global setup has found it already; a direct run of one file looks it up here.
+    executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(),
     headless: true,
     args: [...chromiumArgs(), ...extraArgs],
   });
+  return trackClosable(browser);
 }
 
 export interface TouchPoint {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
+import { trackChild } from '../../test-support/childProcesses';
 import { launchChromium } from '../../test-support/chromium';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -87,10 +88,11 @@ export interface RunningPreview {
 /** Starts `node preview/server.mjs` on a free port against the shared export. */
 export async function startPreview(args: string[] = []): Promise<RunningPreview> {
   await ensureWebExport();
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['preview/server.mjs', '--port', '0', '--no-build', ...args],
-    { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  const child: ChildProcess = trackChild(
+    spawn(process.execPath, ['preview/server.mjs', '--port', '0', '--no-build', ...args], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {
