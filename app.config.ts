@@ -179,7 +179,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { favicon: `${BRAND_DIR}/favicon.png` },
     plugins: [
       [
         'onesignal-expo-plugin',
