@@ -84,10 +84,12 @@ describe('the brand in the generated Android project', () => {
     }
   });
 
-  it('has the notification small icon in every density and the amber accent', () => {
-    for (const density of DENSITIES) {
-      expect(output.exists(`${RES}/drawable-${density}/ic_stat_onesignal_default.png`)).toBe(true);
-    }
+  it('has the notification small icon at 24 dp in every density, and the amber accent', () => {
+    const sizes = DENSITIES.map((density) => {
+      const png = readBytes(`${RES}/drawable-${density}/ic_stat_onesignal_default.png`);
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    });
+    expect(sizes).toEqual([24, 36, 48, 72, 96].map((px) => [px, px]));
     expect(output.read(`${RES}/values/strings.xml`)).toMatch(
       /<string name="onesignal_notification_accent_color">FFF59E0B<\/string>/,
     );
