@@ -170,9 +170,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         monochromeImage: `${BRAND_DIR}/adaptive-monochrome.png`,
         backgroundColor: NATIVE_COLOURS.backgroundNavy,
       },
-      // Cookies and site data stay on the phone: no cloud backup or device transfer.
+      // The web view's cookies (the player's session) go into no cloud or adb backup.
       allowBackup: false,
-      // Added by libraries or the template but never used by the app.
+      // Added by the template but never used; blocked, a library's manifest cannot add them either.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
