@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from './src/config/buildSettings';
@@ -71,6 +74,57 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
+export const RELEASE_ENV = 'ORBELO_RELEASE';
+
+/** True for a build meant for players (the production EAS profile, the CI release job). */
+export function readIsRelease(env: Record<string, string | undefined>): boolean {
+  const value = env[RELEASE_ENV];
+  if (value === undefined || value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`${RELEASE_ENV} must be "1" (a release build) or "0"; got "${value}"`);
+}
+
+/**
+ * The settings of a release build: as readBuildSettings, and the placeholder push app id is
+ * refused, since a release built with it would never receive a notification.
+ */
+export function readReleaseSettings(env: Record<string, string | undefined>): BuildSettings {
+  const settings = readBuildSettings(env);
+  if (readIsRelease(env) && settings.oneSignalAppId === DEFAULT_BUILD_SETTINGS.oneSignalAppId) {
+    throw new Error(
+      `${BUILD_SETTING_ENV.oneSignalAppId} must be set to the app's OneSignal app id for a release build ` +
+        `(${RELEASE_ENV}=1); the placeholder "${DEFAULT_BUILD_SETTINGS.oneSignalAppId}" is only for development builds and the preview`,
+    );
+  }
+  return settings;
+}
+
+/**
+ * Android's version code from a plain "major.minor.patch" version: major·10000 + minor·100 + patch,
+ * so every version bump gives a higher code.
+ */
+export function versionCodeOf(version: string): number {
+  const parts = /^(\d{1,5})\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (parts === null) {
+    throw new Error(
+      `package.json "version" must be major.minor.patch with minor and patch below 100; got "${version}"`,
+    );
+  }
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  const code = major * 10000 + minor * 100 + patch;
+  if (code < 1) throw new Error(`package.json "version" must be above 0.0.0; got "${version}"`);
+  return code;
+}
+
+// The palette's colours (src/palette.ts) as the native config takes them; a test keeps them equal.
+export const NATIVE_COLOURS = {
+  backgroundNavy: '#0F172A',
+  surfaceSlate: '#1E293B',
+  accentAmber: '#F59E0B',
+} as const;
+
+const BRAND_DIR = './assets/brand';
+
 export const ONESIGNAL_MODE_ENV = 'ORBELO_ONESIGNAL_MODE';
 
 /** The push plugin's mode; anything but the two known values stops the build. */
@@ -83,23 +137,68 @@ export function readOneSignalMode(
   throw new Error(`${ONESIGNAL_MODE_ENV} must be "development" or "production"; got "${mode}"`);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+function packageVersion(projectRoot: string): string {
+  const manifest: unknown = JSON.parse(
+    readFileSync(path.join(projectRoot, 'package.json'), 'utf8'),
+  );
+  const version = (manifest as { version?: unknown }).version;
+  if (typeof version !== 'string') throw new Error('package.json has no "version"');
+  return version;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const settings = readReleaseSettings(process.env);
   const oneSignalMode = readOneSignalMode(process.env);
+  const version = packageVersion(projectRoot);
   return {
     ...config,
     name: 'Orbelo Games',
     slug: 'orbelo-games',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#0F172A',
+    backgroundColor: NATIVE_COLOURS.backgroundNavy,
+    // Android tints the app's recent-tasks entry with the theme's colorPrimary.
+    primaryColor: NATIVE_COLOURS.surfaceSlate,
+    icon: `${BRAND_DIR}/icon.png`,
     platforms: ['android', 'web'],
     android: {
       package: 'com.orbeloplay.webshell',
+      versionCode: versionCodeOf(version),
+      adaptiveIcon: {
+        foregroundImage: `${BRAND_DIR}/adaptive-foreground.png`,
+        monochromeImage: `${BRAND_DIR}/adaptive-monochrome.png`,
+        backgroundColor: NATIVE_COLOURS.backgroundNavy,
+      },
+      // The web view's cookies (the player's session) go into no cloud or adb backup.
+      allowBackup: false,
+      // Added by the template but never used; blocked, a library's manifest cannot add them either.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     plugins: [
-      ['onesignal-expo-plugin', { mode: oneSignalMode }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: oneSignalMode,
+          smallIcons: [`${BRAND_DIR}/notification-icon.png`],
+          smallIconAccentColor: NATIVE_COLOURS.accentAmber,
+        },
+      ],
+      // The start window is already the app's navy with the mark, in light and dark system mode
+      // alike; 192 dp is the circle that Android 12+ keeps of a splash icon.
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: NATIVE_COLOURS.backgroundNavy,
+          image: `${BRAND_DIR}/splash-icon.png`,
+          imageWidth: 192,
+          resizeMode: 'contain',
+        },
+      ],
       // Light buttons on the navy the app paints itself; no translucent contrast scrim.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',

@@ -206,6 +206,10 @@ export async function startPreviewServer({
     if (requestPath.startsWith('/__preview/')) {
       return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length));
     }
+    // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
+    if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
+      return sendFile(res, path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)), 'no-cache');
+    }
     if (requestPath === '/' || requestPath === '/index.html') {
       const page = previewAppPage(await readIndex(), { online });
       return send(res, 200, 'text/html; charset=utf-8', page);

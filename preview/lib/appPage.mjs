@@ -12,6 +12,7 @@ export function previewAppPage(indexHtml, { online }) {
     throw new Error('The exported index.html has no <div id="root"></div>; rebuild the preview');
   }
   const head =
+    '<link rel="icon" type="image/png" href="/favicon.png" />' +
     '<link rel="stylesheet" href="/__preview/fonts.css" />' +
     '<link rel="stylesheet" href="/__preview/preview.css" />';
   const body =
