@@ -145,7 +145,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   });
 
   const linkListeners = new Set<(url: string) => void>();
-  const linkUrl = textField(doc, 'Link url', 'url', `${doc.location.origin}/user/tournaments.php`);
+  const linkUrl = textField(doc, 'Link url', 'url', `${doc.location.origin}/user/leaderboard.php`);
   const openLink = element(doc, 'button', { type: 'button' }, ['Open link']);
   openLink.addEventListener('click', () => {
     const url = linkUrl.input.value.trim();
