@@ -238,7 +238,7 @@ export class DashboardPageState implements PageContext {
       this.hasError = false;
       this.progress = 0.0;
     });
-    // Goes to the view that was taken down and does nothing; the fresh view loads the dashboard itself.
+    // Goes to the view that was taken down and does nothing; the fresh view makes its first request itself.
     this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
       this.services.log.log(`Error loading dashboard: ${String(error)}`);
     });
