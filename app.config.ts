@@ -146,9 +146,29 @@ function packageVersion(projectRoot: string): string {
   return version;
 }
 
+export const APP_LINK_PATHS_ENV = 'ORBELO_APP_LINK_PATHS';
+
+// A literal path prefix as Android's pathPrefix takes it: no query, fragment, wildcard or space.
+const PATH_PREFIX = /^\/[A-Za-z0-9\-._~!$&'()+;=:@/]*$/;
+
+/** Comma-separated path prefixes that open the app from a link; unset means the whole site. */
+export function readAppLinkPaths(env: Record<string, string | undefined>): string[] {
+  const value = env[APP_LINK_PATHS_ENV];
+  if (value === undefined || value === '') return ['/'];
+  const prefixes = value.split(',');
+  const bad = prefixes.filter((prefix) => !PATH_PREFIX.test(prefix));
+  if (bad.length > 0) {
+    throw new Error(
+      `${APP_LINK_PATHS_ENV} must be comma-separated path prefixes that start with "/" (no spaces, "?", "#" or "*"), such as "/user/,/promo/"; got ${bad.map((p) => JSON.stringify(p)).join(', ')}`,
+    );
+  }
+  return prefixes;
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readReleaseSettings(process.env);
   const oneSignalMode = readOneSignalMode(process.env);
+  const appLinkPaths = readAppLinkPaths(process.env);
   const version = packageVersion(projectRoot);
   return {
     ...config,
@@ -202,6 +222,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Light buttons on the navy the app paints itself; no translucent contrast scrim.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',
+      ['./plugins/withAppLinks', { host: settings.siteHost, pathPrefixes: appLinkPaths }],
     ],
     extra: { buildSettings: settings },
   };

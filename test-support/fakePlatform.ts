@@ -112,6 +112,13 @@ export interface FakePlatform {
     permissionRequests: boolean[];
     subscriptionId: string | null;
   };
+  incomingLinks: {
+    /** What initialUrl answers; set before the page is initialised. */
+    initialUrl: jest.Mock<Promise<string | null>, []>;
+    /** Delivers a link as the platform does while the app runs. */
+    open(url: string): void;
+    readonly subscribers: number;
+  };
   spinner: { started: number; disposed: number };
   /** Microseconds returned by the clock; tests move it. */
   nowMicros: number;
@@ -123,6 +130,7 @@ export interface FakePlatform {
 
 export function createFakePlatform(): FakePlatform {
   const backHandlers = new Set<() => void>();
+  const linkListeners = new Set<(url: string) => void>();
   const fake: FakePlatform = {
     logLines: [],
     snackBars: [],
@@ -139,6 +147,15 @@ export function createFakePlatform(): FakePlatform {
     pullControllers: [],
     clickListeners: [],
     push: { initializedWith: [], permissionRequests: [], subscriptionId: null },
+    incomingLinks: {
+      initialUrl: jest.fn(async (): Promise<string | null> => null),
+      open: (url) => {
+        for (const listener of [...linkListeners]) listener(url);
+      },
+      get subscribers() {
+        return linkListeners.size;
+      },
+    },
     spinner: { started: 0, disposed: 0 },
     nowMicros: 0,
     canLaunch: jest.fn(async (url: string) => {
@@ -185,6 +202,13 @@ export function createFakePlatform(): FakePlatform {
       requestPermission: (fallback) => fake.push.permissionRequests.push(fallback),
       addClickListener: (listener) => fake.clickListeners.push(listener),
       getSubscriptionId: () => fake.push.subscriptionId,
+    },
+    incomingLinks: {
+      initialUrl: () => fake.incomingLinks.initialUrl(),
+      subscribe: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
     },
     appCloser: {
       exitApp: () => {

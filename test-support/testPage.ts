@@ -14,11 +14,18 @@ export interface TestPage {
   redraws: () => number;
 }
 
-/** An initialised page on fake services; pass `withWebView` to report a created web view too. */
-export function createTestPage(options: { withWebView?: boolean } = {}): TestPage & {
+/**
+ * An initialised page on fake services; pass `withWebView` to report a created web view too, and
+ * `startLink` for the link the platform started the app with.
+ */
+export function createTestPage(
+  options: { withWebView?: boolean; startLink?: string | null } = {},
+): TestPage & {
   controller: FakeWebViewController;
 } {
   const fake = createFakePlatform();
+  const { startLink } = options;
+  if (startLink !== undefined) fake.incomingLinks.initialUrl.mockResolvedValue(startLink);
   const page = new DashboardPageState(TEST_CONFIG, fake.services);
   let redraws = 0;
   page.subscribe(() => {

@@ -2,6 +2,7 @@ import {
   BUILD_SETTING_ENV,
   DEFAULT_BUILD_SETTINGS,
   readBuildSettings,
+  readAppLinkPaths,
   readOneSignalMode,
 } from '../../app.config';
 import { dashboardUrlOf, isBuildSettings } from './buildSettings';
@@ -69,6 +70,24 @@ describe('build settings', () => {
   ])('reads the push plugin mode from %j', (env, mode) => {
     expect(readOneSignalMode(env)).toBe(mode);
   });
+
+  it.each([
+    [undefined, ['/']],
+    ['', ['/']],
+    ['/user/', ['/user/']],
+    ['/user/,/promo/', ['/user/', '/promo/']],
+  ])('reads app link path prefixes from %j', (value, prefixes) => {
+    expect(readAppLinkPaths({ ORBELO_APP_LINK_PATHS: value })).toEqual(prefixes);
+  });
+
+  it.each(['user/', '/user/, /promo/', '/user/,', '/a?b', '/a#b', '/user/*', 'https://x/'])(
+    'rejects app link path prefixes %j',
+    (value) => {
+      expect(() => readAppLinkPaths({ ORBELO_APP_LINK_PATHS: value })).toThrow(
+        'ORBELO_APP_LINK_PATHS',
+      );
+    },
+  );
 
   it('rejects an unknown push plugin mode', () => {
     expect(() => readOneSignalMode({ ORBELO_ONESIGNAL_MODE: 'prod' })).toThrow(

@@ -16,8 +16,11 @@ const NAVY = '#0f172a';
 const DIMMER = 'rgba(0, 0, 0, 0.5)';
 const OFFLINE_TEXT = 'कृपया अपना डेटा/वाई-फाई कनेक्शन चेक करें और पुनः प्रयास करें।';
 
-async function renderPage(options: { strict?: boolean } = {}) {
+async function renderPage(options: { strict?: boolean; startLink?: string } = {}) {
   const fake = createFakePlatform();
+  if (options.startLink !== undefined) {
+    fake.incomingLinks.initialUrl.mockResolvedValue(options.startLink);
+  }
   const webView = createFakeWebView();
   const controller = new FakeWebViewController();
   let pageCommits = 0;
@@ -64,6 +67,22 @@ describe('DashboardPage', () => {
     expect(
       props.onPermissionRequest({ origin: 'https://evil.example', resources: ['x'] }).action,
     ).toBe('DENY');
+  });
+
+  it('opens at the start link instead of the dashboard, under the same splash', async () => {
+    const link = 'https://orbeloplay.com/user/tournaments.php?id=7';
+    const { webView } = await renderPage({ startLink: link });
+    expect(webView.record.mounts).toBe(1);
+    expect(webView.props().initialUrl).toBe(link);
+    expect(styleOf('loading-overlay').backgroundColor).toBe(NAVY);
+  });
+
+  it('loads a link that arrives while it runs in the same web view', async () => {
+    const { fake, webView, controller, notify } = await renderPage();
+    await notify(() => webView.props().onCreated(controller));
+    await notify(() => fake.incomingLinks.open('https://orbeloplay.com/user/live.php'));
+    expect(controller.loadedUrls).toEqual(['https://orbeloplay.com/user/live.php']);
+    expect(webView.record.mounts).toBe(1);
   });
 
   it('starts in Splash: the web view under an opaque overlay that takes touches', async () => {

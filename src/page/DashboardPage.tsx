@@ -42,13 +42,17 @@ function usePageState(config: AppConfig, services: PlatformServices): DashboardP
   return state;
 }
 
-function webViewPropsOf(state: DashboardPageState, config: AppConfig): PlatformWebViewProps {
+function webViewPropsOf(
+  state: DashboardPageState,
+  config: AppConfig,
+  startUrl: string,
+): PlatformWebViewProps {
   const { webViewSettings, pullToRefreshController } = state;
   if (webViewSettings === undefined || pullToRefreshController === undefined) {
     throw new Error('DashboardPageState must be initialised before its web view is built');
   }
   return {
-    initialUrl: config.dashboardUrl,
+    initialUrl: startUrl,
     settings: webViewSettings,
     bridgeObjectName: config.bridgeObjectName,
     documentStartScript: documentStartScript(config.bridgeObjectName),
@@ -70,10 +74,16 @@ export function DashboardPage() {
   const state = usePageState(config, services);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
-  // Progress and pull redraws must not reach the web view: its element is made once per key.
-  const webViewProps = useMemo(() => webViewPropsOf(state, config), [state, config]);
+  // Progress and pull redraws must not reach the web view: its element is made once per key, as
+  // soon as its first request (a start link or the dashboard) is known.
+  const { startUrl } = state;
+  const webViewProps = useMemo(
+    () => (startUrl === undefined ? undefined : webViewPropsOf(state, config, startUrl)),
+    [state, config, startUrl],
+  );
   const webView = useMemo(
-    () => <WebView key={state.webViewKey} {...webViewProps} />,
+    () =>
+      webViewProps === undefined ? null : <WebView key={state.webViewKey} {...webViewProps} />,
     [WebView, state.webViewKey, webViewProps],
   );
 

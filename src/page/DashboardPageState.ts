@@ -25,6 +25,7 @@ import type {
 import { palette } from '../palette';
 import { initPushNotifications, onNotificationClicked } from '../push/pushNotifications';
 import { handleBackPress } from './backNavigation';
+import { openIncomingLinks } from './incomingLinks';
 
 export const LOAD_WATCHDOG_MS = 7000;
 export const SPINNER_PERIOD_MS = 1200;
@@ -52,12 +53,17 @@ export class DashboardPageState implements PageContext {
   lastBackPressAt: number | undefined = undefined;
   pullDistance = 0.0;
   isPullRefreshing = false;
+  /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
+  startUrl: string | undefined = undefined;
 
   private attached = false;
   private disposed = false;
   private version = 0;
   private redrawScheduled = false;
   private readonly listeners = new Set<() => void>();
+  /** The latest link or tap that came before any web view existed; opened once, at the first. */
+  private pendingOpen: (() => void) | undefined = undefined;
+  private stopIncomingLinks: (() => void) | undefined = undefined;
 
   constructor(
     readonly config: AppConfig,
@@ -115,6 +121,7 @@ export class DashboardPageState implements PageContext {
       },
     });
     initPushNotifications(this);
+    this.stopIncomingLinks = openIncomingLinks(this);
   }
 
   dispose(): void {
@@ -122,6 +129,8 @@ export class DashboardPageState implements PageContext {
     this.loadWatchdog?.();
     this.loadWatchdog = undefined;
     this.spinnerController?.dispose();
+    this.stopIncomingLinks?.();
+    this.pendingOpen = undefined;
     this.attached = false;
     this.disposed = true;
     this.listeners.clear();
@@ -180,6 +189,9 @@ export class DashboardPageState implements PageContext {
     if (!this.attached) return;
     this.webViewController = controller;
     registerPageHandlers(this, controller);
+    const pending = this.pendingOpen;
+    this.pendingOpen = undefined;
+    pending?.();
   };
 
   readonly handleLoadStart = (_url?: string): void => {
@@ -226,11 +238,23 @@ export class DashboardPageState implements PageContext {
       this.hasError = false;
       this.progress = 0.0;
     });
-    // Goes to the view that was taken down and does nothing; the fresh view loads the dashboard itself.
+    // Goes to the view that was taken down and does nothing; the fresh view makes its first request itself.
     this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
       this.services.log.log(`Error loading dashboard: ${String(error)}`);
     });
   };
+
+  setStartUrl(url: string): void {
+    if (!this.attached || this.startUrl !== undefined) return;
+    this.setState(() => {
+      this.startUrl = url;
+    });
+  }
+
+  openWhenWebViewCreated(open: () => void): void {
+    if (this.webViewController !== undefined) open();
+    else if (this.attached) this.pendingOpen = open;
+  }
 
   // --- operations of the other subsystems ---------------------------------------------------------
 

@@ -16,6 +16,8 @@ export interface PageContext {
   /** Microseconds on `services.clock`; absent until the first exit hint. */
   lastBackPressAt: number | undefined;
   startLoading(): void;
+  /** Runs `open` now when a web view exists, otherwise once the first one has been created. */
+  openWhenWebViewCreated(open: () => void): void;
   /** One state update of the page-script pull fields. */
   updatePull(change: { pullDistance?: number; isPullRefreshing?: boolean }): void;
   reloadPage(): Promise<void>;

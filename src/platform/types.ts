@@ -95,6 +95,14 @@ export interface PushClient {
   getSubscriptionId(): string | null;
 }
 
+/** Links to the app's site that the platform opens the app with (App Links, another app's intent). */
+export interface IncomingLinks {
+  /** The link the app was started with; null when it was started without one. */
+  initialUrl(): Promise<string | null>;
+  /** Each link that arrives while the app runs. Returns the unsubscribe. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
 /** The platform's request to close the app. */
 export interface AppCloser {
   exitApp(): void;
@@ -208,6 +216,7 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   upiChannel: UpiChannel;
   push: PushClient;
+  incomingLinks: IncomingLinks;
   appCloser: AppCloser;
   backButton: BackButton;
   createPullToRefreshController(options: PullToRefreshOptions): PullToRefreshController;

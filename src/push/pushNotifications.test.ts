@@ -73,13 +73,28 @@ describe('notification taps', () => {
     expect(controller.loadedUrls).toEqual([]);
   });
 
-  it('a tap before the web view exists is not kept for later', () => {
+  it('a tap before the web view exists is loaded once it exists, and only then', () => {
     const { page, fake } = createTestPage();
     page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
     const controller = new FakeWebViewController();
     page.handleWebViewCreated(controller);
     expect(fake.logLines).toEqual(['OneSignal notification clicked: T']);
-    expect(controller.loadedUrls).toEqual([]);
+    expect(controller.loadedUrls).toEqual(['https://orbeloplay.com/x']);
+
+    // The fresh view after an offline spell does not open it again.
+    const fresh = new FakeWebViewController();
+    page.handleWebViewCreated(fresh);
+    expect(fresh.loadedUrls).toEqual([]);
+    expect(controller.loadedUrls).toHaveLength(1);
+  });
+
+  it('of several taps before the web view exists, the last one opens', () => {
+    const { page } = createTestPage();
+    page.onNotificationClicked(tap('A', { url: 'https://orbeloplay.com/a' }));
+    page.onNotificationClicked(tap('B', { url: 'https://orbeloplay.com/b' }));
+    const controller = new FakeWebViewController();
+    page.handleWebViewCreated(controller);
+    expect(controller.loadedUrls).toEqual(['https://orbeloplay.com/b']);
   });
 
   it.each([

@@ -31,6 +31,12 @@ export function onNotificationClicked(page: PageContext, event: NotificationClic
   if (!Object.prototype.hasOwnProperty.call(additionalData, 'url')) return;
   const url = urlValueText(additionalData.url);
   if (url === '') return;
+  // A tap that starts the app comes before the web view exists: it opens once the view does.
+  page.openWhenWebViewCreated(() => openNotificationUrl(page, url));
+}
+
+function openNotificationUrl(page: PageContext, url: string): void {
+  const { log } = page.services;
   const controller = page.webViewController;
   if (controller === undefined) return;
   if (WEB_SCHEMES.includes(urlTextAndScheme(url).scheme)) {

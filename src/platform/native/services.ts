@@ -6,6 +6,7 @@ import type { PlatformServices, SnackBars } from '../types';
 import { animations } from './animations';
 import { appCloser, backButton } from './backButton';
 import { createClock } from './clock';
+import { createIncomingLinks } from './incomingLinks';
 import { consoleLogger } from './log';
 import { NativePullToRefreshController } from './pullToRefresh';
 import { createPushClient } from './pushClient';
@@ -23,6 +24,7 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     launcher: createUrlLauncher(Linking, upiChannelNativeModule),
     upiChannel: createUpiChannel(upiChannelNativeModule),
     push: createPushClient(OneSignal, consoleLogger),
+    incomingLinks: createIncomingLinks(Linking),
     appCloser,
     backButton,
     createPullToRefreshController: (options) => new NativePullToRefreshController(options),

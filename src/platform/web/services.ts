@@ -12,6 +12,7 @@ import type {
 import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
+import { createPreviewIncomingLinks } from './incomingLinks';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 
@@ -94,6 +95,7 @@ export function createPreviewServices(
       },
     },
     push: createPush(device),
+    incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
     // The iframe has no native pull gesture; the page script's pull covers the preview.

@@ -17,6 +17,8 @@ export interface PreviewDevice {
   logOutsideApp(line: string): void;
   onBack(listener: () => void): () => void;
   onPushTap(listener: (tap: PushTap) => void): void;
+  /** A link to the app's site opened while the app runs, as another app would hand it over. */
+  onOpenLink(listener: (url: string) => void): () => void;
   showAppClosed(): void;
   /** Shows the simulated UPI app; resolves with its answer once the user has chosen. */
   payWithUpiApp(link: string): Promise<string | null>;
@@ -142,6 +144,14 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     for (const listener of pushListeners) listener(tap);
   });
 
+  const linkListeners = new Set<(url: string) => void>();
+  const linkUrl = textField(doc, 'Link url', 'url', `${doc.location.origin}/user/leaderboard.php`);
+  const openLink = element(doc, 'button', { type: 'button' }, ['Open link']);
+  openLink.addEventListener('click', () => {
+    const url = linkUrl.input.value.trim();
+    for (const listener of [...linkListeners]) listener(url);
+  });
+
   const logHeading = element(doc, 'h2', { id: 'orbelo-outside-apps' }, ['Outside apps']);
   const log = element(doc, 'ol', {
     class: 'orbelo-log',
@@ -158,6 +168,11 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       pushTitle.label,
       pushUrl.label,
       sendPush,
+    ]),
+    element(doc, 'fieldset', {}, [
+      element(doc, 'legend', {}, ['App link']),
+      linkUrl.label,
+      openLink,
     ]),
     logHeading,
     log,
@@ -179,6 +194,10 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     },
     onPushTap(listener) {
       pushListeners.push(listener);
+    },
+    onOpenLink(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
     },
     showAppClosed() {
       if (doc.querySelector('.orbelo-overlay') !== null) return;
