@@ -1,7 +1,7 @@
 import type { PageContext } from '../platform/pageContext';
 import type { JsonValue, MessageSender, WebViewController } from '../platform/types';
 import { firstArgumentText } from './handlerArguments';
-import { isDashboardOrigin } from './permissionPolicy';
+import { isDashboardOrigin } from './trustRule';
 import { handlePullToRefresh } from './pullToRefresh';
 import { textForLog } from './textForLog';
 

@@ -4,7 +4,7 @@ import { handlePermissionRequest as decidePermission } from '../bridge/permissio
 import { reloadPage } from '../bridge/pullToRefresh';
 import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
-import { launchUpiPayment } from '../links/launchUpiPayment';
+import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
 import { openExternally } from '../links/openExternally';
 import { routeNavigation } from '../links/routeNavigation';
 import type { PageContext } from '../platform/pageContext';
@@ -52,7 +52,11 @@ export class DashboardPageState implements PageContext {
   lastBackPressAt: number | undefined = undefined;
   pullDistance = 0.0;
   isPullRefreshing = false;
+  /** Main-frame loads started so far: a payment answers only the document that started it. */
+  mainFrameLoads = 0;
 
+  private readonly paymentSlot: PaymentSlot = { inFlight: false };
+  private stopPushTaps: () => void = () => undefined;
   private attached = false;
   private disposed = false;
   private version = 0;
@@ -114,7 +118,7 @@ export class DashboardPageState implements PageContext {
         });
       },
     });
-    initPushNotifications(this);
+    this.stopPushTaps = initPushNotifications(this);
   }
 
   dispose(): void {
@@ -122,6 +126,7 @@ export class DashboardPageState implements PageContext {
     this.loadWatchdog?.();
     this.loadWatchdog = undefined;
     this.spinnerController?.dispose();
+    this.stopPushTaps();
     this.attached = false;
     this.disposed = true;
     this.listeners.clear();
@@ -130,6 +135,8 @@ export class DashboardPageState implements PageContext {
   // --- load lifecycle -----------------------------------------------------------------------------
 
   startLoading(options: { showSplash?: boolean } = {}): void {
+    // A navigation reported after disposal must not arm a timer nobody cancels.
+    if (this.disposed) return;
     this.loadWatchdog?.();
     this.loadWatchdog = this.services.timers.setTimeout(
       () => this.handleLoadTimeout(),
@@ -184,6 +191,7 @@ export class DashboardPageState implements PageContext {
 
   readonly handleLoadStart = (_url?: string): void => {
     if (!this.attached) return;
+    this.mainFrameLoads += 1;
     this.startLoading();
   };
 
@@ -198,14 +206,14 @@ export class DashboardPageState implements PageContext {
     });
   };
 
-  readonly handleLoadStop = async (controller: WebViewController, _url?: string): Promise<void> => {
+  readonly handleLoadStop = async (controller: WebViewController, url?: string): Promise<void> => {
     if (!this.attached) return;
     this.endPullRefresh();
     this.setState(() => {
       this.progress = 1.0;
     });
     this.finishLoading();
-    await injectAndroidApp(this, controller);
+    await injectAndroidApp(this, controller, url);
   };
 
   readonly handleLoadError = (request: LoadErrorRequest, error: LoadError): void => {
@@ -262,10 +270,10 @@ export class DashboardPageState implements PageContext {
   }
 
   launchUpiPayment(url: string): Promise<void> {
-    return launchUpiPayment(this, url);
+    return launchUpiPayment(this, url, this.paymentSlot);
   }
 
-  injectAndroidApp(controller: WebViewController): Promise<void> {
-    return injectAndroidApp(this, controller);
+  injectAndroidApp(controller: WebViewController, url?: string): Promise<void> {
+    return injectAndroidApp(this, controller, url);
   }
 }
