@@ -1,8 +1,10 @@
 // Link text read the way the web view reads it. Chromium canonicalises every address by the WHATWG
-// URL Standard before the app sees it, so the app uses one pure-JavaScript implementation of that
-// standard: the same answers on Hermes, in Node and in the browser preview, whatever global `URL`
-// each of them has.
-import { parseURL, serializeURL, serializeURLOrigin } from 'whatwg-url';
+// URL Standard before the app sees it, so the app reads addresses with one pure-JavaScript
+// implementation of that standard: the same answers on Hermes, in Node and in the browser preview,
+// whatever global `URL` each of them has. It is the one Expo already ships for Hermes, so it adds
+// nothing to the bundle; it leaves non-ASCII host names as written where the web view would turn
+// them into "xn--" form, which only makes such a host match none of our own (ASCII) hosts.
+import { URL } from 'whatwg-url-minimum';
 
 export interface WebUrl {
   /** The canonical text, as the web view would report it. */
@@ -15,17 +17,17 @@ export interface WebUrl {
 
 /** Reads absolute link text; undefined when it is not a URL at all. Never throws. */
 export function readWebUrl(text: string): WebUrl | undefined {
-  let record: ReturnType<typeof parseURL>;
+  let url: URL | null;
   try {
-    record = parseURL(text);
+    url = URL.parse(text);
   } catch {
     return undefined;
   }
-  if (record === null) return undefined;
-  const origin = serializeURLOrigin(record);
+  if (url === null) return undefined;
+  const origin = url.origin;
   return {
-    href: serializeURL(record),
-    scheme: record.scheme,
+    href: url.href,
+    scheme: url.protocol.slice(0, -1),
     origin: origin === 'null' ? '' : origin,
   };
 }
