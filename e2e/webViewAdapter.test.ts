@@ -150,8 +150,9 @@ describe('failed main-frame loads show the offline view with the error', () => {
   it.each([
     ['a dropped connection', `location.href = '/user/broken.php'`, 'net::ERR_CONNECTION_FAILED'],
     [
+      // An app link such as sms: leaves the web view; content: is the web view's own to load.
       'a scheme the web view cannot load',
-      `location.href = 'sms:+919800000000'`,
+      `location.href = 'content://com.example.provider/page'`,
       'net::ERR_UNKNOWN_URL_SCHEME',
     ],
   ])('%s', async (_, script, error) => {
