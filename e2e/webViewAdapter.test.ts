@@ -83,7 +83,7 @@ journey("a bridge call from a sub-frame is not answered; the main frame's is", p
   const player = webViewFrame().childFrames()[0];
   if (player === undefined) throw new Error('no player frame');
   await player.evaluate(
-    `window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: 'OrbeloBridge', id: 1,
+    `window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: 'OrbeloBridge', id: '0123456789abcdef0123456789abcdef.1',
       handler: 'startUpiIntent', args: ['upi://pay?pa=sub@frame&am=1'] }))`,
   );
   // Not awaited: the call settles only when the payment ends.

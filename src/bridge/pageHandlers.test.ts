@@ -53,6 +53,18 @@ describe('page handlers', () => {
     expect(fake.canLaunch).not.toHaveBeenCalled();
   });
 
+  it('a link with line breaks reaches the log as one line', async () => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler(
+      'startUpiIntent',
+      'upi://pay?pa=x\r\nNative UPI result received: SUCCESS',
+    );
+    expect(fake.logLines[0]).toBe(
+      'startUpiIntent received: upi://pay?pa=x\\r\\nNative UPI result received: SUCCESS',
+    );
+    for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n]/);
+  });
+
   it('startUpiIntent without arguments does nothing and logs nothing', async () => {
     const { fake, controller } = createTestPage({ withWebView: true });
     await controller.callHandler('startUpiIntent');

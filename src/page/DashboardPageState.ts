@@ -2,6 +2,7 @@ import { injectAndroidApp } from '../bridge/injectAndroidApp';
 import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
 import { reloadPage } from '../bridge/pullToRefresh';
+import { errorForLog } from '../bridge/textForLog';
 import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
 import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
@@ -114,7 +115,7 @@ export class DashboardPageState implements PageContext {
       onRefresh: () => {
         // The native controller does not wait; a failed reload must not become an unhandled rejection.
         this.reloadPage().catch((error: unknown) => {
-          this.services.log.log(`Error reloading page: ${String(error)}`);
+          this.services.log.log(`Error reloading page: ${errorForLog(error)}`);
         });
       },
     });
@@ -236,7 +237,7 @@ export class DashboardPageState implements PageContext {
     });
     // Goes to the view that was taken down and does nothing; the fresh view loads the dashboard itself.
     this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
-      this.services.log.log(`Error loading dashboard: ${String(error)}`);
+      this.services.log.log(`Error loading dashboard: ${errorForLog(error)}`);
     });
   };
 

@@ -1,4 +1,4 @@
-import { logSafeText, textForLog } from '../bridge/textForLog';
+import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
 import { handOver } from '../links/routeNavigation';
 import { decideRoute } from '../links/routingDecision';
 import type { PageContext } from '../platform/pageContext';
@@ -15,7 +15,7 @@ export function initPushNotifications(page: PageContext): () => void {
     push.requestPermission(true);
     return push.addClickListener((event) => onNotificationClicked(page, event));
   } catch (error) {
-    log.log(`Error initializing OneSignal: ${String(error)}`);
+    log.log(`Error initializing OneSignal: ${errorForLog(error)}`);
     return () => undefined;
   }
 }
@@ -44,7 +44,7 @@ export function onNotificationClicked(page: PageContext, event: NotificationClic
   if (handOver(page, decision)) return;
   if (decision.action === 'allow' && decision.startsLoad) {
     controller.loadUrl(url).catch((error: unknown) => {
-      log.log(`Error loading notification url: ${String(error)}`);
+      log.log(`Error loading notification url: ${errorForLog(error)}`);
     });
     return;
   }
