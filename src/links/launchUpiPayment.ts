@@ -24,7 +24,7 @@ export function paymentCallbackScript(result: string): string {
 }
 
 /** Whether the text is a link of one of the UPI payment apps (and so may go to the channel). */
-export function isUpiAppLink(urlText: string): boolean {
+function isUpiAppLink(urlText: string): boolean {
   const url = readWebUrl(urlText);
   return url !== undefined && UPI_APP_SCHEMES.includes(url.scheme);
 }

@@ -16,11 +16,11 @@ export type RouteDecision =
   | { action: 'refuse'; url: string; reason: string };
 
 export const UPI_APP_SCHEMES: readonly string[] = ['upi', 'phonepe', 'tez', 'paytmmp', 'bhim'];
-export const OUTSIDE_APP_SCHEMES: readonly string[] = ['whatsapp', 'tg', 'tel', 'mailto'];
-export const DOWNLOAD_SUFFIXES: readonly string[] = ['.apk', '.pdf'];
-export const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+const OUTSIDE_APP_SCHEMES: readonly string[] = ['whatsapp', 'tg', 'tel', 'mailto'];
+const DOWNLOAD_SUFFIXES: readonly string[] = ['.apk', '.pdf'];
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
 /** Schemes the web view shows itself; every other scheme names an app. */
-export const WEB_VIEW_SCHEMES: readonly string[] = [
+const WEB_VIEW_SCHEMES: readonly string[] = [
   'http',
   'https',
   'about',
@@ -31,7 +31,7 @@ export const WEB_VIEW_SCHEMES: readonly string[] = [
   'content',
 ];
 
-export function outsideAppPrefixes(hosts: LinkHosts): string[] {
+function outsideAppPrefixes(hosts: LinkHosts): string[] {
   return [
     `https://${hosts.whatsAppShortHost}/`,
     `https://${hosts.whatsAppApiHost}/`,
@@ -41,7 +41,7 @@ export function outsideAppPrefixes(hosts: LinkHosts): string[] {
 }
 
 /** The url text routing works on: canonical when it is a URL, as reported otherwise. */
-export function urlTextAndScheme(raw: string): { text: string; scheme: string } {
+function urlTextAndScheme(raw: string): { text: string; scheme: string } {
   const url = readWebUrl(raw);
   return url === undefined ? { text: raw, scheme: '' } : { text: url.href, scheme: url.scheme };
 }
