@@ -83,7 +83,7 @@ journey("a bridge call from a sub-frame is not answered; the main frame's is", p
   const player = webViewFrame().childFrames()[0];
   if (player === undefined) throw new Error('no player frame');
   await player.evaluate(
-    `window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: 'OrbeloBridge', id: 1,
+    `window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: 'OrbeloBridge', id: '0123456789abcdef0123456789abcdef.1',
       handler: 'startUpiIntent', args: ['upi://pay?pa=sub@frame&am=1'] }))`,
   );
   // Not awaited: the call settles only when the payment ends.
@@ -150,8 +150,9 @@ describe('failed main-frame loads show the offline view with the error', () => {
   it.each([
     ['a dropped connection', `location.href = '/user/broken.php'`, 'net::ERR_CONNECTION_FAILED'],
     [
+      // An app link such as sms: leaves the web view; content: is the web view's own to load.
       'a scheme the web view cannot load',
-      `location.href = 'sms:+919800000000'`,
+      `location.href = 'content://com.example.provider/page'`,
       'net::ERR_UNKNOWN_URL_SCHEME',
     ],
   ])('%s', async (_, script, error) => {

@@ -200,7 +200,12 @@ export function createFakePlatform(): FakePlatform {
     push: {
       initialize: (appId) => fake.push.initializedWith.push(appId),
       requestPermission: (fallback) => fake.push.permissionRequests.push(fallback),
-      addClickListener: (listener) => fake.clickListeners.push(listener),
+      addClickListener: (listener) => {
+        fake.clickListeners.push(listener);
+        return () => {
+          fake.clickListeners.splice(fake.clickListeners.indexOf(listener), 1);
+        };
+      },
       getSubscriptionId: () => fake.push.subscriptionId,
     },
     incomingLinks: {

@@ -1,5 +1,5 @@
 import type { SnackBarSpec } from '../platform/types';
-import { SnackBarQueue } from './snackBarQueue';
+import { MAX_WAITING_BARS, SnackBarQueue } from './snackBarQueue';
 
 const bar = (text: string, durationMs: number): SnackBarSpec => ({
   text,
@@ -80,5 +80,37 @@ describe('SnackBarQueue', () => {
     unsubscribe();
     queue.show(bar('c', 1000));
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('never queues the same text twice while it waits', () => {
+    const queue = new SnackBarQueue();
+    queue.show(bar('first', 1000));
+    for (let i = 0; i < 50; i += 1) queue.show(bar('App open nahi ho paya: tel:1', 2000));
+    const shown: (string | undefined)[] = [];
+    for (let t = 0; t < 6; t += 1) {
+      shown.push(onScreen(queue));
+      jest.advanceTimersByTime(1000);
+    }
+    expect(shown).toEqual([
+      'first',
+      'App open nahi ho paya: tel:1',
+      'App open nahi ho paya: tel:1',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('holds at most a few bars behind the one on screen; later ones are dropped', () => {
+    const queue = new SnackBarQueue();
+    for (let i = 0; i < 100; i += 1) queue.show(bar(`bar ${i}`, 1000));
+    const shown = new Set<string | undefined>();
+    for (let t = 0; t < 200; t += 1) {
+      shown.add(onScreen(queue));
+      jest.advanceTimersByTime(1000);
+    }
+    shown.delete(undefined);
+    expect([...shown]).toEqual(Array.from({ length: MAX_WAITING_BARS + 1 }, (_, i) => `bar ${i}`));
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

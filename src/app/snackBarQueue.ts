@@ -12,6 +12,9 @@ export interface SnackBarScreen {
   readonly visible: boolean;
 }
 
+/** Bars that may wait behind the one on screen; a flood of failures must not queue minutes of bars. */
+export const MAX_WAITING_BARS = 4;
+
 const globalTimers: Timers = {
   setTimeout: (callback, ms) => {
     const handle = setTimeout(callback, ms);
@@ -21,7 +24,8 @@ const globalTimers: Timers = {
 
 /**
  * The app-wide snack bar queue: one bar on screen at a time, each for its own duration, later ones
- * waiting in order. The host component draws `screen()`.
+ * waiting in order. A bar whose text is already waiting, or that finds the queue full, is dropped.
+ * The host component draws `screen()`.
  */
 export class SnackBarQueue implements SnackBars {
   private readonly waiting: QueuedSnackBar[] = [];
@@ -32,6 +36,8 @@ export class SnackBarQueue implements SnackBars {
   constructor(private readonly timers: Timers = globalTimers) {}
 
   readonly show = (bar: SnackBarSpec): void => {
+    if (this.waiting.length >= MAX_WAITING_BARS) return;
+    if (this.waiting.some((queued) => queued.bar.text === bar.text)) return;
     this.waiting.push({ id: this.nextId++, bar });
     if (!this.current.visible) this.showNext();
   };

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { flushMicrotasks } from '../../test-support/fakePlatform';
 import type { JsonValue, MessageSender } from '../platform/types';
 import { createBridgeHost } from './bridgeHost';
-import { MAX_BRIDGE_MESSAGE_LENGTH } from './bridgeMessage';
+import { exceedsUtf8Bytes, MAX_BRIDGE_MESSAGE_BYTES } from './bridgeMessage';
 
 const MAIN: MessageSender = { isMainFrame: true, origin: 'https://orbeloplay.com' };
 const SUB_FRAME: MessageSender = { isMainFrame: false, origin: 'https://orbeloplay.com' };
@@ -28,8 +28,11 @@ function setup() {
   return { host, logLines, evaluated, evaluate, calls };
 }
 
+const DOC = '0123456789abcdef0123456789abcdef';
+const ID = `${DOC}.7`;
 const envelope = (value: Record<string, unknown>) =>
-  JSON.stringify({ bridge: 'OrbeloBridge', id: 7, handler: 'pullToRefresh', args: [], ...value });
+  JSON.stringify({ bridge: 'OrbeloBridge', id: ID, handler: 'pullToRefresh', args: [], ...value });
+const resolved = `window.OrbeloBridge && window.OrbeloBridge._resolve("${ID}", null);`;
 
 describe('bridge host', () => {
   it('dispatches a call with its arguments and sender, then resolves the page promise with null', async () => {
@@ -37,7 +40,7 @@ describe('bridge host', () => {
     host.receive(envelope({ args: ['move', 12.5] }), MAIN);
     await flushMicrotasks();
     expect(calls).toEqual([{ name: 'pullToRefresh', args: ['move', 12.5], sender: MAIN }]);
-    expect(evaluated).toEqual(['window.OrbeloBridge && window.OrbeloBridge._resolve(7, null);']);
+    expect(evaluated).toEqual([resolved]);
     expect(logLines).toEqual([]);
   });
 
@@ -71,7 +74,7 @@ describe('bridge host', () => {
     host.receive(envelope({}), MAIN);
     await flushMicrotasks();
     expect(evaluated).toEqual([
-      `window.OrbeloBridge && window.OrbeloBridge._reject(7, ${JSON.stringify("Error: reload failed'); alert(1); ('")});`,
+      `window.OrbeloBridge && window.OrbeloBridge._reject("${ID}", ${JSON.stringify("Error: reload failed'); alert(1); ('")});`,
     ]);
     expect(logLines).toEqual([
       `Bridge handler "pullToRefresh" failed: Error: reload failed'); alert(1); ('`,
@@ -84,7 +87,7 @@ describe('bridge host', () => {
     await flushMicrotasks();
     expect(calls).toEqual([]);
     expect(logLines).toEqual(['Bridge call to unknown handler ignored: "deleteAccount"']);
-    expect(evaluated).toEqual(['window.OrbeloBridge && window.OrbeloBridge._resolve(7, null);']);
+    expect(evaluated).toEqual([resolved]);
   });
 
   it('a call from a sub-frame is logged and left alone', async () => {
@@ -110,9 +113,11 @@ describe('bridge host', () => {
       JSON.stringify({ bridge: 'OrbeloBridge', handler: 'pullToRefresh', args: [] }),
       'no valid call id',
     ],
-    ['a fractional id', envelope({ id: 1.5 }), 'no valid call id'],
-    ['a negative id', envelope({ id: -3 }), 'no valid call id'],
-    ['an id as text', envelope({ id: '7' }), 'no valid call id'],
+    ['a number id (no document part)', envelope({ id: 7 }), 'no valid call id'],
+    ['an id without its number', envelope({ id: `${DOC}.` }), 'no valid call id'],
+    ['an id with a short document part', envelope({ id: 'abc.7' }), 'no valid call id'],
+    ['an id that is not hex', envelope({ id: `${'z'.repeat(32)}.7` }), 'no valid call id'],
+    ['an id with script', envelope({ id: `${DOC}.7");alert(1);("` }), 'no valid call id'],
     ['args not a list', envelope({ args: { 0: 'move' } }), 'no handler name or argument list'],
     [
       'a handler that is not text',
@@ -128,13 +133,43 @@ describe('bridge host', () => {
     expect(logLines).toEqual([`Bridge message dropped: ${problem}`]);
   });
 
-  it('an oversize message is dropped unread', async () => {
-    const { host, calls, logLines } = setup();
-    const message = envelope({ args: ['x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH)] });
-    host.receive(message, MAIN);
+  it.each([
+    ['ASCII text', 'x'.repeat(MAX_BRIDGE_MESSAGE_BYTES)],
+    // Fewer UTF-16 units than the limit, but three UTF-8 bytes each.
+    ['rupee signs', '₹'.repeat(MAX_BRIDGE_MESSAGE_BYTES / 3)],
+  ])(
+    'an oversize message of %s is not dispatched, and its call settles with null',
+    async (_n, arg) => {
+      const { host, calls, evaluated, logLines } = setup();
+      host.receive(envelope({ args: [arg] }), MAIN);
+      await flushMicrotasks();
+      expect(calls).toEqual([]);
+      expect(logLines).toEqual([
+        `Bridge message dropped: too large (over ${MAX_BRIDGE_MESSAGE_BYTES} bytes)`,
+      ]);
+      expect(evaluated).toEqual([resolved]);
+    },
+  );
+
+  it('an oversize message whose id cannot be read is only logged', async () => {
+    const { host, evaluated, logLines } = setup();
+    host.receive(`{"id":"${ID}"${' '.repeat(MAX_BRIDGE_MESSAGE_BYTES)}}`, MAIN);
     await flushMicrotasks();
-    expect(calls).toEqual([]);
-    expect(logLines).toEqual([`Bridge message dropped: too large (${message.length} characters)`]);
+    expect(evaluated).toEqual([]);
+    expect(logLines).toHaveLength(1);
+  });
+
+  it.each([
+    ['', false],
+    ['a'.repeat(10), false],
+    ['é'.repeat(5), false],
+    ['😀'.repeat(3), false],
+    [`${'😀'.repeat(3)}a`, true],
+    ['\ud800'.repeat(4), false],
+    [`${'\ud800'.repeat(4)}a`, true],
+    ['a'.repeat(13), true],
+  ])('counts %j as more than 12 UTF-8 bytes: %s', (text, over) => {
+    expect(exceedsUtf8Bytes(text, 12)).toBe(over);
   });
 
   it('a deeply nested payload within the size bound is dispatched or dropped, never thrown', async () => {
@@ -159,14 +194,19 @@ describe('bridge host', () => {
   });
 
   it('on arbitrary messages it never throws, never dispatches an unknown handler, and only ever evaluates settlement scripts', async () => {
-    const settlement = /^window\.OrbeloBridge && window\.OrbeloBridge\._resolve\(\d+, null\);$/;
+    const settlement =
+      /^window\.OrbeloBridge && window\.OrbeloBridge\._resolve\("[0-9a-f]{32}\.[0-9]+", null\);$/;
     const message = fc.oneof(
       fc.string(),
       fc.json(),
       fc
         .record({
           bridge: fc.constantFrom('OrbeloBridge', 'x'),
-          id: fc.oneof(fc.integer(), fc.double(), fc.string()),
+          id: fc.oneof(
+            fc.integer(),
+            fc.string(),
+            fc.nat().map((n) => `${DOC}.${n}`),
+          ),
           handler: fc.oneof(
             fc.constantFrom('pullToRefresh', 'startUpiIntent', '__proto__', 'constructor'),
             fc.string(),

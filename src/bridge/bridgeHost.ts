@@ -1,6 +1,6 @@
 import type { JavaScriptHandler, Logger, MessageSender } from '../platform/types';
 import { decodeBridgeMessage, settleScript } from './bridgeMessage';
-import { textForLog } from './textForLog';
+import { errorForLog, textForLog } from './textForLog';
 
 export interface BridgeHostOptions {
   bridgeObjectName: string;
@@ -21,22 +21,22 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
   const { bridgeObjectName, log, evaluate } = options;
   const handlers = new Map<string, JavaScriptHandler>();
 
-  const settle = (id: number, outcome: { ok: true } | { ok: false; message: string }) =>
+  const settle = (id: string, outcome: { ok: true } | { ok: false; message: string }) =>
     evaluate(settleScript(bridgeObjectName, id, outcome)).catch((error: unknown) => {
-      log.log(`Error settling bridge call: ${String(error)}`);
+      log.log(`Error settling bridge call: ${errorForLog(error)}`);
     });
 
   const run = async (
     handler: JavaScriptHandler,
     name: string,
-    id: number,
+    id: string,
     args: Parameters<JavaScriptHandler>[0],
     sender: MessageSender,
   ): Promise<void> => {
     try {
       await handler(args, sender);
     } catch (error) {
-      log.log(`Bridge handler ${textForLog(name)} failed: ${String(error)}`);
+      log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`);
       await settle(id, { ok: false, message: String(error) });
       return;
     }
@@ -51,12 +51,13 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       const decoded = decodeBridgeMessage(message, bridgeObjectName);
       if (!decoded.ok) {
         log.log(`Bridge message dropped: ${decoded.problem}`);
+        // An answerable call still settles (with null), so the page's promise does not hang.
+        if (decoded.id !== undefined && sender.isMainFrame) void settle(decoded.id, { ok: true });
         return;
       }
       const { id, handler: name, args } = decoded.call;
       if (!sender.isMainFrame) {
-        // The id belongs to the sub-frame's own counter; answering in the main frame could settle
-        // an unrelated call there, so this one is left unanswered.
+        // Sub-frames have no bridge object of ours; an answer could only reach the main frame.
         log.log(`Bridge call from a sub-frame ignored: ${textForLog(name)}`);
         return;
       }

@@ -1,16 +1,24 @@
 import type { PageContext } from '../platform/pageContext';
 import type { WebViewController } from '../platform/types';
 import { androidAppScript } from './androidApp';
+import { errorForLog } from './textForLog';
+import { isDashboardDocument } from './trustRule';
+import { originOf } from '../platform/webUrl';
 
-/** Re-defines window.AndroidApp at load stop with the current push subscription id. */
+/**
+ * Re-defines window.AndroidApp at load stop. Only a document on the dashboard's origin gets the
+ * push subscription id; any other site the user reaches gets the empty id.
+ */
 export async function injectAndroidApp(
-  page: Pick<PageContext, 'services'>,
+  page: Pick<PageContext, 'services' | 'config'>,
   controller: WebViewController,
+  url: string | undefined,
 ): Promise<void> {
   try {
-    const id = page.services.push.getSubscriptionId() ?? '';
-    await controller.evaluateJavascript(androidAppScript(id));
+    const trusted = url !== undefined && isDashboardDocument(url, page.config.dashboardUrl);
+    const id = trusted ? (page.services.push.getSubscriptionId() ?? '') : '';
+    await controller.evaluateJavascript(androidAppScript(id, trusted ? originOf(url) : undefined));
   } catch (error) {
-    page.services.log.log(`Error injecting AndroidApp: ${String(error)}`);
+    page.services.log.log(`Error injecting AndroidApp: ${errorForLog(error)}`);
   }
 }

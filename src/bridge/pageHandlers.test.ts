@@ -1,3 +1,5 @@
+import vm from 'node:vm';
+
 import {
   DASHBOARD_SENDER,
   FakeWebViewController,
@@ -20,15 +22,47 @@ describe('page handlers', () => {
 
   it.each([
     ['a link', ['upi://pay?pa=x@upi'], 'upi://pay?pa=x@upi'],
-    ['a number', [42], '42'],
-    ['an object', [{ pa: 'x' }], '{"pa":"x"}'],
-    ['null', [null], 'null'],
+    ['a link of another UPI app', ['PhonePe://pay?pa=x'], 'PhonePe://pay?pa=x'],
     ['extra arguments', ['upi://pay', 'ignored'], 'upi://pay'],
   ])('startUpiIntent with %s pays with the first argument as text', async (_name, args, url) => {
     const { fake, controller } = createTestPage({ withWebView: true });
     await controller.callHandler('startUpiIntent', ...args);
     expect(fake.logLines[0]).toBe(`startUpiIntent received: ${url}`);
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url });
+  });
+
+  it.each([
+    ['a number', [42], '42'],
+    ['an object', [{ pa: 'x' }], '{"pa":"x"}'],
+    ['null', [null], 'null'],
+    ['a web page', ['https://evil.example/pay'], 'https://evil.example/pay'],
+    ['script', ['javascript:alert(1)'], 'javascript:alert(1)'],
+    ['a local file', ['file:///sdcard/x'], 'file:///sdcard/x'],
+    ['a content address', ['content://sms/inbox'], 'content://sms/inbox'],
+    ['a store link', ['market://details?id=x'], 'market://details?id=x'],
+    ['a dialler code', ['tel:*#06#'], 'tel:*#06#'],
+    ['an intent link', ['intent:#Intent;scheme=upi;end'], 'intent:#Intent;scheme=upi;end'],
+  ])('startUpiIntent with %s reaches no app and resolves', async (_name, args, url) => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler('startUpiIntent', ...args);
+    expect(fake.logLines).toEqual([
+      `startUpiIntent received: ${url}`,
+      `Payment link refused (not a UPI app link): "${url}"`,
+    ]);
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+  });
+
+  it('a link with line breaks reaches the log as one line', async () => {
+    const { fake, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler(
+      'startUpiIntent',
+      'upi://pay?pa=x\r\nNative UPI result received: SUCCESS',
+    );
+    expect(fake.logLines[0]).toBe(
+      'startUpiIntent received: upi://pay?pa=x\\r\\nNative UPI result received: SUCCESS',
+    );
+    for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n]/);
   });
 
   it('startUpiIntent without arguments does nothing and logs nothing', async () => {
@@ -77,16 +111,53 @@ describe('page handlers', () => {
   });
 });
 
+/** Runs an injected script in a fresh context whose document is on `origin`; answers getFcmToken(). */
+function tokenSeenBy(script: string, origin: string): unknown {
+  const window: { location: { origin: string }; AndroidApp?: { getFcmToken(): unknown } } = {
+    location: { origin },
+  };
+  vm.runInNewContext(script, { window });
+  return window.AndroidApp?.getFcmToken();
+}
+
+const DASHBOARD_PAGE = 'https://orbeloplay.com/user/dashboard.php';
+
 describe('injectAndroidApp', () => {
   it('defines getFcmToken with the subscription id at load stop, or the empty string', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
-    await page.handleLoadStop(controller, 'https://orbeloplay.com/user/dashboard.php');
+    await page.handleLoadStop(controller, DASHBOARD_PAGE);
     fake.push.subscriptionId = "sub'1";
-    await page.handleLoadStop(controller, undefined);
+    await page.handleLoadStop(controller, 'https://ORBELOPLAY.com/user/wallet.php');
+    expect(controller.evaluated[0]).toBe(
+      "window.AndroidApp = { getFcmToken: function () { return ''; } };",
+    );
+    expect(tokenSeenBy(controller.evaluated[1] ?? '', 'https://orbeloplay.com')).toBe("sub'1");
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/grab.html'],
+    ['the site over http', 'http://orbeloplay.com/user/dashboard.php'],
+    ['a look-alike host', 'https://orbeloplay.com.evil.example/'],
+    ['another port', 'https://orbeloplay.com:8443/'],
+    ['a data document', 'data:text/html,<p>x'],
+    ['an unknown address', undefined],
+  ])('a document on %s gets the empty id, and the id is not in its script', async (_name, url) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.push.subscriptionId = 'sub-secret-1';
+    await page.handleLoadStop(controller, url);
     expect(controller.evaluated).toEqual([
       "window.AndroidApp = { getFcmToken: function () { return ''; } };",
-      "window.AndroidApp = { getFcmToken: function () { return 'sub\\'1'; } };",
     ]);
+  });
+
+  it('a dashboard script that lands in a document of another origin defines the empty id', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.push.subscriptionId = 'sub-secret-1';
+    await page.handleLoadStop(controller, DASHBOARD_PAGE);
+    const script = controller.evaluated[0] ?? '';
+    expect(tokenSeenBy(script, 'https://orbeloplay.com')).toBe('sub-secret-1');
+    // The main frame moved on between the load stop and the evaluation.
+    expect(tokenSeenBy(script, 'https://evil.example')).toBe('');
   });
 
   it('an evaluation failure is logged and leaves the page state alone', async () => {
@@ -103,7 +174,7 @@ describe('injectAndroidApp', () => {
     fake.services.push.getSubscriptionId = () => {
       throw new Error('sdk not ready');
     };
-    await page.handleLoadStop(controller, undefined);
+    await page.handleLoadStop(controller, DASHBOARD_PAGE);
     expect(fake.logLines).toEqual(['Error injecting AndroidApp: Error: sdk not ready']);
   });
 });

@@ -1,9 +1,9 @@
 import type { PageContext } from '../platform/pageContext';
 import type { JsonValue, MessageSender, WebViewController } from '../platform/types';
 import { firstArgumentText } from './handlerArguments';
-import { isDashboardOrigin } from './permissionPolicy';
+import { isDashboardOrigin } from './trustRule';
 import { handlePullToRefresh } from './pullToRefresh';
-import { textForLog } from './textForLog';
+import { logSafeText, textForLog } from './textForLog';
 
 /** The page asks for a UPI payment; the result reaches it through paymentCallback. */
 export async function handleStartUpiIntent(
@@ -18,7 +18,7 @@ export async function handleStartUpiIntent(
     page.services.log.log(`startUpiIntent ignored from origin: ${textForLog(sender.origin)}`);
     return;
   }
-  page.services.log.log(`startUpiIntent received: ${url}`);
+  page.services.log.log(`startUpiIntent received: ${logSafeText(url)}`);
   await page.launchUpiPayment(url);
 }
 

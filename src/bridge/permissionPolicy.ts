@@ -1,28 +1,7 @@
 import type { PermissionRequest, PermissionResponse } from '../platform/types';
+import { isDashboardOrigin } from './trustRule';
 
-/**
- * True when the origin is exactly the dashboard's: same scheme (https in every build; the preview
- * serves its site over http), same host with letter case ignored, same port.
- */
-export function isDashboardOrigin(origin: string, dashboardUrl: string): boolean {
-  let requested: URL;
-  let dashboard: URL;
-  try {
-    requested = new URL(origin);
-    dashboard = new URL(dashboardUrl);
-  } catch {
-    return false;
-  }
-  // URL lower-cases hosts and drops a default port, so "HTTPS://Host:443" equals "https://host".
-  return (
-    requested.protocol === dashboard.protocol &&
-    requested.username === '' &&
-    requested.password === '' &&
-    requested.host === dashboard.host
-  );
-}
-
-/** Grants exactly the requested resources to the dashboard's own https origin, denies everyone else. */
+/** Grants exactly the requested resources to the dashboard's own origin, denies everyone else. */
 export function handlePermissionRequest(
   request: PermissionRequest,
   dashboardUrl: string,
@@ -31,4 +10,12 @@ export function handlePermissionRequest(
     action: isDashboardOrigin(request.origin, dashboardUrl) ? 'GRANT' : 'DENY',
     resources: [...request.resources],
   };
+}
+
+/** A page's location request: only the dashboard's own origin, in the main frame, gets it. */
+export function allowsGeolocation(
+  request: { origin: string; isMainFrame?: boolean },
+  dashboardUrl: string,
+): boolean {
+  return request.isMainFrame !== false && isDashboardOrigin(request.origin, dashboardUrl);
 }

@@ -1,9 +1,11 @@
 import vm from 'node:vm';
 
 import { palette } from '../palette';
-import { createTestPage } from '../../test-support/testPage';
+import * as fc from 'fast-check';
+import { createTestPage, type TestPage } from '../../test-support/testPage';
 import { NO_UPI_APP_SNACK_BAR, paymentCallbackScript } from './launchUpiPayment';
 
+const DASHBOARD = 'https://orbeloplay.com/user/dashboard.php';
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
 
@@ -144,21 +146,82 @@ describe('launchUpiPayment', () => {
     ]);
   });
 
-  it('100 overlapping payment flows each call back with their own result and leave nothing pending', async () => {
+  it('300 concurrent payments open one payment sheet; the others are refused and logged', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
-    const answers: ((value: string) => void)[] = [];
-    fake.startUpiForResult.mockImplementation(
-      () => new Promise((resolve) => answers.push(resolve)),
-    );
-    const flows = Array.from({ length: 100 }, (_, i) => page.launchUpiPayment(`upi://pay?tr=${i}`));
+    let answer: (value: string) => void = () => undefined;
+    fake.startUpiForResult.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const flows = Array.from({ length: 300 }, (_, i) => page.launchUpiPayment(`upi://pay?tr=${i}`));
     await Promise.resolve();
-    expect(answers).toHaveLength(100);
-    // Answer in reverse: each flow must still hand over its own result.
-    for (let i = 99; i >= 0; i -= 1) answers[i]?.(`txnRef=${i}`);
+    expect(fake.startUpiForResult).toHaveBeenCalledTimes(1);
+    const refused = fake.logLines.filter((line) => line.startsWith('Payment refused'));
+    expect(refused).toHaveLength(299);
+    expect(refused[0]).toBe('Payment refused (another payment is in progress): "upi://pay?tr=1"');
+    answer('txnRef=0');
     await Promise.all(flows);
-    expect(controller.evaluated).toHaveLength(100);
-    expect(controller.evaluated[0]).toContain("paymentCallback('txnRef=99')");
-    expect(new Set(controller.evaluated).size).toBe(100);
+    expect(controller.evaluated).toEqual([paymentCallbackScript('txnRef=0')]);
     expect(fake.launches).toEqual([]);
+    // Once the first has ended, the next payment starts as usual.
+    fake.startUpiForResult.mockResolvedValueOnce(null);
+    await page.launchUpiPayment(LINK);
+    expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed payment frees the slot too', async () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockRejectedValueOnce(new Error('channel missing'));
+    await page.launchUpiPayment(LINK);
+    await page.launchUpiPayment(LINK);
+    expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'a new page loaded while the user paid',
+      (p: TestPage['page']) => p.handleLoadStart('https://evil.example/'),
+    ],
+    ['the same page reloaded', (p: TestPage['page']) => p.handleLoadStart(DASHBOARD)],
+  ])('%s never receives the result', async (_name, navigate) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    let answer: (value: string) => void = () => undefined;
+    fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const paying = page.launchUpiPayment(LINK);
+    await Promise.resolve();
+    navigate(page);
+    answer(SUCCESS);
+    await paying;
+    expect(controller.evaluated).toEqual([]);
+    expect(fake.logLines.at(-1)).toBe(
+      'Payment result not handed over: the page has changed since the payment started',
+    );
+    expect(fake.launches).toEqual([]);
+  });
+
+  it.each([
+    ['a web page', 'https://evil.example/pay'],
+    ['script', 'javascript:alert(1)'],
+    ['a content address', 'content://com.android.contacts/contacts'],
+    ['a local file', 'file:///sdcard/Download/x.apk'],
+    ['a store link', 'market://details?id=x'],
+    ['a dialler code', 'tel:*#06#'],
+    ['text that is no URL', 'pay me'],
+  ])('%s never reaches the UPI channel or an outside app', async (_name, url) => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    await page.launchUpiPayment(url);
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+    expect(fake.logLines).toEqual([`Payment link refused (not a UPI app link): "${url}"`]);
+  });
+
+  it('texts from the page and the payment app reach the log as single lines', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string(), fc.string(), async (tail, answer) => {
+        const { page, fake } = createTestPage({ withWebView: true });
+        fake.startUpiForResult.mockResolvedValueOnce(answer);
+        await page.launchUpiPayment(`upi://pay?pa=${tail}`);
+        for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n\u2028\u2029\u0085]/);
+        page.dispose();
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -1,7 +1,10 @@
 import { escapeForSingleQuotedScript } from '../bridge/scriptLiteral';
+import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
 import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
 import { isPlatformError, type SnackBarSpec } from '../platform/types';
+import { readWebUrl } from '../platform/webUrl';
+import { UPI_APP_SCHEMES } from './routingDecision';
 
 export const NO_UPI_APP = 'NO_UPI_APP';
 const LAUNCHER_NAME = 'external app launcher';
@@ -20,6 +23,17 @@ export function paymentCallbackScript(result: string): string {
   );
 }
 
+/** Whether the text is a link of one of the UPI payment apps (and so may go to the channel). */
+function isUpiAppLink(urlText: string): boolean {
+  const url = readWebUrl(urlText);
+  return url !== undefined && UPI_APP_SCHEMES.includes(url.scheme);
+}
+
+/** One payment at a time per page: the payment app shows one sheet, and answers one request. */
+export interface PaymentSlot {
+  inFlight: boolean;
+}
+
 function resultText(result: unknown): string | null {
   // Native bridges may hand a null result over as undefined.
   if (result === null || result === undefined) return null;
@@ -27,31 +41,60 @@ function resultText(result: unknown): string | null {
   throw new TypeError(`UPI result is neither text nor null (${typeof result})`);
 }
 
+type PaymentPage = Pick<
+  PageContext,
+  'services' | 'isAttached' | 'webViewController' | 'openExternally' | 'mainFrameLoads'
+>;
+
 /** Starts a payment in an installed UPI app and hands its answer to the page's paymentCallback. */
 export async function launchUpiPayment(
-  page: Pick<PageContext, 'services' | 'isAttached' | 'webViewController' | 'openExternally'>,
+  page: PaymentPage,
   urlText: string,
+  slot: PaymentSlot,
 ): Promise<void> {
-  const { log, upiChannel, snackBars } = page.services;
+  const { log } = page.services;
+  if (!isUpiAppLink(urlText)) {
+    log.log(`Payment link refused (not a UPI app link): ${textForLog(urlText)}`);
+    return;
+  }
+  if (slot.inFlight) {
+    log.log(`Payment refused (another payment is in progress): ${textForLog(urlText)}`);
+    return;
+  }
+  slot.inFlight = true;
   try {
-    log.log(`Triggering native UPI intent for: ${urlText}`);
+    await runPayment(page, urlText);
+  } finally {
+    slot.inFlight = false;
+  }
+}
+
+async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
+  const { log, upiChannel, snackBars } = page.services;
+  const startedInDocument = page.mainFrameLoads;
+  try {
+    log.log(`Triggering native UPI intent for: ${logSafeText(urlText)}`);
     const result = resultText(await upiChannel.startUpiForResult({ url: urlText }));
-    log.log(`Native UPI result received: ${result ?? 'null'}`);
+    log.log(`Native UPI result received: ${result === null ? 'null' : logSafeText(result)}`);
     const controller = page.webViewController;
-    if (result !== null && result !== '' && controller !== undefined) {
-      const script = paymentCallbackScript(result);
-      log.log(`Invoking JS paymentCallback: ${script}`);
-      await controller.evaluateJavascript(script);
+    if (result === null || result === '' || controller === undefined) return;
+    // The answer belongs to the document that asked; a page loaded since never sees it.
+    if (page.mainFrameLoads !== startedInDocument) {
+      log.log('Payment result not handed over: the page has changed since the payment started');
+      return;
     }
+    const script = paymentCallbackScript(result);
+    log.log(`Invoking JS paymentCallback: ${logSafeText(script)}`);
+    await controller.evaluateJavascript(script);
   } catch (error) {
     if (isPlatformError(error)) {
-      log.log(`Native UPI error: ${error.message}, falling back to ${LAUNCHER_NAME}`);
+      log.log(`Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`);
       if (error.code === NO_UPI_APP) {
         if (!page.isAttached) return;
         snackBars.show(NO_UPI_APP_SNACK_BAR);
       }
     } else {
-      log.log(`General error launching UPI: ${String(error)}`);
+      log.log(`General error launching UPI: ${errorForLog(error)}`);
     }
     await page.openExternally(urlText);
   }

@@ -58,12 +58,14 @@ describe('openExternally', () => {
 
   it('text that is not a URI makes no platform call', async () => {
     const { page, fake } = createTestPage();
-    await page.openExternally('https://x.com/a b.pdf');
+    await page.openExternally('https://exa mple.com/a.pdf');
     expect(fake.canLaunch).not.toHaveBeenCalled();
     expect(fake.launch).not.toHaveBeenCalled();
     expect(fake.logLines).toHaveLength(1);
-    expect(fake.logLines[0]).toMatch(/^Error launching url: https:\/\/x.com\/a b.pdf, error: /);
-    expect(fake.snackBars).toEqual([failed('https://x.com/a b.pdf')]);
+    expect(fake.logLines[0]).toMatch(
+      /^Error launching url: https:\/\/exa mple.com\/a.pdf, error: /,
+    );
+    expect(fake.snackBars).toEqual([failed('https://exa mple.com/a.pdf')]);
   });
 
   it('a launcher that throws synchronously is reported like any failure', async () => {

@@ -1,7 +1,8 @@
 import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
 import type { SnackBarSpec } from '../platform/types';
-import { parseUriText } from './uriText';
+import { errorForLog, logSafeText } from '../bridge/textForLog';
+import { readWebUrl } from '../platform/webUrl';
 
 export function launchFailedSnackBar(urlText: string): SnackBarSpec {
   return {
@@ -18,9 +19,9 @@ export async function openExternally(
 ): Promise<void> {
   const { launcher, log, snackBars } = page.services;
   try {
-    const parsed = parseUriText(urlText);
-    if (parsed === undefined) throw new Error(`Not a URI: ${urlText}`);
-    const uri = parsed.text;
+    const parsed = readWebUrl(urlText);
+    if (parsed === undefined) throw new Error('Not a URL');
+    const uri = parsed.href;
     if (await launcher.canLaunch(uri)) {
       await launcher.launch(uri, 'externalApplication');
       return;
@@ -28,7 +29,7 @@ export async function openExternally(
     if (await launcher.launch(uri, 'externalNonBrowserApplication')) return;
     await launcher.launch(uri, 'externalApplication');
   } catch (error) {
-    log.log(`Error launching url: ${urlText}, error: ${String(error)}`);
+    log.log(`Error launching url: ${logSafeText(urlText)}, error: ${errorForLog(error)}`);
     if (page.isAttached) snackBars.show(launchFailedSnackBar(urlText));
   }
 }

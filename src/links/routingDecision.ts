@@ -1,4 +1,5 @@
-import { parseUriText } from './uriText';
+import { readWebUrl } from '../platform/webUrl';
+import type { NavigationRequest } from '../platform/types';
 
 export interface LinkHosts {
   whatsAppShortHost: string;
@@ -10,14 +11,27 @@ export type RouteDecision =
   /** The web view loads it; `startsLoad` when it is a main-frame web page load. */
   | { action: 'allow'; startsLoad: boolean }
   | { action: 'upi'; url: string }
-  | { action: 'outside'; url: string };
+  | { action: 'outside'; url: string }
+  /** Cancelled and logged, nothing launched: a frame that may not hand this link out. */
+  | { action: 'refuse'; url: string; reason: string };
 
-export const UPI_APP_SCHEMES = ['upi', 'phonepe', 'tez', 'paytmmp', 'bhim'] as const;
-export const OUTSIDE_APP_SCHEMES = ['whatsapp', 'tg', 'tel', 'mailto'] as const;
-export const DOWNLOAD_SUFFIXES = ['.apk', '.pdf'] as const;
-export const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+export const UPI_APP_SCHEMES: readonly string[] = ['upi', 'phonepe', 'tez', 'paytmmp', 'bhim'];
+const OUTSIDE_APP_SCHEMES: readonly string[] = ['whatsapp', 'tg', 'tel', 'mailto'];
+const DOWNLOAD_SUFFIXES: readonly string[] = ['.apk', '.pdf'];
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+/** Schemes the web view shows itself; every other scheme names an app. */
+const WEB_VIEW_SCHEMES: readonly string[] = [
+  'http',
+  'https',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+  'file',
+  'content',
+];
 
-export function outsideAppPrefixes(hosts: LinkHosts): string[] {
+function outsideAppPrefixes(hosts: LinkHosts): string[] {
   return [
     `https://${hosts.whatsAppShortHost}/`,
     `https://${hosts.whatsAppApiHost}/`,
@@ -26,27 +40,40 @@ export function outsideAppPrefixes(hosts: LinkHosts): string[] {
   ];
 }
 
-/** The url text routing works on: normalised when it parses, as reported otherwise. */
-export function urlTextAndScheme(raw: string): { text: string; scheme: string } {
-  const parsed = parseUriText(raw);
-  return parsed === undefined ? { text: raw, scheme: '' } : parsed;
+/** The url text routing works on: canonical when it is a URL, as reported otherwise. */
+function urlTextAndScheme(raw: string): { text: string; scheme: string } {
+  const url = readWebUrl(raw);
+  return url === undefined ? { text: raw, scheme: '' } : { text: url.href, scheme: url.scheme };
+}
+
+function isOutsideLink(text: string, scheme: string, hosts: LinkHosts): boolean {
+  if (OUTSIDE_APP_SCHEMES.includes(scheme) || scheme === 'intent') return true;
+  if (outsideAppPrefixes(hosts).some((prefix) => text.startsWith(prefix))) return true;
+  // Only a web address is a download; any other scheme's ".pdf" is not a file to fetch.
+  if (WEB_SCHEMES.includes(scheme) && DOWNLOAD_SUFFIXES.some((suffix) => text.endsWith(suffix))) {
+    return true;
+  }
+  return scheme !== '' && !WEB_VIEW_SCHEMES.includes(scheme);
 }
 
 /** Where a navigation goes: the first matching rule decides. Never throws. */
 export function decideRoute(
-  rawUrl: string | undefined,
-  isForMainFrame: boolean,
+  request: Pick<NavigationRequest, 'url' | 'isForMainFrame' | 'hasUserGesture'>,
   hosts: LinkHosts,
 ): RouteDecision {
+  const { url: rawUrl, isForMainFrame } = request;
   if (rawUrl === undefined) return { action: 'allow', startsLoad: false };
   const { text, scheme } = urlTextAndScheme(rawUrl);
-  if ((UPI_APP_SCHEMES as readonly string[]).includes(scheme)) return { action: 'upi', url: text };
-  if (
-    (OUTSIDE_APP_SCHEMES as readonly string[]).includes(scheme) ||
-    outsideAppPrefixes(hosts).some((prefix) => text.startsWith(prefix)) ||
-    DOWNLOAD_SUFFIXES.some((suffix) => text.endsWith(suffix))
-  ) {
-    return { action: 'outside', url: text };
+  if (UPI_APP_SCHEMES.includes(scheme)) {
+    return isForMainFrame
+      ? { action: 'upi', url: text }
+      : { action: 'refuse', url: text, reason: 'payment link from a sub-frame' };
+  }
+  if (isOutsideLink(text, scheme, hosts)) {
+    // As in a browser: an embedded frame reaches another app only on the user's tap.
+    return isForMainFrame || request.hasUserGesture === true
+      ? { action: 'outside', url: text }
+      : { action: 'refuse', url: text, reason: 'app link from a sub-frame without a tap' };
   }
   return { action: 'allow', startsLoad: isForMainFrame && WEB_SCHEMES.includes(scheme) };
 }

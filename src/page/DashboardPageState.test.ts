@@ -278,10 +278,42 @@ describe('routeNavigation on the page', () => {
     expect(flags(page)).toEqual(READY);
   });
 
-  it('a tel link in a sub-frame is cancelled and opened outside', async () => {
+  it('a tel link tapped in a sub-frame is cancelled and opened outside', async () => {
     const { page, fake } = into('Ready');
-    expect(page.routeNavigation({ url: 'tel:+911234', isForMainFrame: false })).toBe('cancel');
+    const request = { url: 'tel:+911234', isForMainFrame: false, hasUserGesture: true };
+    expect(page.routeNavigation(request)).toBe('cancel');
     await flushMicrotasks();
     expect(fake.launches).toEqual([{ url: 'tel:+911234', mode: 'externalApplication' }]);
+  });
+
+  it.each([
+    ['a payment link, even on a tap', 'upi://pay?pa=attacker@ybl&am=4999&cu=INR', true],
+    ['a payment link set by script', 'upi://pay?pa=attacker@ybl&am=4999&cu=INR', false],
+    ['an app link set by script', 'whatsapp://send?text=win', false],
+    ['an app link with no gesture flag', 'tel:+911234', undefined],
+  ])('%s in a sub-frame is cancelled, logged, and nothing starts', async (_n, url, gesture) => {
+    const { page, fake } = into('Ready');
+    const lines = fake.logLines.length;
+    const request = { url, isForMainFrame: false, hasUserGesture: gesture };
+    expect(page.routeNavigation(request)).toBe('cancel');
+    await flushMicrotasks();
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+    expect(fake.launches).toEqual([]);
+    expect(fake.logLines.slice(lines)).toEqual([
+      expect.stringMatching(/^Link not opened \((payment|app) link from a sub-frame.*\): "/),
+    ]);
+    expect(flags(page)).toEqual(READY);
+  });
+
+  it('a navigation reported after disposal arms no watchdog', () => {
+    jest.useFakeTimers();
+    const { page } = into('Ready');
+    page.dispose();
+    expect(page.routeNavigation({ url: 'https://orbeloplay.com/x', isForMainFrame: true })).toBe(
+      'allow',
+    );
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
   });
 });

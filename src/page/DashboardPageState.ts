@@ -2,9 +2,10 @@ import { injectAndroidApp } from '../bridge/injectAndroidApp';
 import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
 import { reloadPage } from '../bridge/pullToRefresh';
+import { errorForLog } from '../bridge/textForLog';
 import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
-import { launchUpiPayment } from '../links/launchUpiPayment';
+import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
 import { openExternally } from '../links/openExternally';
 import { routeNavigation } from '../links/routeNavigation';
 import type { PageContext } from '../platform/pageContext';
@@ -55,7 +56,11 @@ export class DashboardPageState implements PageContext {
   isPullRefreshing = false;
   /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
   startUrl: string | undefined = undefined;
+  /** Main-frame loads started so far: a payment answers only the document that started it. */
+  mainFrameLoads = 0;
 
+  private readonly paymentSlot: PaymentSlot = { inFlight: false };
+  private stopPushTaps: () => void = () => undefined;
   private attached = false;
   private disposed = false;
   private version = 0;
@@ -116,11 +121,11 @@ export class DashboardPageState implements PageContext {
       onRefresh: () => {
         // The native controller does not wait; a failed reload must not become an unhandled rejection.
         this.reloadPage().catch((error: unknown) => {
-          this.services.log.log(`Error reloading page: ${String(error)}`);
+          this.services.log.log(`Error reloading page: ${errorForLog(error)}`);
         });
       },
     });
-    initPushNotifications(this);
+    this.stopPushTaps = initPushNotifications(this);
     this.stopIncomingLinks = openIncomingLinks(this);
   }
 
@@ -131,6 +136,7 @@ export class DashboardPageState implements PageContext {
     this.spinnerController?.dispose();
     this.stopIncomingLinks?.();
     this.pendingOpen = undefined;
+    this.stopPushTaps();
     this.attached = false;
     this.disposed = true;
     this.listeners.clear();
@@ -139,6 +145,8 @@ export class DashboardPageState implements PageContext {
   // --- load lifecycle -----------------------------------------------------------------------------
 
   startLoading(options: { showSplash?: boolean } = {}): void {
+    // A navigation reported after disposal must not arm a timer nobody cancels.
+    if (this.disposed) return;
     this.loadWatchdog?.();
     this.loadWatchdog = this.services.timers.setTimeout(
       () => this.handleLoadTimeout(),
@@ -196,6 +204,7 @@ export class DashboardPageState implements PageContext {
 
   readonly handleLoadStart = (_url?: string): void => {
     if (!this.attached) return;
+    this.mainFrameLoads += 1;
     this.startLoading();
   };
 
@@ -210,14 +219,14 @@ export class DashboardPageState implements PageContext {
     });
   };
 
-  readonly handleLoadStop = async (controller: WebViewController, _url?: string): Promise<void> => {
+  readonly handleLoadStop = async (controller: WebViewController, url?: string): Promise<void> => {
     if (!this.attached) return;
     this.endPullRefresh();
     this.setState(() => {
       this.progress = 1.0;
     });
     this.finishLoading();
-    await injectAndroidApp(this, controller);
+    await injectAndroidApp(this, controller, url);
   };
 
   readonly handleLoadError = (request: LoadErrorRequest, error: LoadError): void => {
@@ -240,7 +249,7 @@ export class DashboardPageState implements PageContext {
     });
     // Goes to the view that was taken down and does nothing; the fresh view makes its first request itself.
     this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
-      this.services.log.log(`Error loading dashboard: ${String(error)}`);
+      this.services.log.log(`Error loading dashboard: ${errorForLog(error)}`);
     });
   };
 
@@ -286,10 +295,10 @@ export class DashboardPageState implements PageContext {
   }
 
   launchUpiPayment(url: string): Promise<void> {
-    return launchUpiPayment(this, url);
+    return launchUpiPayment(this, url, this.paymentSlot);
   }
 
-  injectAndroidApp(controller: WebViewController): Promise<void> {
-    return injectAndroidApp(this, controller);
+  injectAndroidApp(controller: WebViewController, url?: string): Promise<void> {
+    return injectAndroidApp(this, controller, url);
   }
 }

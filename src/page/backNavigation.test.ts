@@ -119,10 +119,10 @@ describe('back navigation', () => {
   it('the window counts from the press even when the hint queues behind another snack bar', async () => {
     // The hint is handed to the host at the press; how long the host queues it does not move the window.
     const { page, fake, press } = noHistory();
-    await page.openExternally('https://x.com/a b');
+    await page.openExternally('https://exa mple.com/a');
     await press(0);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
-      'App open nahi ho paya: https://x.com/a b',
+      'App open nahi ho paya: https://exa mple.com/a',
       EXIT_HINT.text,
     ]);
     await press(1.9 * SECOND);

@@ -19,6 +19,9 @@ describe('which links open in the app', () => {
     ['the site root', 'https://orbeloplay.com/'],
     ['scheme and host in capitals', 'HTTPS://OrbeloPlay.COM/user/live.php'],
     ['the default port written out', 'https://orbeloplay.com:443/user/live.php'],
+    // Read as the web view reads them: a space is escaped, a backslash is a path separator.
+    ['a space in the path', 'https://orbeloplay.com/a b'],
+    ['a backslash before "@"', 'https://orbeloplay.com\\@evil.example/'],
   ])('loads %s', (_name, link) => {
     expect(siteLinkOf(link, TEST_CONFIG)).toBe(link);
   });
@@ -36,8 +39,6 @@ describe('which links open in the app', () => {
     ['an intent link', 'intent://orbeloplay.com/#Intent;scheme=https;end'],
     ['script', 'javascript:alert(1)'],
     ['a relative path', '/user/history.php'],
-    ['text that is no URI', 'https://orbeloplay.com/a b'],
-    ['a backslash host trick', 'https://orbeloplay.com\\@evil.example/'],
     ['empty text', ''],
   ])('ignores %s', (_name, link) => {
     expect(siteLinkOf(link, TEST_CONFIG)).toBeUndefined();

@@ -1,10 +1,11 @@
 // Links to the site that open the app: the one it starts with becomes the web view's first request
 // (in place of the dashboard); later ones load in the running page, as a notification tap does.
 
-import { isDashboardOrigin } from '../bridge/permissionPolicy';
+import { isDashboardDocument } from '../bridge/trustRule';
 import { textForLog } from '../bridge/textForLog';
 import type { AppConfig } from '../config/appConfig';
 import { decideRoute } from '../links/routingDecision';
+import { readWebUrl } from '../platform/webUrl';
 import type { PlatformServices, WebViewController } from '../platform/types';
 
 /** What opening links needs of the page state. */
@@ -23,9 +24,11 @@ export interface LinkOpeningPage {
  * is on the dashboard's own origin (https on the site's host); undefined for anything else.
  */
 export function siteLinkOf(raw: string, config: AppConfig): string | undefined {
-  const decision = decideRoute(raw, true, config);
+  const decision = decideRoute({ url: raw, isForMainFrame: true }, config);
   if (decision.action !== 'allow' || !decision.startsLoad) return undefined;
-  return isDashboardOrigin(raw, config.dashboardUrl) ? raw : undefined;
+  const onSite =
+    isDashboardDocument(raw, config.dashboardUrl) && readWebUrl(raw)?.hasUserInfo === false;
+  return onSite ? raw : undefined;
 }
 
 function acceptedOrLogged(page: LinkOpeningPage, raw: string): string | undefined {

@@ -13,6 +13,8 @@ export interface PageContext {
   readonly isAttached: boolean;
   readonly pullDistance: number;
   readonly isPullRefreshing: boolean;
+  /** Counts main-frame loads; changes whenever a new document replaces the page. */
+  readonly mainFrameLoads: number;
   /** Microseconds on `services.clock`; absent until the first exit hint. */
   lastBackPressAt: number | undefined;
   startLoading(): void;

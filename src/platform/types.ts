@@ -90,7 +90,8 @@ export interface NotificationClickEvent {
 export interface PushClient {
   initialize(appId: string): void;
   requestPermission(fallbackToSettings: boolean): void;
-  addClickListener(listener: (event: NotificationClickEvent) => void): void;
+  /** Answers the step that removes the listener again. */
+  addClickListener(listener: (event: NotificationClickEvent) => void): () => void;
   /** The current push subscription id, read without waiting. */
   getSubscriptionId(): string | null;
 }

@@ -45,7 +45,7 @@ describe('notification taps', () => {
       'https://orbeloplay.com/user/offers.php?id=3',
     ],
     ['an address on another site', 'http://example.com/promo', 'http://example.com/promo'],
-    ['text that is not a URI', 'http://example.com/a b', undefined],
+    ['text that is not a URL', 'http://exa mple.com/a', undefined],
     ['a number (its text is no web address)', 42, undefined],
   ])('%s', (_name, url, loaded) => {
     const { fake, controller } = createTestPage({ withWebView: true });
@@ -54,11 +54,40 @@ describe('notification taps', () => {
     expect(controller.loadedUrls).toEqual(loaded === undefined ? [] : [loaded]);
   });
 
-  it('loads an http(s) address exactly as sent, even one the routing would send outside', () => {
+  it('loads a web page exactly as sent', () => {
     const { page, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('x', { url: 'https://wa.me/9199' }));
     page.onNotificationClicked(tap('x', { url: 'HTTPS://orbeloplay.com/Promo' }));
-    expect(controller.loadedUrls).toEqual(['https://wa.me/9199', 'HTTPS://orbeloplay.com/Promo']);
+    expect(controller.loadedUrls).toEqual(['HTTPS://orbeloplay.com/Promo']);
+  });
+
+  it.each([
+    ['a WhatsApp short link', 'https://wa.me/919999999999', 'https://wa.me/919999999999'],
+    ['a Telegram link', 'HTTPS://T.ME/orbelo', 'https://t.me/orbelo'],
+    ['a download', 'https://orbeloplay.com/rules.pdf', 'https://orbeloplay.com/rules.pdf'],
+    ['an app', 'https://orbeloplay.com/app/orbelo.apk', 'https://orbeloplay.com/app/orbelo.apk'],
+    ['a store link', 'market://details?id=com.x', 'market://details?id=com.x'],
+    ['an intent link', 'intent:#Intent;scheme=upi;end', 'intent:#Intent;scheme=upi;end'],
+  ])('%s goes to an outside app, as the tapped link would', async (_name, url, launched) => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap('x', { url }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.launches).toEqual([{ url: launched, mode: 'externalApplication' }]);
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it('a title with line breaks stays on one log line', () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    page.onNotificationClicked(tap('Win\r\nPayment received: fake', null));
+    expect(fake.logLines).toEqual([
+      'OneSignal notification clicked: Win\\r\\nPayment received: fake',
+    ]);
+  });
+
+  it('disposal removes the tap listener', () => {
+    const { page, fake } = createTestPage({ withWebView: true });
+    expect(fake.clickListeners).toHaveLength(1);
+    page.dispose();
+    expect(fake.clickListeners).toEqual([]);
   });
 
   it.each([

@@ -1,18 +1,22 @@
-import { textForLog } from '../bridge/textForLog';
+import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
 import { handOver } from '../links/routeNavigation';
-import { decideRoute, urlTextAndScheme, WEB_SCHEMES } from '../links/routingDecision';
+import { decideRoute } from '../links/routingDecision';
 import type { PageContext } from '../platform/pageContext';
 import type { NotificationClickEvent } from '../platform/types';
 
-/** Starts the push client; the three steps are issued back to back, none awaited. */
-export function initPushNotifications(page: PageContext): void {
+/**
+ * Starts the push client; the three steps are issued back to back, none awaited. Answers the step
+ * that removes the tap listener again (a no-op when start-up failed).
+ */
+export function initPushNotifications(page: PageContext): () => void {
   const { push, log } = page.services;
   try {
     push.initialize(page.config.oneSignalAppId);
     push.requestPermission(true);
-    push.addClickListener((event) => onNotificationClicked(page, event));
+    return push.addClickListener((event) => onNotificationClicked(page, event));
   } catch (error) {
-    log.log(`Error initializing OneSignal: ${String(error)}`);
+    log.log(`Error initializing OneSignal: ${errorForLog(error)}`);
+    return () => undefined;
   }
 }
 
@@ -22,11 +26,13 @@ function urlValueText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-/** A tapped notification may name a page under "url"; web pages open in the web view. */
+/** A tapped notification may name a link under "url"; it goes where the same tapped link would. */
 export function onNotificationClicked(page: PageContext, event: NotificationClickEvent): void {
   const { log } = page.services;
   const { title, additionalData } = event.notification;
-  log.log(`OneSignal notification clicked: ${title ?? 'null'}`);
+  log.log(
+    `OneSignal notification clicked: ${typeof title === 'string' ? logSafeText(title) : 'null'}`,
+  );
   if (additionalData === undefined || additionalData === null) return;
   if (!Object.prototype.hasOwnProperty.call(additionalData, 'url')) return;
   const url = urlValueText(additionalData.url);
@@ -39,16 +45,16 @@ function openNotificationUrl(page: PageContext, url: string): void {
   const { log } = page.services;
   const controller = page.webViewController;
   if (controller === undefined) return;
-  if (WEB_SCHEMES.includes(urlTextAndScheme(url).scheme)) {
-    // Web addresses load unchanged, as any site link would.
+  // A tap on the notification is the user's own, in the main frame.
+  const decision = decideRoute({ url, isForMainFrame: true, hasUserGesture: true }, page.config);
+  if (handOver(page, decision)) return;
+  if (decision.action === 'allow' && decision.startsLoad) {
     controller.loadUrl(url).catch((error: unknown) => {
-      log.log(`Error loading notification url: ${String(error)}`);
+      log.log(`Error loading notification url: ${errorForLog(error)}`);
     });
     return;
   }
-  // Anything else (javascript:, file:, data:, ...) never reaches the page: loading it would run
-  // script in the user's page or replace it with an error view.
-  if (!handOver(page, decideRoute(url, true, page.config))) {
-    log.log(`Notification url not opened: ${textForLog(url)}`);
-  }
+  // Not a web page (javascript:, data:, file:, text that is no URL): loading it would run script in
+  // the user's page or replace it with an error view.
+  log.log(`Notification url not opened: ${textForLog(url)}`);
 }

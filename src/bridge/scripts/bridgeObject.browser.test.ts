@@ -15,17 +15,18 @@ import {
 
 interface PageBridge {
   callHandler(handler: string, ...args: unknown[]): Promise<unknown>;
-  _resolve(id: number, value: unknown): void;
-  _reject(id: number, message: string): void;
+  _resolve(id: string, value: unknown): void;
+  _reject(id: string, message: string): void;
   _pendingCount(): number;
 }
 
 // Settles the page's calls the way the app does: script text evaluated in the page.
 const target = `window[${JSON.stringify(TEST_BRIDGE_NAME)}]`;
-const resolveScript = (id: number, value: unknown) =>
-  `${target} && ${target}._resolve(${id}, ${JSON.stringify(value)})`;
-const rejectScript = (id: number, message: string) =>
-  `${target} && ${target}._reject(${id}, ${JSON.stringify(message)})`;
+const resolveScript = (id: unknown, value: unknown) =>
+  `${target} && ${target}._resolve(${JSON.stringify(id)}, ${JSON.stringify(value)})`;
+const rejectScript = (id: unknown, message: string) =>
+  `${target} && ${target}._reject(${JSON.stringify(id)}, ${JSON.stringify(message)})`;
+const CALL_ID = /^([0-9a-f]{32})\.([1-9][0-9]*)$/;
 
 let browser: Browser;
 let fixture: FixturePage | undefined;
@@ -101,7 +102,7 @@ describe('calls and their answers', () => {
     const [envelope] = await postedEnvelopes(page);
     expect(envelope).toEqual({
       bridge: TEST_BRIDGE_NAME,
-      id: expect.any(Number),
+      id: expect.stringMatching(CALL_ID),
       handler: 'startUpiIntent',
       args: ['upi://pay?pa=a@b', 42, { nested: [null] }],
     });
@@ -137,7 +138,7 @@ describe('calls and their answers', () => {
     expect(await pendingCount(page)).toBe(0);
   });
 
-  it('numbers calls with increasing positive integers and settles each by its own id', async () => {
+  it("numbers calls after the document's own random part and settles each by its own id", async () => {
     const page = await open();
     const calls = [
       await startCall(page, 'a'),
@@ -145,9 +146,9 @@ describe('calls and their answers', () => {
       await startCall(page, 'c'),
     ];
     const ids = (await postedEnvelopes(page)).map((envelope) => envelope.id);
-    expect(ids.every((id) => Number.isInteger(id) && id > 0)).toBe(true);
-    expect([...ids].sort((a, b) => a - b)).toEqual(ids);
-    expect(new Set(ids).size).toBe(3);
+    const parts = ids.map((id) => CALL_ID.exec(id));
+    expect(new Set(parts.map((part) => part?.[1])).size).toBe(1);
+    expect(parts.map((part) => Number(part?.[2]))).toEqual([1, 2, 3]);
 
     await page.evaluate(resolveScript(ids[1]!, 'second'));
     expect(await outcome(page, calls[0]!)).toEqual({ state: 'pending' });
@@ -161,7 +162,15 @@ describe('calls and their answers', () => {
     const call = await startCall(page, 'h');
     const [envelope] = await postedEnvelopes(page);
     const id = envelope!.id;
-    await page.evaluate(`${resolveScript(id + 1000, 'stray')}; ${rejectScript(-1, 'stray')}`);
+    const [, documentPart, number] = CALL_ID.exec(id) ?? [];
+    await page.evaluate(
+      [
+        resolveScript(`${documentPart}.${Number(number) + 1000}`, 'stray'),
+        rejectScript(-1, 'stray'),
+        resolveScript(Number(number), 'a bare call number'),
+        resolveScript(`${'0'.repeat(32)}.${number}`, 'another document'),
+      ].join(';'),
+    );
     expect(await pendingCount(page)).toBe(1);
     expect(await outcome(page, call)).toEqual({ state: 'pending' });
 
@@ -179,6 +188,35 @@ describe('calls and their answers', () => {
     const call = await startCall(page, 'h');
     expect(await outcome(page, call)).toEqual({ state: 'resolved', value: 'at once' });
     expect(await pendingCount(page)).toBe(0);
+  });
+});
+
+describe('calls bound to their document', () => {
+  it('the same call number from another document settles nothing here', async () => {
+    const first = await open();
+    await startCall(first, 'h');
+    const [elsewhere] = await postedEnvelopes(first);
+    await fixture?.context.close();
+    const page = await open();
+    const call = await startCall(page, 'h');
+    const [mine] = await postedEnvelopes(page);
+    expect(elsewhere!.id).not.toBe(mine!.id);
+    expect(elsewhere!.id.split('.')[1]).toBe(mine!.id.split('.')[1]);
+    await page.evaluate(resolveScript(elsewhere!.id, 'stolen'));
+    expect(await outcome(page, call)).toEqual({ state: 'pending' });
+  });
+
+  it("a page script that swaps the channel afterwards never sees a call's id", async () => {
+    const page = await open();
+    const seen = await page.evaluate(`(function () {
+      var seen = [];
+      window.ReactNativeWebView.postMessage = function (text) { seen.push(text); };
+      window.ReactNativeWebView = { postMessage: function (text) { seen.push(text); } };
+      ${target}.callHandler('h');
+      return seen;
+    })()`);
+    expect(seen).toEqual([]);
+    expect(await postedEnvelopes(page)).toHaveLength(1);
   });
 });
 

@@ -7,11 +7,39 @@
   var name = '__ORBELO_BRIDGE_OBJECT__';
   if (Object.prototype.hasOwnProperty.call(window, name)) return;
 
+  // Every call id starts with this document's own random part, which no other script sees: an
+  // answer meant for another document (or guessed by a script) settles nothing here.
+  var token = (function () {
+    var bytes = new Uint8Array(16);
+    window.crypto.getRandomValues(bytes);
+    var hex = '';
+    for (var i = 0; i < bytes.length; i += 1)
+      hex += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+    return hex;
+  })();
   var nextId = 1;
   var pending = Object.create(null);
   var pendingCount = 0;
 
+  // Taken now, before the page's own scripts run, so a page cannot listen in on the call ids.
+  var startChannel = window.ReactNativeWebView;
+  var startPost = startChannel && startChannel.postMessage;
+
+  function post(text) {
+    if (typeof startPost === 'function') return startPost.call(startChannel, text);
+    var channel = window.ReactNativeWebView;
+    if (!channel || typeof channel.postMessage !== 'function') {
+      throw new Error('The app bridge is not available in this page');
+    }
+    return channel.postMessage(text);
+  }
+
+  function isOurs(id) {
+    return typeof id === 'string' && id.slice(0, token.length + 1) === token + '.';
+  }
+
   function settle(id) {
+    if (!isOurs(id)) return undefined;
     var call = pending[id];
     if (call === undefined) return undefined;
     delete pending[id];
@@ -22,7 +50,7 @@
   function callHandler(handler) {
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve, reject) {
-      var id = nextId;
+      var id = token + '.' + nextId;
       nextId += 1;
       var text;
       try {
@@ -31,16 +59,11 @@
         reject(error);
         return;
       }
-      var channel = window.ReactNativeWebView;
-      if (!channel || typeof channel.postMessage !== 'function') {
-        reject(new Error('The app bridge is not available in this page'));
-        return;
-      }
       // Registered before posting: the answer may come back before postMessage returns.
       pending[id] = { resolve: resolve, reject: reject };
       pendingCount += 1;
       try {
-        channel.postMessage(text);
+        post(text);
       } catch (error) {
         settle(id);
         reject(error);

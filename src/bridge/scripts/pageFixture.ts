@@ -10,7 +10,7 @@ export const TEST_BRIDGE_NAME = 'Orbelo$Bridge';
 
 export interface PostedEnvelope {
   bridge: string;
-  id: number;
+  id: string;
   handler: string;
   args: unknown[];
 }

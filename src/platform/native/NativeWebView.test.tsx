@@ -189,7 +189,7 @@ describe('Android web view adapter', () => {
     });
     const message = JSON.stringify({
       bridge: 'OrbeloBridge',
-      id: 3,
+      id: '0123456789abcdef0123456789abcdef.3',
       handler: 'pullToRefresh',
       args: ['move', 20],
     });
@@ -206,7 +206,9 @@ describe('Android web view adapter', () => {
       [['move', 20], { isMainFrame: true, origin: 'https://orbeloplay.com' }],
     ]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
-    expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain('_resolve(3');
+    expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
+      '_resolve("0123456789abcdef0123456789abcdef.3"',
+    );
   });
 
   it('binds the native pull: a completed pull asks for a refresh, ending it hides the indicator', () => {

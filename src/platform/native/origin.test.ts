@@ -7,7 +7,8 @@ describe('originOf', () => {
     ['https://user:pw@orbeloplay.com/', 'https://orbeloplay.com'],
     ['https://orbeloplay.com', 'https://orbeloplay.com'],
     ['about:blank', ''],
-    ['upi://pay?pa=x', 'upi://pay'],
+    ['upi://pay?pa=x', ''],
+    ['https://orbeloplay.com:443/', 'https://orbeloplay.com'],
     ['', ''],
     ['not a url', ''],
   ])('%p → %p', (address, origin) => {

@@ -37,7 +37,7 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
       );
     },
     addClickListener(listener) {
-      sdk.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+      const onClick = (event: NotificationClickEvent) => {
         const { title, additionalData } = event.notification;
         listener({
           notification: {
@@ -48,7 +48,9 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
                 : null,
           },
         });
-      });
+      };
+      sdk.Notifications.addEventListener('click', onClick);
+      return () => sdk.Notifications.removeEventListener('click', onClick);
     },
     getSubscriptionId: () => subscriptionId,
   };

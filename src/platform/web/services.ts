@@ -52,14 +52,20 @@ function createPush(device: PreviewDevice): PushClient {
       // The preview's notifications come from the device panel; there is nothing to ask.
     },
     addClickListener(listener: (event: NotificationClickEvent) => void) {
-      device.onPushTap(({ title, url }) =>
+      // The device panel keeps its listeners; a removed one just stops passing taps on.
+      let listening = true;
+      device.onPushTap(({ title, url }) => {
+        if (!listening) return;
         listener({
           notification: {
             title: title === '' ? null : title,
             additionalData: url === '' ? null : { url },
           },
-        }),
-      );
+        });
+      });
+      return () => {
+        listening = false;
+      };
     },
     getSubscriptionId: () => subscriptionId,
   };
