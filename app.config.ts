@@ -103,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Light buttons on the navy the app paints itself; no translucent contrast scrim.
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',
+      './plugins/withOutsideAppQueries',
+      './plugins/withLaunchEntry',
     ],
     extra: { buildSettings: settings },
   };

@@ -1,10 +1,9 @@
-import { Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { upiChannelNativeModule } from '../../../modules/upi-channel';
+import { outsideAppsNativeModule } from '../../../modules/outside-apps';
 import type { PlatformServices, SnackBars } from '../types';
 import { animations } from './animations';
-import { appCloser, backButton } from './backButton';
+import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { consoleLogger } from './log';
 import { NativePullToRefreshController } from './pullToRefresh';
@@ -20,10 +19,10 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     timers,
     animations,
     snackBars,
-    launcher: createUrlLauncher(Linking, upiChannelNativeModule),
-    upiChannel: createUpiChannel(upiChannelNativeModule),
+    launcher: createUrlLauncher(outsideAppsNativeModule),
+    upiChannel: createUpiChannel(outsideAppsNativeModule),
     push: createPushClient(OneSignal, consoleLogger),
-    appCloser,
+    appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger),
     backButton,
     createPullToRefreshController: (options) => new NativePullToRefreshController(options),
   };
