@@ -122,7 +122,9 @@ describe('autolinking of the generated project', () => {
     };
     const projects = modules.flatMap((m) => m.projects);
     const own = projects.find((p) =>
-      p.modules.some((m) => m.classifier === 'com.orbeloplay.webshell.outsideapps.OutsideAppsModule'),
+      p.modules.some(
+        (m) => m.classifier === 'com.orbeloplay.webshell.outsideapps.OutsideAppsModule',
+      ),
     );
     expect(own?.sourceDir).toBe(path.join(output.root, 'modules/outside-apps/android'));
   });

@@ -14,8 +14,16 @@ function loadLinkSchemes(file = LINK_SCHEMES_FILE) {
   const module = { exports: {} };
   new Function('module', 'exports', outputText)(module, module.exports);
   const { UPI_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES } = module.exports;
-  for (const [name, list] of Object.entries({ UPI_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES })) {
-    if (!Array.isArray(list) || list.length === 0 || !list.every((s) => /^[a-z][a-z0-9+.-]*$/.test(s))) {
+  for (const [name, list] of Object.entries({
+    UPI_APP_SCHEMES,
+    OUTSIDE_APP_SCHEMES,
+    WEB_SCHEMES,
+  })) {
+    if (
+      !Array.isArray(list) ||
+      list.length === 0 ||
+      !list.every((s) => /^[a-z][a-z0-9+.-]*$/.test(s))
+    ) {
       throw new Error(`${file}: ${name} must be a non-empty list of lower-case schemes`);
     }
   }

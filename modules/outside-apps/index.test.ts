@@ -50,13 +50,17 @@ describe('outside apps module', () => {
   });
 
   it('checks payment links against the same schemes as routing', () => {
-    const list = /UPI_APP_SCHEMES: List<String> = listOf\(([^)]*)\)/.exec(kotlin('PaymentLinks.kt'));
+    const list = /UPI_APP_SCHEMES: List<String> = listOf\(([^)]*)\)/.exec(
+      kotlin('PaymentLinks.kt'),
+    );
     const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     expect(schemes).toEqual([...UPI_APP_SCHEMES]);
   });
 
   it('calls the method with a map holding only the url', async () => {
-    const native = { [UPI_METHOD]: jest.fn(async () => 'ok') } as unknown as OutsideAppsNativeModule;
+    const native = {
+      [UPI_METHOD]: jest.fn(async () => 'ok'),
+    } as unknown as OutsideAppsNativeModule;
     const args = Object.assign({ url: 'upi://pay?pa=a@b' }, { extra: 1 });
     await expect(callUpiChannel(native, args)).resolves.toBe('ok');
     expect(native[UPI_METHOD]).toHaveBeenCalledWith({ url: 'upi://pay?pa=a@b' });

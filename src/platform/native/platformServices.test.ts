@@ -31,7 +31,11 @@ describe('back button', () => {
 
   it.each([
     ['finishes', async () => undefined, []],
-    ['logs a failure of', async () => Promise.reject(new Error('no activity')), ['Error closing the app: Error: no activity']],
+    [
+      'logs a failure of',
+      async () => Promise.reject(new Error('no activity')),
+      ['Error closing the app: Error: no activity'],
+    ],
   ])('%s the screen through the module, never BackHandler', async (_name, finishScreen, lines) => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const native = { finishScreen: jest.fn(finishScreen) } as unknown as OutsideAppsNativeModule;

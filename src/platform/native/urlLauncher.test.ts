@@ -16,7 +16,11 @@ describe('URL launcher', () => {
   it.each([
     ['https://wa.me/911', 'externalApplication', false],
     ['tel:+911', 'externalNonBrowserApplication', true],
-    ['intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end', 'externalApplication', false],
+    [
+      'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      'externalApplication',
+      false,
+    ],
     ['intent:#Intent;action=android.intent.action.VIEW;end', 'externalNonBrowserApplication', true],
   ] as const)('launches %p in mode %p through the module', async (url, mode, nonBrowser) => {
     const { native, launcher } = setup();
