@@ -37,7 +37,9 @@ function addOutsideAppQueries(manifest, schemes) {
   queries.intent ??= [];
   const present = new Set(manifest.queries.flatMap((q) => (q.intent ?? []).map(schemeOfQuery)));
   for (const scheme of schemes) {
-    if (!present.has(scheme)) queries.intent.push(viewIntentFor(scheme));
+    if (present.has(scheme)) continue;
+    queries.intent.push(viewIntentFor(scheme));
+    present.add(scheme);
   }
   return manifest;
 }
