@@ -223,6 +223,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',
       ['./plugins/withAppLinks', { host: settings.siteHost, pathPrefixes: appLinkPaths }],
+      './plugins/withOutsideAppQueries',
+      './plugins/withLaunchEntry',
     ],
     extra: { buildSettings: settings },
   };

@@ -1,4 +1,4 @@
-import { upiChannelNativeModule } from '../../modules/upi-channel';
+import { outsideAppsNativeModule } from '../../modules/outside-apps';
 import { NativeWebView } from './native/NativeWebView';
 import { createNativeServices } from './native/services';
 import { systemBars } from './native/systemBars';
@@ -8,7 +8,7 @@ import type { PlatformRuntime } from './runtime.types';
 /** Android: the built config as it is, the patched web view, the app's module and the SDKs. */
 export const runtime: PlatformRuntime = {
   appConfig: (built) => built,
-  webContentsDebugging: createWebContentsDebugging(upiChannelNativeModule),
+  webContentsDebugging: createWebContentsDebugging(outsideAppsNativeModule),
   systemBars,
   WebView: NativeWebView,
   createServices: createNativeServices,

@@ -82,6 +82,7 @@ describe('Android web view adapter', () => {
       originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       webviewDebuggingEnabled: false,
+      allowsFullscreenVideo: true,
       documentStartScriptForMainFrame: `START\n${atDocumentEnd('END')}`,
       injectedJavaScript: 'END',
       injectedJavaScriptForMainFrameOnly: true,
@@ -112,6 +113,45 @@ describe('Android web view adapter', () => {
       url: 'https://ads.example/',
       isForMainFrame: false,
     });
+  });
+
+  it('passes on whether a tap started the navigation', () => {
+    const { props } = setup();
+    fire('onShouldStartLoadWithRequest', {
+      url: 'whatsapp://send?text=hi',
+      isTopFrame: false,
+      hasUserGesture: true,
+    });
+    expect(props.onShouldOverrideUrlLoading).toHaveBeenCalledWith({
+      url: 'whatsapp://send?text=hi',
+      isForMainFrame: false,
+      hasUserGesture: true,
+    });
+  });
+
+  it('replaces a web view whose renderer is gone with a fresh one on the dashboard', async () => {
+    const { props, created, controller } = setup();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fire('onLoadStart', { url: 'https://orbeloplay.com/b', loading: true, canGoBack: true });
+    jest.mocked(props.onLoadStart).mockClear();
+    act(() => {
+      fire('onRenderProcessGone', { didCrash: true });
+    });
+    expect(log).toHaveBeenCalledWith(
+      'Web view renderer gone (crashed: true), reloading the dashboard in a new web view',
+    );
+    expect(props.onLoadStart).toHaveBeenCalledWith('https://orbeloplay.com/user/dashboard.php');
+    expect(created).toHaveLength(2);
+    expect(props.onCreated).toHaveBeenLastCalledWith(created[1]);
+    expect(created[1]).not.toBe(controller);
+    expect(mockProps.source).toEqual({ uri: 'https://orbeloplay.com/user/dashboard.php' });
+    // The dead view's controller does nothing; the new one drives the new view.
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await controller.reload();
+    expect(mockHandle.reload).not.toHaveBeenCalled();
+    await created[1]?.reload();
+    expect(mockHandle.reload).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 
   it('allows the navigation and logs when routing throws', () => {

@@ -8,6 +8,7 @@ import type {
   WebViewNavigationEvent,
   WebViewPermissionRequestHandledEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PullToRefreshController } from '../types';
@@ -37,10 +38,14 @@ function bindPullToRefresh(controller: PullToRefreshController, end: () => void)
   return controller instanceof NativePullToRefreshController ? controller.bind(end) : () => {};
 }
 
-/** What a view takes only when it is created: redraws never reload or reconfigure it. */
-function creationPropsOf(props: PlatformWebViewProps) {
+/**
+ * What a view takes only when it is created: redraws never reload or reconfigure it. A new
+ * `generation` is a new native view, made when the renderer of the last one has gone.
+ */
+function creationPropsOf(props: PlatformWebViewProps, generation: number) {
   const { options } = props.pullToRefreshController;
   return {
+    generation,
     controller: new NativeWebViewController(props.bridgeObjectName, consoleLogger),
     source: { uri: props.initialUrl },
     settings: webViewSettingsProps(props.settings),
@@ -58,7 +63,7 @@ function creationPropsOf(props: PlatformWebViewProps) {
 
 /** The Android web view: the patched react-native-webview behind the app's web view port. */
 export function NativeWebView(props: PlatformWebViewProps) {
-  const [created] = useState(() => creationPropsOf(props));
+  const [created, setCreated] = useState(() => creationPropsOf(props, 0));
   const webViewRef = useRef<WebView>(null);
   // Callbacks read the latest props, so the native view's own props stay the same object.
   const latest = useRef(props);
@@ -127,17 +132,31 @@ export function NativeWebView(props: PlatformWebViewProps) {
         }
       },
       onNativePullToRefresh: () => latest.current.pullToRefreshController.options.onRefresh(),
+      // The patch has taken the dead view out of the tree. A fresh one loads the dashboard and the
+      // page goes through its load lifecycle again, as after a start.
+      onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+        consoleLogger.log(
+          `Web view renderer gone (crashed: ${String(nativeEvent.didCrash)}), reloading the dashboard in a new web view`,
+        );
+        controller.detach();
+        setCreated(creationPropsOf(latest.current, created.generation + 1));
+        latest.current.onLoadStart(latest.current.initialUrl);
+      },
     };
   }, [created]);
 
   return (
     <WebView
+      key={created.generation}
       ref={webViewRef}
       style={styles.webView}
       source={created.source}
       originWhitelist={ALL_ORIGINS}
       {...created.settings}
       webviewDebuggingEnabled={false}
+      // A page's player may go fullscreen; the patch hides the system bars meanwhile and lets
+      // back leave fullscreen first.
+      allowsFullscreenVideo
       documentStartScriptForMainFrame={created.documentStartScript}
       injectedJavaScript={created.documentEndScript}
       injectedJavaScriptForMainFrameOnly

@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
 
-import type { AppCloser, BackButton } from '../types';
+import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
+import type { AppCloser, BackButton, Logger } from '../types';
 
 /** Every press goes to the app, which decides; the system never handles it itself. */
 export const backButton: BackButton = {
@@ -13,6 +14,17 @@ export const backButton: BackButton = {
   },
 };
 
-export const appCloser: AppCloser = {
-  exitApp: () => BackHandler.exitApp(),
-};
+/**
+ * Closing finishes the app's screen. BackHandler.exitApp() ends in the default back action, which
+ * on Android 12+ only moves a root screen to the back, so the next launch would resume the old page.
+ * Sent and not waited for; a failure is logged.
+ */
+export function createAppCloser(native: () => OutsideAppsNativeModule, log: Logger): AppCloser {
+  return {
+    exitApp() {
+      void Promise.resolve()
+        .then(() => native().finishScreen())
+        .catch((error: unknown) => log.log(`Error closing the app: ${String(error)}`));
+    },
+  };
+}

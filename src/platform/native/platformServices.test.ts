@@ -3,7 +3,8 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 
 import { palette } from '../../palette';
-import { appCloser, backButton } from './backButton';
+import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
+import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { systemBars } from './systemBars';
 
@@ -28,10 +29,22 @@ describe('back button', () => {
     add.mockRestore();
   });
 
-  it('closes the app through BackHandler', () => {
+  it.each([
+    ['finishes', async () => undefined, []],
+    [
+      'logs a failure of',
+      async () => Promise.reject(new Error('no activity')),
+      ['Error closing the app: Error: no activity'],
+    ],
+  ])('%s the screen through the module, never BackHandler', async (_name, finishScreen, lines) => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    appCloser.exitApp();
-    expect(exit).toHaveBeenCalledTimes(1);
+    const native = { finishScreen: jest.fn(finishScreen) } as unknown as OutsideAppsNativeModule;
+    const logged: string[] = [];
+    createAppCloser(() => native, { log: (line) => logged.push(line) }).exitApp();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(native.finishScreen).toHaveBeenCalledTimes(1);
+    expect(exit).not.toHaveBeenCalled();
+    expect(logged).toEqual(lines);
     exit.mockRestore();
   });
 });

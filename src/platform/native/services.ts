@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { upiChannelNativeModule } from '../../../modules/upi-channel';
+import { outsideAppsNativeModule } from '../../../modules/outside-apps';
 import type { PlatformServices, SnackBars } from '../types';
 import { animations } from './animations';
-import { appCloser, backButton } from './backButton';
+import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { createIncomingLinks } from './incomingLinks';
 import { consoleLogger } from './log';
@@ -21,11 +21,11 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     timers,
     animations,
     snackBars,
-    launcher: createUrlLauncher(Linking, upiChannelNativeModule),
-    upiChannel: createUpiChannel(upiChannelNativeModule),
+    launcher: createUrlLauncher(outsideAppsNativeModule),
+    upiChannel: createUpiChannel(outsideAppsNativeModule),
     push: createPushClient(OneSignal, consoleLogger),
     incomingLinks: createIncomingLinks(Linking),
-    appCloser,
+    appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger),
     backButton,
     createPullToRefreshController: (options) => new NativePullToRefreshController(options),
   };

@@ -1,12 +1,13 @@
-import type { UpiChannelNativeModule } from '../../../modules/upi-channel';
+import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
 import { isPlatformError } from '../types';
 import { createUpiChannel, createWebContentsDebugging } from './upiChannel';
 
-function nativeWith(startUpiForResult: UpiChannelNativeModule['startUpiForResult']) {
-  const native: UpiChannelNativeModule = {
+function nativeWith(startUpiForResult: OutsideAppsNativeModule['startUpiForResult']) {
+  const native: OutsideAppsNativeModule = {
     startUpiForResult: jest.fn(startUpiForResult),
-    openNonBrowser: jest.fn(async () => true),
-    openIntentUrl: jest.fn(async () => true),
+    canOpen: jest.fn(async () => true),
+    open: jest.fn(async () => true),
+    finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
   };
   return native;

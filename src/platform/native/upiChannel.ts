@@ -1,18 +1,18 @@
-import { callUpiChannel, type UpiChannelNativeModule } from '../../../modules/upi-channel';
+import { callUpiChannel, type OutsideAppsNativeModule } from '../../../modules/outside-apps';
 import type { UpiChannel, WebContentsDebugging } from '../types';
 
 /**
  * The channel as the app's port. Errors pass through untouched: the module's own rejections carry
  * a code and a message, anything else (no module at all) is a plain error.
  */
-export function createUpiChannel(native: () => UpiChannelNativeModule): UpiChannel {
+export function createUpiChannel(native: () => OutsideAppsNativeModule): UpiChannel {
   return {
     startUpiForResult: async (args) => callUpiChannel(native(), args),
   };
 }
 
 export function createWebContentsDebugging(
-  native: () => UpiChannelNativeModule,
+  native: () => OutsideAppsNativeModule,
 ): WebContentsDebugging {
   return {
     setEnabled: async (enabled) => native().setWebContentsDebuggingEnabled(enabled),

@@ -1,57 +1,47 @@
-import type { UpiChannelNativeModule } from '../../../modules/upi-channel';
+import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
 import { createUrlLauncher } from './urlLauncher';
 
 function setup() {
-  const linking = {
-    canOpenURL: jest.fn(async (_url: string) => false),
-    openURL: jest.fn(async (_url: string): Promise<true> => true),
-  };
-  const native: UpiChannelNativeModule = {
+  const native: OutsideAppsNativeModule = {
     startUpiForResult: jest.fn(async () => null),
-    openNonBrowser: jest.fn(async () => true),
-    openIntentUrl: jest.fn(async () => false),
+    canOpen: jest.fn(async () => false),
+    open: jest.fn(async () => true),
+    finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
   };
-  return { linking, native, launcher: createUrlLauncher(linking, () => native) };
+  return { native, launcher: createUrlLauncher(() => native) };
 }
-
-const INTENT = 'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end';
 
 describe('URL launcher', () => {
   it.each([
-    INTENT,
-    'INTENT://x#Intent;end',
-    'intent:#Intent;action=android.intent.action.VIEW;end',
-  ])('hands the intent link %p to the module in both modes, never to Linking', async (url) => {
-    const { linking, native, launcher } = setup();
-    await expect(launcher.canLaunch(url)).resolves.toBe(true);
-    await expect(launcher.launch(url, 'externalApplication')).resolves.toBe(false);
-    await launcher.launch(url, 'externalNonBrowserApplication');
-    expect(native.openIntentUrl).toHaveBeenCalledTimes(2);
-    expect(native.openNonBrowser).not.toHaveBeenCalled();
-    expect(linking.canOpenURL).not.toHaveBeenCalled();
-    expect(linking.openURL).not.toHaveBeenCalled();
+    ['https://wa.me/911', 'externalApplication', false],
+    ['tel:+911', 'externalNonBrowserApplication', true],
+    [
+      'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      'externalApplication',
+      false,
+    ],
+    ['intent:#Intent;action=android.intent.action.VIEW;end', 'externalNonBrowserApplication', true],
+  ] as const)('launches %p in mode %p through the module', async (url, mode, nonBrowser) => {
+    const { native, launcher } = setup();
+    await expect(launcher.launch(url, mode)).resolves.toBe(true);
+    expect(native.open).toHaveBeenCalledWith(url, nonBrowser);
   });
 
-  it('opens in any app through Linking and in non-browser apps through the module', async () => {
-    const { linking, native, launcher } = setup();
-    await expect(launcher.launch('https://wa.me/911', 'externalApplication')).resolves.toBe(true);
-    await expect(launcher.launch('tel:+911', 'externalNonBrowserApplication')).resolves.toBe(true);
-    expect(linking.openURL).toHaveBeenCalledWith('https://wa.me/911');
-    expect(native.openNonBrowser).toHaveBeenCalledWith('tel:+911');
-  });
-
-  it('asks Linking whether an ordinary link can be opened', async () => {
-    const { linking, launcher } = setup();
+  it('asks the module whether a link can be opened', async () => {
+    const { native, launcher } = setup();
     await expect(launcher.canLaunch('mailto:a@b.example')).resolves.toBe(false);
-    expect(linking.canOpenURL).toHaveBeenCalledWith('mailto:a@b.example');
+    expect(native.canOpen).toHaveBeenCalledWith('mailto:a@b.example');
   });
 
-  it('rejects when Linking finds no app, as the port allows', async () => {
-    const { linking, launcher } = setup();
-    linking.openURL.mockRejectedValueOnce(new Error('Could not open URL'));
-    await expect(launcher.launch('tg://resolve', 'externalApplication')).rejects.toThrow(
-      'Could not open URL',
+  it('passes a coded rejection through, as the port allows', async () => {
+    const { native, launcher } = setup();
+    const coded = Object.assign(new Error('Not a valid intent link'), {
+      code: 'INVALID_INTENT_URL',
+    });
+    jest.mocked(native.open).mockRejectedValueOnce(coded);
+    await expect(launcher.launch('intent:#Intent;i.x=y;end', 'externalApplication')).rejects.toBe(
+      coded,
     );
   });
 });

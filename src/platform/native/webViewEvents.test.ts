@@ -40,6 +40,14 @@ describe('web view event mapping', () => {
     ],
     [{ url: 'upi://pay?pa=x' }, { url: 'upi://pay?pa=x', isForMainFrame: true }],
     [
+      { url: 'whatsapp://send', isTopFrame: false, hasUserGesture: true },
+      { url: 'whatsapp://send', isForMainFrame: false, hasUserGesture: true },
+    ],
+    [
+      { url: 'upi://pay?pa=x', isTopFrame: false, hasUserGesture: false },
+      { url: 'upi://pay?pa=x', isForMainFrame: false, hasUserGesture: false },
+    ],
+    [
       { url: '', isTopFrame: true },
       { url: undefined, isForMainFrame: true },
     ],

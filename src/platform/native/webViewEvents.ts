@@ -26,11 +26,14 @@ export function isLoadStart(event: { loading?: boolean }): boolean {
 export function navigationRequestOf(event: {
   url?: string;
   isTopFrame?: boolean;
+  hasUserGesture?: boolean;
 }): NavigationRequest {
   return {
     url: typeof event.url === 'string' && event.url !== '' ? event.url : undefined,
     // The patch always sends the frame; an event without it is the library's old main-frame path.
     isForMainFrame: event.isTopFrame !== false,
+    // Old WebViews do not say whether a tap started the navigation; then the flag stays absent.
+    ...(typeof event.hasUserGesture === 'boolean' ? { hasUserGesture: event.hasUserGesture } : {}),
   };
 }
 

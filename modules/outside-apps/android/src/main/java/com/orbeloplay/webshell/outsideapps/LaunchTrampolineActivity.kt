@@ -1,0 +1,41 @@
+package com.orbeloplay.webshell.outsideapps
+
+import android.app.Activity
+import android.content.Intent
+import android.content.pm.PackageManager
+import android.os.Bundle
+import android.util.Log
+
+/**
+ * The launcher icon's entry. The app's screen is singleTask, so links and notification taps reach
+ * the running page; but a launcher intent aimed at a singleTask screen clears every activity above
+ * it, which would destroy a payment app waiting in our task. The icon comes here instead: with the
+ * task running, this is not its root and simply finishes, uncovering the task as it was; with no
+ * task, it starts the screen named in its meta-data.
+ */
+class LaunchTrampolineActivity : Activity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    if (isTaskRoot) {
+      val screen = screenClassName()
+      if (screen != null) {
+        startActivity(Intent(intent).setClassName(this, screen))
+      } else {
+        Log.e(TAG, "No screen named in the launcher entry's meta-data")
+      }
+    }
+    finish()
+  }
+
+  private fun screenClassName(): String? {
+    val info = packageManager.getActivityInfo(componentName, PackageManager.GET_META_DATA)
+    return info.metaData?.getString(SCREEN_META_DATA)
+  }
+
+  companion object {
+    private const val TAG = "OutsideApps"
+
+    /** Set by the app's config plugin (plugins/withLaunchEntry.js). */
+    const val SCREEN_META_DATA = "com.orbeloplay.webshell.outsideapps.SCREEN"
+  }
+}

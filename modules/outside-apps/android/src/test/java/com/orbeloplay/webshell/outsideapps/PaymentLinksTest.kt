@@ -1,0 +1,41 @@
+package com.orbeloplay.webshell.outsideapps
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+
+class PaymentLinksTest {
+  @Test
+  fun takesOnlyTheFiveUpiAppSchemes() {
+    val cases = listOf(
+      "upi://pay?pa=a@b&am=1" to true,
+      "UPI://pay?pa=a@b" to true,
+      "phonepe://pay?pa=a@b" to true,
+      "tez://upi/pay?pa=a@b" to true,
+      "paytmmp://pay?pa=a@b" to true,
+      "bhim://pay?pa=a@b" to true,
+      "upi:pay" to true,
+      "https://pay.example/upi://pay" to false,
+      "javascript:upi://pay" to false,
+      "content://upi/pay" to false,
+      "file:///upi" to false,
+      "market://details?id=upi" to false,
+      "tel:*#06#" to false,
+      "intent://pay#Intent;scheme=upi;end" to false,
+      "upix://pay" to false,
+      " upi://pay" to false,
+      "://pay" to false,
+      "" to false,
+    )
+    for ((url, expected) in cases) {
+      assertEquals(expected, PaymentLinks.isPaymentLink(url), url)
+    }
+  }
+
+  @Test
+  fun readsTheSchemeInLowerCase() {
+    assertEquals("intent", LinkSchemes.schemeOf("INTENT:#Intent;end"))
+    assertEquals("intent", LinkSchemes.schemeOf("intent://x#Intent;end"))
+    assertEquals(null, LinkSchemes.schemeOf("1abc:x"))
+    assertEquals(null, LinkSchemes.schemeOf("no-scheme"))
+  }
+}

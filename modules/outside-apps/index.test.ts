@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { UPI_APP_SCHEMES } from '../../src/config/linkSchemes';
+import {
+  OUTSIDE_APPS_ERROR_CODES,
+  UPI_CHANNEL,
+  UPI_METHOD,
+  callUpiChannel,
+  nativeModuleNameOf,
+  outsideAppsNativeModule,
+  type OutsideAppsNativeModule,
+} from './index';
+
+const mockRequireNativeModule = jest.fn((_name: string) => ({ marker: 'native' }));
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) => mockRequireNativeModule(name),
+}));
+
+const SOURCES = path.join(__dirname, 'android/src/main/java/com/orbeloplay/webshell/outsideapps');
+const kotlin = (file: string) => fs.readFileSync(path.join(SOURCES, file), 'utf8');
+
+describe('outside apps module', () => {
+  it.each([
+    ['com.orbeloplay.webshell/upi', 'ComOrbeloplayWebshellUpi'],
+    ['a.b-c/d_e', 'ABCDE'],
+  ])('derives the module name of %p as %p', (channel, name) => {
+    expect(nativeModuleNameOf(channel)).toBe(name);
+  });
+
+  it('registers the Kotlin module under the derived name, with every function of the client', () => {
+    const module = kotlin('OutsideAppsModule.kt');
+    expect(module).toContain(`Name("${nativeModuleNameOf(UPI_CHANNEL)}")`);
+    const functions = [...module.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
+    const client: (keyof OutsideAppsNativeModule)[] = [
+      UPI_METHOD,
+      'canOpen',
+      'open',
+      'finishScreen',
+      'setWebContentsDebuggingEnabled',
+    ];
+    expect(functions).toEqual([...client].sort());
+  });
+
+  it('lists exactly the codes the Kotlin exceptions report', () => {
+    const codes = [...kotlin('OutsideAppsErrors.kt').matchAll(/CodedException\("([A-Z_]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(codes.sort()).toEqual(Object.values(OUTSIDE_APPS_ERROR_CODES).sort());
+  });
+
+  it('checks payment links against the same schemes as routing', () => {
+    const list = /UPI_APP_SCHEMES: List<String> = listOf\(([^)]*)\)/.exec(
+      kotlin('PaymentLinks.kt'),
+    );
+    const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+    expect(schemes).toEqual([...UPI_APP_SCHEMES]);
+  });
+
+  it('calls the method with a map holding only the url', async () => {
+    const native = {
+      [UPI_METHOD]: jest.fn(async () => 'ok'),
+    } as unknown as OutsideAppsNativeModule;
+    const args = Object.assign({ url: 'upi://pay?pa=a@b' }, { extra: 1 });
+    await expect(callUpiChannel(native, args)).resolves.toBe('ok');
+    expect(native[UPI_METHOD]).toHaveBeenCalledWith({ url: 'upi://pay?pa=a@b' });
+  });
+
+  it('looks the native module up once, on first use', () => {
+    expect(mockRequireNativeModule).not.toHaveBeenCalled();
+    const first = outsideAppsNativeModule();
+    expect(outsideAppsNativeModule()).toBe(first);
+    expect(mockRequireNativeModule).toHaveBeenCalledTimes(1);
+    expect(mockRequireNativeModule).toHaveBeenCalledWith('ComOrbeloplayWebshellUpi');
+  });
+});

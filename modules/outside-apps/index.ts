@@ -1,0 +1,70 @@
+// TypeScript client of the app's own native module (android/): the UPI payment channel, every
+// launch of another app in the browser's form, intent: links, the end of the app's screen on exit
+// and the web contents debugging switch.
+import { requireNativeModule } from 'expo';
+
+/** The UPI native channel and its one method, named only here. */
+export const UPI_CHANNEL = 'com.orbeloplay.webshell/upi';
+export const UPI_METHOD = 'startUpiForResult';
+
+/** The module's error codes, as its Kotlin exceptions (OutsideAppsErrors.kt) report them. */
+export const OUTSIDE_APPS_ERROR_CODES = {
+  /** No installed app can take the payment link. */
+  noUpiApp: 'NO_UPI_APP',
+  invalidArgument: 'INVALID_ARGUMENT',
+  noActivity: 'NO_ACTIVITY',
+  launchFailed: 'LAUNCH_FAILED',
+  badResult: 'BAD_RESULT',
+  invalidIntentUrl: 'INVALID_INTENT_URL',
+} as const;
+
+export type OutsideAppsErrorCode =
+  (typeof OUTSIDE_APPS_ERROR_CODES)[keyof typeof OUTSIDE_APPS_ERROR_CODES];
+
+/**
+ * The native module's name, derived from the channel name: module names end up as identifiers
+ * in several native layers, where a slash or a dot is not safe.
+ */
+export function nativeModuleNameOf(channel: string): string {
+  return channel
+    .split(/[^A-Za-z0-9]+/)
+    .filter((part) => part !== '')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+}
+
+export interface OutsideAppsNativeModule {
+  /**
+   * Resolves with the payment app's "response" extra when its activity ended with success, else
+   * null; null too for a link of no UPI app scheme and while another payment is in flight;
+   * rejects with a coded error.
+   */
+  [UPI_METHOD](args: { url: string }): Promise<unknown>;
+  /** Whether opening the url would start an app, asked as `open` launches it. */
+  canOpen(url: string): Promise<boolean>;
+  /**
+   * Opens the url in another app the way a browser does (intent: links included); with
+   * `nonBrowser`, only in an app that is not a browser. Answers whether something opened.
+   */
+  open(url: string, nonBrowser: boolean): Promise<boolean>;
+  /** Finishes the app's screen, so the next launch starts it afresh. */
+  finishScreen(): Promise<void>;
+  /** Android's process-wide WebView.setWebContentsDebuggingEnabled, on the main thread. */
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+}
+
+let loaded: OutsideAppsNativeModule | undefined;
+
+/** Looked up on first use, so importing this file has no native side effects. */
+export function outsideAppsNativeModule(): OutsideAppsNativeModule {
+  loaded ??= requireNativeModule<OutsideAppsNativeModule>(nativeModuleNameOf(UPI_CHANNEL));
+  return loaded;
+}
+
+/** The channel call: one argument map with exactly the `url` entry. */
+export function callUpiChannel(
+  native: OutsideAppsNativeModule,
+  args: { url: string },
+): Promise<unknown> {
+  return native[UPI_METHOD]({ url: args.url });
+}

@@ -1,0 +1,147 @@
+// What the generated Android project is made from, read from `expo prebuild` output: the merged
+// app manifest, the autolinking inputs and the settings of the build.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, realpathSync } from 'node:fs';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { OUTSIDE_APP_SCHEMES, UPI_APP_SCHEMES, WEB_SCHEMES } from '../src/config/linkSchemes';
+import { prebuildAndroid, removePrebuilds, type PrebuildOutput } from '../test-support/prebuild';
+
+let output: PrebuildOutput;
+let manifest: string;
+let parsed: AndroidConfig.Manifest.AndroidManifest;
+
+beforeAll(async () => {
+  output = prebuildAndroid();
+  manifest = output.read('app/src/main/AndroidManifest.xml');
+  parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(output.root, 'android/app/src/main/AndroidManifest.xml'),
+  );
+}, 180_000);
+
+afterAll(() => removePrebuilds());
+
+const queryFor = (scheme: string) =>
+  new RegExp(
+    `<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*` +
+      `<category android:name="android.intent.category.BROWSABLE"/>\\s*` +
+      `<data android:scheme="${scheme}"/>\\s*</intent>`,
+  );
+
+function activity(name: string) {
+  const found = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).activity?.find(
+    (a) => a.$['android:name'] === name,
+  );
+  if (found === undefined) throw new Error(`no activity ${name} in the manifest`);
+  return found;
+}
+
+const namesOf = (items: { $: { 'android:name': string } }[] | undefined) =>
+  (items ?? []).map((item) => item.$['android:name']);
+
+/** Permissions the manifest asks for; a `tools:node="remove"` entry blocks one a library adds. */
+function permissions(blocked: boolean): string[] {
+  return (parsed.manifest['uses-permission'] ?? [])
+    .filter((p) => (p.$['tools:node' as 'android:name'] === 'remove') === blocked)
+    .map((p) => p.$['android:name']);
+}
+
+describe('the generated Android manifest', () => {
+  it.each([...UPI_APP_SCHEMES, ...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, 'market'])(
+    'declares the apps that take %p links visible',
+    (scheme) => {
+      expect(manifest).toMatch(queryFor(scheme));
+    },
+  );
+
+  it.each([
+    'android.permission.INTERNET',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+    'android.permission.POST_NOTIFICATIONS',
+  ])('asks for %p', (permission) => {
+    expect(permissions(false)).toContain(permission);
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ])('blocks %p, which the app never uses', (permission) => {
+    expect(permissions(false)).not.toContain(permission);
+    expect(permissions(true)).toContain(permission);
+  });
+
+  it('keeps no backup of the app data', () => {
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).$['android:allowBackup']).toBe(
+      'false',
+    );
+  });
+
+  it('keeps the screen singleTask, with the launcher icon on the entry activity', () => {
+    const screen = activity('.MainActivity');
+    expect(screen.$['android:launchMode']).toBe('singleTask');
+    const screenCategories = (screen['intent-filter'] ?? []).flatMap((f) => namesOf(f.category));
+    expect(screenCategories).not.toContain('android.intent.category.LAUNCHER');
+
+    const entry = activity('com.orbeloplay.webshell.outsideapps.LaunchTrampolineActivity');
+    expect(entry.$['android:exported']).toBe('true');
+    expect(entry.$['android:excludeFromRecents']).toBeUndefined();
+    const [filter] = entry['intent-filter'] ?? [];
+    expect(namesOf(filter?.action)).toEqual(['android.intent.action.MAIN']);
+    expect(namesOf(filter?.category)).toEqual(['android.intent.category.LAUNCHER']);
+    const metaData = (entry as { 'meta-data'?: { $: Record<string, string> }[] })['meta-data'];
+    expect(metaData?.map((m) => m.$)).toEqual([
+      {
+        'android:name': 'com.orbeloplay.webshell.outsideapps.SCREEN',
+        'android:value': 'com.orbeloplay.webshell.MainActivity',
+      },
+    ]);
+  });
+});
+
+describe('autolinking of the generated project', () => {
+  function autolinking(command: string): unknown {
+    const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+      paths: [path.dirname(require.resolve('expo/package.json'))],
+    });
+    const stdout = execFileSync(
+      process.execPath,
+      [cli, command, '--platform', 'android', '--json'],
+      { cwd: output.root, encoding: 'utf8' },
+    );
+    return JSON.parse(stdout);
+  }
+
+  it('links the app module from modules/outside-apps', () => {
+    const { modules } = autolinking('resolve') as {
+      modules: { projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const projects = modules.flatMap((m) => m.projects);
+    const own = projects.find((p) =>
+      p.modules.some(
+        (m) => m.classifier === 'com.orbeloplay.webshell.outsideapps.OutsideAppsModule',
+      ),
+    );
+    expect(own?.sourceDir).toBe(path.join(output.root, 'modules/outside-apps/android'));
+  });
+
+  it('links the web view and builds it from its patched source', () => {
+    const { dependencies } = autolinking('react-native-config') as {
+      dependencies: Record<string, { root: string }>;
+    };
+    const root = dependencies['react-native-webview']?.root ?? '';
+    expect(root).toBe(realpathSync(path.join(output.root, 'node_modules/react-native-webview')));
+    const wrapper = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt';
+    expect(readFileSync(path.join(root, wrapper), 'utf8')).toContain('[webshell patch]');
+    const packageJson = JSON.parse(output.read('../package.json')) as {
+      expo?: { autolinking?: { android?: { buildFromSource?: string[] } } };
+    };
+    expect(packageJson.expo?.autolinking?.android?.buildFromSource).toContain(
+      'react-native-webview',
+    );
+  });
+});

@@ -1,0 +1,132 @@
+// The manifest edits of the two plugins, on small manifests of the shape prebuild hands them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadLinkSchemes } from './linkSchemes';
+import { addLaunchEntry } from './withLaunchEntry';
+import { addOutsideAppQueries } from './withOutsideAppQueries';
+
+type Node = { $?: Record<string, string> } & Record<string, unknown>;
+
+const named = (name: string) => [{ $: { 'android:name': name } }];
+
+function launcherManifest(): { manifest: Node & { application: Node[] } } {
+  return {
+    manifest: {
+      $: {},
+      application: [
+        {
+          $: { 'android:name': '.MainApplication' },
+          activity: [
+            {
+              $: { 'android:name': '.MainActivity', 'android:launchMode': 'singleTop' },
+              'intent-filter': [
+                {
+                  action: named('android.intent.action.MAIN'),
+                  category: named('android.intent.category.LAUNCHER'),
+                },
+                {
+                  action: named('android.intent.action.VIEW'),
+                  data: [{ $: { 'android:scheme': 'orbelo' } }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+describe('outside app queries', () => {
+  it('adds one VIEW query per scheme and keeps the ones already declared', () => {
+    const manifest = {
+      queries: [
+        {
+          intent: [
+            {
+              action: named('android.intent.action.VIEW'),
+              category: named('android.intent.category.BROWSABLE'),
+              data: [{ $: { 'android:scheme': 'https' } }],
+            },
+          ],
+        },
+      ],
+    };
+    addOutsideAppQueries(manifest, ['https', 'upi', 'tel', 'upi']);
+    const schemes = manifest.queries[0]?.intent.map((i) => i.data[0]?.$['android:scheme']);
+    expect(schemes).toEqual(['https', 'upi', 'tel']);
+    addOutsideAppQueries(manifest, ['upi']);
+    expect(manifest.queries[0]?.intent).toHaveLength(3);
+  });
+
+  it('reads the routing lists from the TypeScript constants', () => {
+    const lists = loadLinkSchemes();
+    expect(lists.UPI_APP_SCHEMES).toEqual(['upi', 'phonepe', 'tez', 'paytmmp', 'bhim']);
+    expect(lists.OUTSIDE_APP_SCHEMES).toEqual(['whatsapp', 'tg', 'tel', 'mailto']);
+  });
+
+  it.each([
+    ["export const UPI_APP_SCHEMES = ['upi'];", 'OUTSIDE_APP_SCHEMES'],
+    [
+      "export const UPI_APP_SCHEMES = ['UPI x'];\nexport const OUTSIDE_APP_SCHEMES = ['tel'];\nexport const WEB_SCHEMES = ['https'];",
+      'UPI_APP_SCHEMES',
+    ],
+  ])('stops the build when a list is missing or malformed', (source, name) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'schemes-'));
+    try {
+      const file = path.join(dir, 'linkSchemes.ts');
+      fs.writeFileSync(file, source);
+      expect(() => loadLinkSchemes(file)).toThrow(name);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('launch entry', () => {
+  it('moves the launcher filter to the entry and keeps the screen singleTask with its other filters', () => {
+    const root = launcherManifest();
+    addLaunchEntry(root, 'com.orbeloplay.webshell');
+    const [screen, entry] = root.manifest.application[0]?.activity as Node[];
+    expect(screen?.$?.['android:launchMode']).toBe('singleTask');
+    expect(screen?.['intent-filter']).toEqual([
+      {
+        action: named('android.intent.action.VIEW'),
+        data: [{ $: { 'android:scheme': 'orbelo' } }],
+      },
+    ]);
+    expect(entry?.$?.['android:name']).toBe(
+      'com.orbeloplay.webshell.outsideapps.LaunchTrampolineActivity',
+    );
+    expect(entry?.['meta-data']).toEqual([
+      {
+        $: {
+          'android:name': 'com.orbeloplay.webshell.outsideapps.SCREEN',
+          'android:value': 'com.orbeloplay.webshell.MainActivity',
+        },
+      },
+    ]);
+  });
+
+  it('adds the entry once when run again', () => {
+    const root = launcherManifest();
+    addLaunchEntry(root, 'com.orbeloplay.webshell');
+    const screen = (root.manifest.application[0]?.activity as Node[])[0];
+    (screen?.['intent-filter'] as Node[]).push({
+      action: named('android.intent.action.MAIN'),
+      category: named('android.intent.category.LAUNCHER'),
+    });
+    addLaunchEntry(root, 'com.orbeloplay.webshell');
+    expect(root.manifest.application[0]?.activity).toHaveLength(2);
+  });
+
+  it('stops the build when the screen has no launcher filter', () => {
+    const root = launcherManifest();
+    addLaunchEntry(root, 'com.orbeloplay.webshell');
+    expect(() => addLaunchEntry(root, 'com.orbeloplay.webshell')).toThrow(
+      'the main activity has no launcher intent filter',
+    );
+  });
+});

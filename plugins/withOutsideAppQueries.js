@@ -1,0 +1,55 @@
+// Package visibility (Android 11+): the app can only ask about, and start for a result, apps whose
+// links it declares in <queries>. Generated from the routing's own scheme lists, so a scheme added
+// there is visible here too; `market` is the store page the module opens for an intent: link whose
+// app is missing. Written into the app's manifest, where prebuild output shows it.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const { loadLinkSchemes } = require('./linkSchemes');
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const STORE_SCHEME = 'market';
+
+function queriedSchemes() {
+  const { UPI_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES } = loadLinkSchemes();
+  return [...new Set([...UPI_APP_SCHEMES, ...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, STORE_SCHEME])];
+}
+
+function viewIntentFor(scheme) {
+  return {
+    action: [{ $: { 'android:name': VIEW } }],
+    category: [{ $: { 'android:name': BROWSABLE } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
+
+function schemeOfQuery(intent) {
+  const isView = (intent.action ?? []).some((a) => a.$?.['android:name'] === VIEW);
+  const data = intent.data ?? [];
+  return isView && data.length === 1 ? data[0].$?.['android:scheme'] : undefined;
+}
+
+/** Adds a VIEW query per scheme to the manifest's <queries>, leaving the ones already there. */
+function addOutsideAppQueries(manifest, schemes) {
+  manifest.queries ??= [];
+  if (manifest.queries.length === 0) manifest.queries.push({});
+  const queries = manifest.queries[0];
+  queries.intent ??= [];
+  const present = new Set(manifest.queries.flatMap((q) => (q.intent ?? []).map(schemeOfQuery)));
+  for (const scheme of schemes) {
+    if (present.has(scheme)) continue;
+    queries.intent.push(viewIntentFor(scheme));
+    present.add(scheme);
+  }
+  return manifest;
+}
+
+const withOutsideAppQueries = (config) =>
+  withAndroidManifest(config, (mod) => {
+    addOutsideAppQueries(mod.modResults.manifest, queriedSchemes());
+    return mod;
+  });
+
+module.exports = withOutsideAppQueries;
+module.exports.addOutsideAppQueries = addOutsideAppQueries;
+module.exports.queriedSchemes = queriedSchemes;
