@@ -144,6 +144,7 @@ describe('the manifest declares only what the app uses', () => {
     expect(requested).toEqual([
       'android.permission.CAMERA',
       'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECORD_AUDIO',
       'android.permission.VIBRATE',
