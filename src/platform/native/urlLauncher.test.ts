@@ -28,6 +28,15 @@ describe('URL launcher', () => {
     expect(native.open).toHaveBeenCalledWith(url, nonBrowser);
   });
 
+  it('fails when no app takes a link in outside-application mode, so the user is told', async () => {
+    const { native, launcher } = setup();
+    jest.mocked(native.open).mockResolvedValue(false);
+    await expect(launcher.launch('sms:+911', 'externalNonBrowserApplication')).resolves.toBe(false);
+    await expect(launcher.launch('sms:+911', 'externalApplication')).rejects.toThrow(
+      'No app can open this link',
+    );
+  });
+
   it('asks the module whether a link can be opened', async () => {
     const { native, launcher } = setup();
     await expect(launcher.canLaunch('mailto:a@b.example')).resolves.toBe(false);

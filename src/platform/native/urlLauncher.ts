@@ -9,6 +9,13 @@ import type { UrlLauncher } from '../types';
 export function createUrlLauncher(native: () => OutsideAppsNativeModule): UrlLauncher {
   return {
     canLaunch: async (url) => native().canOpen(url),
-    launch: async (url, mode) => native().open(url, mode === 'externalNonBrowserApplication'),
+    async launch(url, mode) {
+      const nonBrowser = mode === 'externalNonBrowserApplication';
+      const opened = await native().open(url, nonBrowser);
+      // The last attempt finding no app is a failure the user is told of; a non-browser miss
+      // only leads to that attempt.
+      if (!opened && !nonBrowser) throw new Error('No app can open this link');
+      return opened;
+    },
   };
 }
