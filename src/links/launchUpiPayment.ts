@@ -4,7 +4,7 @@ import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
 import { isPlatformError, type SnackBarSpec } from '../platform/types';
 import { readWebUrl } from '../platform/webUrl';
-import { UPI_APP_SCHEMES } from './routingDecision';
+import { UPI_APP_SCHEMES } from '../config/linkSchemes';
 
 export const NO_UPI_APP = 'NO_UPI_APP';
 const LAUNCHER_NAME = 'external app launcher';

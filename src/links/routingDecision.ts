@@ -1,3 +1,9 @@
+import {
+  OUTSIDE_APP_SCHEMES,
+  UPI_APP_SCHEMES,
+  WEB_SCHEMES,
+  WEB_VIEW_SCHEMES,
+} from '../config/linkSchemes';
 import { readWebUrl } from '../platform/webUrl';
 import type { NavigationRequest } from '../platform/types';
 
@@ -15,21 +21,7 @@ export type RouteDecision =
   /** Cancelled and logged, nothing launched: a frame that may not hand this link out. */
   | { action: 'refuse'; url: string; reason: string };
 
-export const UPI_APP_SCHEMES: readonly string[] = ['upi', 'phonepe', 'tez', 'paytmmp', 'bhim'];
-const OUTSIDE_APP_SCHEMES: readonly string[] = ['whatsapp', 'tg', 'tel', 'mailto'];
 const DOWNLOAD_SUFFIXES: readonly string[] = ['.apk', '.pdf'];
-const WEB_SCHEMES: readonly string[] = ['http', 'https'];
-/** Schemes the web view shows itself; every other scheme names an app. */
-const WEB_VIEW_SCHEMES: readonly string[] = [
-  'http',
-  'https',
-  'about',
-  'data',
-  'blob',
-  'javascript',
-  'file',
-  'content',
-];
 
 function outsideAppPrefixes(hosts: LinkHosts): string[] {
   return [
