@@ -17,6 +17,7 @@ import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
 import {
   BodyTooLargeError,
+  closeAfterAnswer,
   declaresTooLarge,
   isAllowedHost,
   readBodyLimited,
@@ -79,7 +80,7 @@ function send(res, status, type, body, extraHeaders = {}) {
 function sendAndClose(res, status, body, extraHeaders = {}) {
   res.shouldKeepAlive = false;
   send(res, status, 'text/plain; charset=utf-8', body, { Connection: 'close', ...extraHeaders });
-  res.on('finish', () => res.socket?.destroy());
+  res.on('finish', () => closeAfterAnswer(res.socket));
 }
 
 function sendFile(res, file, cacheControl) {

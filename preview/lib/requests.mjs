@@ -64,5 +64,15 @@ export function rejectTooLarge(res) {
     'X-Content-Type-Options': 'nosniff',
     Connection: 'close',
   });
-  res.end('Request body too large', () => res.socket?.destroy());
+  res.end('Request body too large', () => closeAfterAnswer(res.socket));
+}
+
+/**
+ * Ends the connection once the answer is out. A plain destroy while the client is still sending
+ * resets the connection, and the client may then lose the answer it had not read yet.
+ */
+export function closeAfterAnswer(socket) {
+  if (socket === null || socket === undefined || socket.destroyed) return;
+  socket.end();
+  setTimeout(() => socket.destroy(), 2000).unref();
 }
