@@ -11,13 +11,19 @@ export function previewAppPage(indexHtml, { online }) {
   if (!ROOT.test(indexHtml)) {
     throw new Error('The exported index.html has no <div id="root"></div>; rebuild the preview');
   }
+  // The app has no icon of its own on the web; an empty one keeps the browser from asking.
   const head =
+    '<link rel="icon" href="data:," />' +
     '<link rel="stylesheet" href="/__preview/fonts.css" />' +
     '<link rel="stylesheet" href="/__preview/preview.css" />';
   const body =
     '<div class="orbelo-preview">' +
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
-    '<div class="orbelo-phone-screen"><div id="root"></div></div></div>' +
+    '<div class="orbelo-phone-screen">' +
+    '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
+    '<div id="root"></div>' +
+    '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
+    '</div></div>' +
     `<aside id="${DEVICE_PANEL_ID}" class="orbelo-panel" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
     '</div>';
   return indexHtml.replace('</head>', `${head}</head>`).replace(ROOT, body);

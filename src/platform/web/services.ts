@@ -12,6 +12,7 @@ import type {
 import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
+import { FramePullToRefreshController } from './framePull';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 
@@ -96,7 +97,6 @@ export function createPreviewServices(
     push: createPush(device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
-    // The iframe has no native pull gesture; the page script's pull covers the preview.
-    createPullToRefreshController: (options) => ({ options, endRefreshing: () => undefined }),
+    createPullToRefreshController: (options) => new FramePullToRefreshController(options),
   };
 }
