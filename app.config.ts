@@ -104,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',
     ],
-    extra: { buildSettings: settings },
+    // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
+    extra: { buildSettings: settings, router: { root: 'src/app' } },
   };
 };

@@ -199,7 +199,9 @@ export function createFramePull(host: HTMLElement, controller: PullToRefreshCont
 
   return {
     watch(win) {
-      const atTop = () => (win.scrollY || win.document.documentElement?.scrollTop || 0) <= 0;
+      // The window follows the frame to its next document, which may be of another origin.
+      const watched = win.document;
+      const atTop = () => (win.scrollY || watched.documentElement?.scrollTop || 0) <= 0;
       const onTouch = (type: PullInput['type']) => (event: Event) => {
         const { touches, changedTouches } = event as TouchEvent;
         const point = changedTouches[0];
@@ -222,11 +224,11 @@ export function createFramePull(host: HTMLElement, controller: PullToRefreshCont
         ['touchcancel', onTouch('cancel')],
       ];
       for (const [type, listener] of listeners) {
-        win.document.addEventListener(type, listener, { passive: true });
+        watched.addEventListener(type, listener, { passive: true });
       }
       return () => {
         for (const [type, listener] of listeners) {
-          win.document.removeEventListener(type, listener);
+          watched.removeEventListener(type, listener);
         }
         if (phase.kind !== 'refreshing') {
           phase = { kind: 'idle' };
