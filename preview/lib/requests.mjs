@@ -1,6 +1,8 @@
 // Request checks of the preview server: which Host names it answers to, which methods a route
 // takes, and request bodies read only up to a limit.
 
+import { Buffer } from 'node:buffer';
+
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**

@@ -1,6 +1,7 @@
 // `--site-url`: the site's requests forwarded to a developer's own server and answered under the
 // preview's origin, so the app treats the pages as its dashboard and the frame stays scriptable.
 
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import https from 'node:https';
 import { Transform } from 'node:stream';
