@@ -2,7 +2,7 @@
 // loopback name), a flood of payment calls, and a page of another origin in the main frame.
 import net from 'node:net';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import {
   journey,
@@ -64,23 +64,30 @@ async function openHostilePage(query = ''): Promise<FrameLocator> {
 }
 
 /**
- * A real tap (mouse input at the screen position) on an element of the widget. Playwright cannot
- * measure inside this frame of another origin, so the position is its frame's box plus the
- * element's box in the frame.
+ * A real tap (mouse input at the screen position) on an element in a frame of another origin.
+ * Playwright cannot measure inside such a frame, so the position is the box of its iframe element
+ * plus the element's box in the frame.
  */
-async function tapInWidget(selector: string): Promise<void> {
-  const frameBox = await app.webView.locator('#widget').boundingBox();
-  const widget = page()
+async function tapInOtherOrigin(
+  iframe: Locator,
+  framePath: string,
+  selector: string,
+): Promise<void> {
+  const frameBox = await iframe.boundingBox();
+  const frame = page()
     .frames()
-    .find((frame) => frame.url().includes('/user/hostile-frame.html'));
-  if (frameBox === null || widget === undefined) throw new Error('no widget on screen');
-  const rect = await widget.evaluate(
+    .find((candidate) => candidate.url().includes(framePath));
+  if (frameBox === null || frame === undefined) throw new Error(`no ${framePath} on screen`);
+  const rect = await frame.evaluate(
     `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
   );
   const { x, y } = rect as { x: number; y: number };
   await page().mouse.click(frameBox.x + x, frameBox.y + y);
 }
+
+const tapInWidget = (selector: string) =>
+  tapInOtherOrigin(app.webView.locator('#widget'), '/user/hostile-frame.html', selector);
 
 /** Lets queued messages, decisions and launches run their course. */
 const settle = () => page().waitForTimeout(1500);
@@ -177,6 +184,17 @@ journey(
     await app.waitForDashboard();
   },
 );
+
+journey('a link the app allows in a page of another origin is followed', page, async () => {
+  await openOtherOriginPage();
+  await tapInOtherOrigin(
+    page().locator('iframe[data-orbelo-webview]'),
+    '/user/other-origin.html',
+    '#home',
+  );
+  await app.waitForDashboard();
+  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+});
 
 journey(
   'a push to a page of another origin that does not answer shows the offline view',

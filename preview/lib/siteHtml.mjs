@@ -17,7 +17,7 @@ const REMOTE_FRAME = [
   'var ao = location.ancestorOrigins; var appOrigin = ao && ao.length ? ao[ao.length - 1] : "";',
   'try { var o = new URL(appOrigin); } catch (x) { return; }',
   "if (o.protocol !== 'http:' || o.port !== location.port ||",
-  "  ['127.0.0.1', 'localhost', '[::1]'].indexOf(o.hostname) < 0) return;",
+  "  ['127.0.0.1', 'localhost', '[::1]'].indexOf(o.hostname) === -1) return;",
   "var send = function (m) { m.tag = '" +
     FRAME_MESSAGE_TAG +
     "'; top.postMessage(m, appOrigin); };",

@@ -141,6 +141,8 @@ export function attachFrameWebView(
 
   const startLoad = (url: string) => {
     expectedUrl = url;
+    // The next document of another origin says hello again if it can take scripts.
+    remoteMainOrigin = undefined;
     getProps().onLoadStart(url);
     getProps().onProgress(PROGRESS_STARTED);
   };
