@@ -408,6 +408,7 @@ export function attachFrameWebView(
     guardMedia(win, isMainFrame);
     if (!isMainFrame) return;
     remoteMainOrigin = undefined;
+    showOtherOrigin(undefined);
     entryIndex =
       (navigationOf(win) as { currentEntry?: { index: number } } | undefined)?.currentEntry
         ?.index ?? entryIndex;
