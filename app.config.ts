@@ -226,6 +226,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withOutsideAppQueries',
       './plugins/withLaunchEntry',
     ],
-    extra: { buildSettings: settings },
+    // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
+    extra: { buildSettings: settings, router: { root: 'src/app' } },
   };
 };

@@ -180,6 +180,20 @@ describe('add money with a UPI app', () => {
   });
 });
 
+journey('back while the UPI app is open closes it with the cancel answer', page, async () => {
+  await openDashboard();
+  await app.webView.getByRole('button', { name: 'Add money' }).click();
+  const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+  await upiApp.waitFor();
+  await app.press('Back');
+  await app.webView.getByText('The payment was not completed.', { exact: true }).waitFor();
+  expect(await upiApp.count()).toBe(0);
+  expect(await app.outsideAppLines()).toContain('UPI app answered: null');
+  // That press went to the UPI app only: the page is still there, with no exit hint.
+  expect(await page().getByText(EXIT_HINT).count()).toBe(0);
+  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+});
+
 journey('no UPI app: the red snack bar, then the link goes to an outside app', page, async () => {
   await openDashboard();
   await app.panel.getByRole('checkbox', { name: 'UPI app installed' }).uncheck();

@@ -1,6 +1,7 @@
 // The preview server over HTTP, as the browser and the device panel use it.
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -150,4 +151,139 @@ describe('the preview server with options', () => {
     expect(preview.output()).not.toMatch(/Error/);
     expect((await request(preview.url)).status).toBe('connection failed');
   }, 60_000);
+});
+
+/** What a raw exchange on one socket gave: the answer's head and whether the server closed it. */
+function rawExchange(
+  base: string,
+  head: string,
+  bodyChunks: Buffer[] = [],
+): Promise<{ statusLine: string; headers: string; closedByServer: boolean; bytesSent: number }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname);
+    let received = '';
+    let bytesSent = 0;
+    let answered = false;
+    let openTimer: ReturnType<typeof setTimeout> | undefined;
+    socket.on('data', (chunk) => {
+      received += chunk.toString('latin1');
+      answered = received.includes('\r\n\r\n');
+    });
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(openTimer);
+      const [statusLine = '', ...rest] = received.split('\r\n\r\n')[0]?.split('\r\n') ?? [];
+      resolve({ statusLine, headers: rest.join('\n'), closedByServer: true, bytesSent });
+    });
+    socket.on('connect', async () => {
+      socket.write(head);
+      for (const chunk of bodyChunks) {
+        if (answered || socket.destroyed) break;
+        const ok = socket.write(chunk);
+        bytesSent += chunk.length;
+        if (!ok) await new Promise((next) => socket.once('drain', next));
+      }
+      // Give the server time to close; a connection it keeps open fails the test by timeout.
+      openTimer = setTimeout(() => {
+        if (!socket.destroyed) {
+          socket.destroy();
+          reject(new Error(`connection left open; got:\n${received}`));
+        }
+      }, 5_000);
+    });
+  });
+}
+
+describe('the preview server against hostile requests', () => {
+  let preview: RunningPreview;
+  let port: string;
+  const at = (pathname: string) => new URL(pathname, preview.url).href;
+
+  beforeAll(async () => {
+    preview = await startPreview();
+    port = new URL(preview.url).port;
+  }, 240_000);
+  afterAll(() => preview?.stop());
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['[::1]', 200],
+    ['rebound.attacker.example', 403],
+    ['127.0.0.1.nip.example', 403],
+  ])('Host %s gets %s', async (name, status) => {
+    const answer = await request(at('/user/dashboard.php'), {
+      headers: { Host: `${name}:${port}` },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body).not.toContain('Add money');
+  });
+
+  it('refuses a Host with another port or none at all', async () => {
+    expect(
+      (await request(at('/'), { headers: { Host: `localhost:${Number(port) + 1}` } })).status,
+    ).toBe(403);
+    const bare = await rawExchange(preview.url, 'GET / HTTP/1.0\r\n\r\n');
+    expect(bare.statusLine).toMatch(/^HTTP\/1\.[01] 403/);
+  });
+
+  it.each([
+    ['PUT', '/__preview/network', 'GET, POST'],
+    ['DELETE', '/', 'GET, HEAD'],
+    ['POST', '/__preview/preview.css', 'GET, HEAD'],
+    ['TRACE', '/user/dashboard.php', 'GET, HEAD, POST'],
+    ['PATCH', '/user/dashboard.php', 'GET, HEAD, POST'],
+  ])('%s %s is refused with 405 and Allow: %s', async (method, pathname, allow) => {
+    const answer = await rawExchange(
+      preview.url,
+      `${method} ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 0\r\n\r\n`,
+    );
+    expect(answer.statusLine).toMatch(/ 405 /);
+    expect(answer.headers).toMatch(new RegExp(`^allow: ${allow}$`, 'im'));
+  });
+
+  it('answers a declared oversize body with 413 before reading it, and closes the connection', async () => {
+    const answer = await rawExchange(
+      preview.url,
+      `POST /user/dashboard.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${600 * 1024 * 1024}\r\n\r\n`,
+    );
+    expect(answer.statusLine).toMatch(/ 413 /);
+    expect(answer.closedByServer).toBe(true);
+  });
+
+  it('stops reading a chunked body at the limit: 413, closed, the rest never taken', async () => {
+    const chunk = Buffer.from(`10000\r\n${'x'.repeat(0x10000)}\r\n`, 'latin1');
+    const answer = await rawExchange(
+      preview.url,
+      `POST /user/dashboard.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      Array.from({ length: 2000 }, () => chunk), // 128 MiB if it were all read
+    );
+    expect(answer.statusLine).toMatch(/ 413 /);
+    expect(answer.bytesSent).toBeLessThan(64 * 1024 * 1024);
+    // Still serving.
+    expect((await request(at('/user/dashboard.php'))).status).toBe(200);
+  });
+
+  it('limits the network switch to a small body', async () => {
+    const answer = await setNetwork(
+      preview.url,
+      JSON.stringify({ online: true, pad: 'x'.repeat(4096) }),
+    );
+    expect(answer.status).toBe(413);
+  });
+
+  it.each([
+    '/',
+    '/user/dashboard.php',
+    '/static/site.css',
+    '/__preview/preview.css',
+    '/__preview/network',
+  ])('%s is sent with X-Content-Type-Options: nosniff', async (pathname) => {
+    const answer = await rawExchange(
+      preview.url,
+      `GET ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer.headers).toMatch(/^x-content-type-options: nosniff$/im);
+  });
 });

@@ -1,7 +1,7 @@
 // The browser preview: the app's web export in a phone-sized frame with a device panel, the site's
 // pages on the same origin, and a switch that makes the site unreachable.
 //
-//   npm run preview [-- --port 8080] [--site DIR] [--offline] [--no-build]
+//   npm run preview [-- --port 8080] [--site-url URL | --site DIR] [--offline] [--no-build]
 
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
@@ -15,6 +15,15 @@ import { parseArgs } from 'node:util';
 import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
 import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
+import {
+  BodyTooLargeError,
+  closeAfterAnswer,
+  declaresTooLarge,
+  isAllowedHost,
+  readBodyLimited,
+  rejectTooLarge,
+} from './lib/requests.mjs';
+import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { withWebViewHook } from './lib/siteHtml.mjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -61,30 +70,44 @@ function send(res, status, type, body, extraHeaders = {}) {
   res.writeHead(status, {
     'Content-Type': type,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...extraHeaders,
   });
   res.end(body);
 }
 
+/** Answers and closes the connection: the request's body, if any, is never read. */
+function sendAndClose(res, status, body, extraHeaders = {}) {
+  res.shouldKeepAlive = false;
+  send(res, status, 'text/plain; charset=utf-8', body, { Connection: 'close', ...extraHeaders });
+  res.on('finish', () => closeAfterAnswer(res.socket));
+}
+
 function sendFile(res, file, cacheControl) {
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControl });
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
 }
 
-function readBody(req, limit = 1024) {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => {
-      body += chunk;
-      if (body.length > limit) reject(new Error('body too large'));
-    });
-    req.on('end', () => resolve(body));
-    req.on('error', reject);
-  });
-}
+// Methods and body limits per kind of route. The proxied site takes what a site's forms and
+// scripts send; a folder site answers a form's POST with the page, as a static copy can.
+const READ_ONLY = { methods: ['GET', 'HEAD'], bodyLimit: 1024 };
+const ROUTE_RULES = {
+  appPage: READ_ONLY,
+  appFile: READ_ONLY,
+  previewFile: READ_ONLY,
+  network: { methods: ['GET', 'POST'], bodyLimit: 1024 },
+  siteFolder: { methods: ['GET', 'HEAD', 'POST'], bodyLimit: 1024 * 1024 },
+  siteProxy: {
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    bodyLimit: 10 * 1024 * 1024,
+  },
+};
 
 const NOT_FOUND_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -98,13 +121,18 @@ const NOT_FOUND_PAGE =
 export async function startPreviewServer({
   port = DEFAULT_PORT,
   siteDir = DEMO_SITE_DIR,
+  siteUrl,
   offline = false,
   build = true,
   quietBuild = false,
+  log = (line) => console.log(line),
 } = {}) {
+  const upstream = siteUrl === undefined ? undefined : upstreamOriginOf(siteUrl);
   const site = path.resolve(siteDir);
-  const isDemo = site === DEMO_SITE_DIR;
-  if (!(await exists(site))) throw new Error(`Site folder not found: ${site}`);
+  const isDemo = upstream === undefined && site === DEMO_SITE_DIR;
+  if (upstream === undefined && !(await exists(site))) {
+    throw new Error(`Site folder not found: ${site}`);
+  }
   if (build) await buildWebExport({ quiet: quietBuild });
   const indexFile = path.join(DIST_DIR, 'index.html');
   if (!(await exists(indexFile))) {
@@ -120,22 +148,20 @@ export async function startPreviewServer({
   );
 
   let online = !offline;
+  let boundPort = port;
   const pending = new Set();
 
-  async function servePreviewRoute(req, res, route) {
+  async function servePreviewRoute(req, res, route, body) {
     if (route === 'network') {
       if (req.method === 'GET')
         return send(res, 200, 'application/json', JSON.stringify({ online }));
       // JSON only: a page of another origin cannot send that without the browser asking first.
-      if (
-        req.method !== 'POST' ||
-        !/^application\/json\b/.test(req.headers['content-type'] ?? '')
-      ) {
+      if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
         return send(res, 405, 'text/plain', 'POST application/json {"online": boolean}');
       }
       let parsed;
       try {
-        parsed = JSON.parse(await readBody(req));
+        parsed = JSON.parse(body.toString('utf8'));
       } catch {
         parsed = undefined;
       }
@@ -162,6 +188,16 @@ export async function startPreviewServer({
       // What an unreachable host looks like to the web view: no answer at all.
       req.socket.destroy();
       return;
+    }
+    if (upstream !== undefined) {
+      return forwardToUpstream(req, res, {
+        upstream,
+        // The name the browser used (the Host check allows only loopback names of this port).
+        previewOrigin: `http://${String(req.headers.host).toLowerCase()}`,
+        bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
+        onTooLarge: () => rejectTooLarge(res),
+        log,
+      });
     }
     const special = isDemo ? DEMO_ROUTES[requestPath] : undefined;
     if (special?.dropConnection) {
@@ -195,29 +231,61 @@ export async function startPreviewServer({
     return sendFile(res, file, 'no-cache');
   }
 
+  async function routeOf(requestPath) {
+    if (requestPath === '/__preview/network') return { kind: 'network' };
+    if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
+    if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
+    // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
+    if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
+      return { kind: 'appFile', file: path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)) };
+    }
+    // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
+    const appFile = await fileInside(DIST_DIR, requestPath);
+    if (appFile !== undefined) return { kind: 'appFile', file: appFile };
+    return { kind: upstream === undefined ? 'siteFolder' : 'siteProxy' };
+  }
+
   async function handle(req, res) {
-    req.resume();
+    // Another name that resolves to this machine (DNS rebinding) gets nothing.
+    if (!isAllowedHost(req.headers.host, boundPort)) {
+      return sendAndClose(res, 403, 'Unknown host');
+    }
     let requestPath;
     try {
       requestPath = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);
     } catch {
-      return send(res, 400, 'text/plain', 'Bad request');
+      return sendAndClose(res, 400, 'Bad request');
     }
-    if (requestPath.startsWith('/__preview/')) {
-      return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length));
+    const route = await routeOf(requestPath);
+    const rules = ROUTE_RULES[route.kind];
+    if (!rules.methods.includes(req.method ?? '')) {
+      return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
     }
-    // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
-    if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
-      return sendFile(res, path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)), 'no-cache');
+    if (declaresTooLarge(req, rules.bodyLimit)) return rejectTooLarge(res);
+    if (route.kind === 'siteProxy') return serveSite(req, res, requestPath);
+    let body;
+    try {
+      body = await readBodyLimited(req, rules.bodyLimit);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) return rejectTooLarge(res);
+      throw error;
     }
-    if (requestPath === '/' || requestPath === '/index.html') {
-      const page = previewAppPage(await readIndex(), { online });
-      return send(res, 200, 'text/html; charset=utf-8', page);
+    switch (route.kind) {
+      case 'network':
+      case 'previewFile':
+        return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length), body);
+      case 'appPage':
+        return send(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          previewAppPage(await readIndex(), { online }),
+        );
+      case 'appFile':
+        return sendFile(res, route.file, 'no-cache');
+      default:
+        return serveSite(req, res, requestPath);
     }
-    // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
-    const appFile = await fileInside(DIST_DIR, requestPath);
-    if (appFile !== undefined) return sendFile(res, appFile, 'no-cache');
-    return serveSite(req, res, requestPath);
   }
 
   const server = http.createServer((req, res) => {
@@ -234,7 +302,7 @@ export async function startPreviewServer({
       resolve();
     });
   });
-  const { port: boundPort } = server.address();
+  boundPort = server.address().port;
   const url = `http://${HOST}:${boundPort}/`;
 
   let closing;
@@ -266,6 +334,7 @@ async function main() {
     options: {
       port: { type: 'string' },
       site: { type: 'string' },
+      'site-url': { type: 'string' },
       offline: { type: 'boolean', default: false },
       'no-build': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
@@ -273,16 +342,30 @@ async function main() {
   });
   if (values.help) {
     console.log(
-      'npm run preview -- [--port N] [--site DIR] [--offline] [--no-build]\n' +
-        '  --port N     port on 127.0.0.1 (default: PORT or 8080; 0 picks a free one)\n' +
-        '  --site DIR   serve DIR as the site (dashboard at DIR/user/dashboard.php)\n' +
-        '  --offline    start with the site unreachable\n' +
-        '  --no-build   reuse preview/dist when it exists',
+      'npm run preview -- [--port N] [--site-url URL | --site DIR] [--offline] [--no-build]\n' +
+        '  --port N        port on 127.0.0.1 (default: PORT or 8080; 0 picks a free one)\n' +
+        '  --site-url URL  forward the site to the server at origin URL (http or https)\n' +
+        '  --site DIR      serve DIR as the site (dashboard at DIR/user/dashboard.php)\n' +
+        '  --offline       start with the site unreachable\n' +
+        '  --no-build      reuse preview/dist when it exists',
     );
     return;
   }
+  if (values.site !== undefined && values['site-url'] !== undefined) {
+    throw new Error('Give either --site-url or --site, not both');
+  }
+  const siteUrl = values['site-url'];
+  const upstream = siteUrl === undefined ? undefined : upstreamOriginOf(siteUrl);
   const siteDir = values.site === undefined ? DEMO_SITE_DIR : path.resolve(values.site);
-  if (!(await exists(path.join(siteDir, DASHBOARD_PATH)))) {
+  if (upstream !== undefined) {
+    const failure = await probeUpstream(upstream);
+    if (failure !== undefined) {
+      console.warn(
+        `Preview: ${upstream.origin} cannot be reached (${failure}); the phone shows its ` +
+          'offline view until it answers',
+      );
+    }
+  } else if (!(await exists(path.join(siteDir, DASHBOARD_PATH)))) {
     console.warn(
       `Preview: ${path.join(siteDir, DASHBOARD_PATH)} not found; the dashboard will 404`,
     );
@@ -291,11 +374,13 @@ async function main() {
   const preview = await startPreviewServer({
     port: portFrom(values.port ?? process.env.PORT),
     siteDir,
+    siteUrl,
     offline: values.offline,
     build: !reuse,
   });
   console.log(`Orbelo Games preview: ${preview.url}`);
-  console.log(`  site: ${siteDir}${values.offline ? ' (unreachable)' : ''}`);
+  const siteName = upstream === undefined ? siteDir : `${upstream.origin} (forwarded)`;
+  console.log(`  site: ${siteName}${values.offline ? ' (unreachable)' : ''}`);
   console.log('  Ctrl-C stops it.');
   const stop = () => {
     preview.close().then(() => process.exit(0));

@@ -193,11 +193,9 @@ export class PreviewPage {
 export async function openPreview(
   browser: Browser,
   preview: RunningPreview,
+  viewport = { width: 1000, height: 880 },
 ): Promise<{ context: BrowserContext; app: PreviewPage }> {
-  const context = await browser.newContext({
-    viewport: { width: 1000, height: 880 },
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ viewport, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`preview page error: ${error.message}`));
   return { context, app: new PreviewPage(page, preview.url) };

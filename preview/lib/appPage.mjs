@@ -18,7 +18,11 @@ export function previewAppPage(indexHtml, { online }) {
   const body =
     '<div class="orbelo-preview">' +
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
-    '<div class="orbelo-phone-screen"><div id="root"></div></div></div>' +
+    '<div class="orbelo-phone-screen">' +
+    '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
+    '<div id="root"></div>' +
+    '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
+    '</div></div>' +
     `<aside id="${DEVICE_PANEL_ID}" class="orbelo-panel" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
     '</div>';
   return indexHtml.replace('</head>', `${head}</head>`).replace(ROOT, body);

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useStat
 
 import type { Logger } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
+import { mountDevicePanel } from './device/devicePanel';
 import { attachFrameWebView, WEB_VIEW_ATTRIBUTE } from './frameWebView';
 
 const consoleLog: Logger = { log: (line) => console.log(line) };
@@ -29,7 +30,10 @@ export function IframeWebView(props: PlatformWebViewProps): ReactElement {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return undefined;
-    const view = attachFrameWebView(frame, () => latest.current, consoleLog);
+    const device = mountDevicePanel(frame.ownerDocument);
+    const view = attachFrameWebView(frame, () => latest.current, consoleLog, {
+      onOtherOriginPage: (url) => device.showOtherOriginPage(url),
+    });
     return () => view.detach();
   }, []);
   return (

@@ -54,10 +54,10 @@ describe('frameLoadOutcome', () => {
     ['an error page after a site request', undefined, dashboard, { kind: 'error', url: dashboard }],
     ['an error page, nothing expected', undefined, undefined, { kind: 'error', url: undefined }],
     [
-      'a page of another origin',
+      'a page of another origin, or its error page',
       undefined,
       'https://example.com/x',
-      { kind: 'stop', url: 'https://example.com/x' },
+      { kind: 'otherOrigin', url: 'https://example.com/x' },
     ],
     ['the empty first document', 'about:blank', dashboard, { kind: 'ignore' }],
     [

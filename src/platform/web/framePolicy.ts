@@ -51,7 +51,10 @@ export const CONNECTION_FAILED: LoadError = {
 };
 
 export type FrameLoadOutcome =
-  { kind: 'stop'; url: string } | { kind: 'error'; url: string | undefined } | { kind: 'ignore' };
+  | { kind: 'stop'; url: string }
+  | { kind: 'error'; url: string | undefined }
+  | { kind: 'otherOrigin'; url: string }
+  | { kind: 'ignore' };
 
 /**
  * What the frame's load event means. `href` is the frame's address, or undefined when the frame's
@@ -71,7 +74,8 @@ export function frameLoadOutcome(load: {
       expectedOrigin = undefined;
     }
     if (expectedOrigin !== undefined && expectedOrigin !== appOrigin && expectedUrl !== undefined) {
-      return { kind: 'stop', url: expectedUrl };
+      // A page of another origin, or the browser's error page for it: only a probe can tell.
+      return { kind: 'otherOrigin', url: expectedUrl };
     }
     return { kind: 'error', url: expectedUrl };
   }

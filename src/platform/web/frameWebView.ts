@@ -14,11 +14,15 @@ import {
   requestedResources,
   UNKNOWN_URL_SCHEME,
 } from './framePolicy';
+import { createFramePull } from './framePull';
 import { type NavigateEventLike, navigationOf } from './navigationApi';
 
 /** Marks the app's web view iframe; the site hook looks for it. Same names in preview/lib/siteHtml.mjs. */
 export const WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
 export const WEB_VIEW_HOOK = 'orbeloWebViewHook';
+/** Tags of the messages between the app and frames it cannot script (see preview/lib/siteHtml.mjs). */
+export const FRAME_MESSAGE_TAG = 'orbelo-frame';
+export const APP_MESSAGE_TAG = 'orbelo-app';
 
 type FrameWindow = Window & typeof globalThis;
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };
@@ -26,6 +30,48 @@ type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void
 export interface FrameWebView {
   readonly controller: WebViewController;
   detach(): void;
+}
+
+export interface FrameWebViewOptions {
+  /** The address of a page of another origin now in the main frame, or undefined when none is. */
+  onOtherOriginPage?: (url: string | undefined) => void;
+}
+
+type FrameMessage =
+  | { tag: typeof FRAME_MESSAGE_TAG; kind: 'hello' }
+  | { tag: typeof FRAME_MESSAGE_TAG; kind: 'message'; text: string }
+  | { tag: typeof FRAME_MESSAGE_TAG; kind: 'navigate'; url: string; hasUserGesture: boolean };
+
+function frameMessageOf(data: unknown): FrameMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const m = data as Record<string, unknown>;
+  if (m.tag !== FRAME_MESSAGE_TAG) return undefined;
+  if (m.kind === 'hello') return { tag: FRAME_MESSAGE_TAG, kind: 'hello' };
+  if (m.kind === 'message' && typeof m.text === 'string') {
+    return { tag: FRAME_MESSAGE_TAG, kind: 'message', text: m.text };
+  }
+  if (m.kind === 'navigate' && typeof m.url === 'string') {
+    return {
+      tag: FRAME_MESSAGE_TAG,
+      kind: 'navigate',
+      url: m.url,
+      hasUserGesture: m.hasUserGesture === true,
+    };
+  }
+  return undefined;
+}
+
+function isWindow(source: MessageEventSource | null): source is Window {
+  return (
+    source !== null && typeof source === 'object' && 'parent' in source && 'postMessage' in source
+  );
+}
+
+/** Whether the frame's user has just interacted with it (transient user activation). */
+function hasUserActivation(win: Window): boolean | undefined {
+  const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } })
+    .userActivation;
+  return activation?.isActive;
 }
 
 const PROGRESS_STARTED = 10;
@@ -71,8 +117,19 @@ export function attachFrameWebView(
   frame: HTMLIFrameElement,
   getProps: () => PlatformWebViewProps,
   log: Logger,
+  options: FrameWebViewOptions = {},
 ): FrameWebView {
   let attached = true;
+  const appWindow = frame.ownerDocument.defaultView ?? window;
+  // The origin of the page of another origin in the main frame that talks to the app by messages.
+  let remoteMainOrigin: string | undefined;
+  // History entries of the web view behind a main-frame page that cannot be read (see goBack).
+  let entryIndex = 0;
+  let indexAfterNavigation: number | undefined;
+  let steppingBack = false;
+  let otherOriginShown: string | undefined;
+  const pull = createFramePull(frame.parentElement ?? frame, getProps().pullToRefreshController);
+  let unwatchPull: () => void = () => undefined;
   let expectedUrl: string | undefined = getProps().initialUrl;
   // Set while the app itself navigates the frame, so that load is not offered back to it.
   let appNavigation: { seen: boolean } | undefined;
@@ -84,6 +141,8 @@ export function attachFrameWebView(
 
   const startLoad = (url: string) => {
     expectedUrl = url;
+    // The next document of another origin says hello again if it can take scripts.
+    remoteMainOrigin = undefined;
     getProps().onLoadStart(url);
     getProps().onProgress(PROGRESS_STARTED);
   };
@@ -107,9 +166,13 @@ export function attachFrameWebView(
     if (!navigation.seen) startLoad(url);
   };
 
-  const decide = (url: string, isForMainFrame: boolean) => {
+  const decide = (url: string, isForMainFrame: boolean, hasUserGesture?: boolean) => {
     try {
-      return getProps().onShouldOverrideUrlLoading({ url, isForMainFrame });
+      return getProps().onShouldOverrideUrlLoading(
+        hasUserGesture === undefined
+          ? { url, isForMainFrame }
+          : { url, isForMainFrame, hasUserGesture },
+      );
     } catch (error) {
       log.log(`Navigation decision failed, navigation cancelled: ${String(error)}`);
       return 'cancel';
@@ -137,12 +200,24 @@ export function attachFrameWebView(
       navigateForApp(url, (win) => win.location.reload());
     },
     async canGoBack() {
+      if (!attached) return false;
       const win = mainWindow();
-      return win === undefined ? false : (navigationOf(win)?.canGoBack ?? false);
+      if (win === undefined) return otherOriginShown !== undefined && entryIndex > 0;
+      return navigationOf(win)?.canGoBack ?? false;
     },
     async goBack() {
+      if (!attached) return;
       const win = mainWindow();
-      const navigation = win === undefined ? undefined : navigationOf(win);
+      if (win === undefined) {
+        // A page of another origin hides its history; the app page's own history steps through
+        // the frame's entries (the app page adds none of its own).
+        if (otherOriginShown === undefined || entryIndex <= 0) return;
+        steppingBack = true;
+        entryIndex -= 1;
+        appWindow.history.back();
+        return;
+      }
+      const navigation = navigationOf(win);
       if (navigation === undefined || !navigation.canGoBack) return;
       const result = navigation.back();
       // A step the page interrupts ends early; that is no failure of the request.
@@ -152,8 +227,15 @@ export function attachFrameWebView(
     async evaluateJavascript(source) {
       if (!attached) return;
       const win = mainWindow();
-      if (win === undefined) throw new Error('The web view shows no page that scripts can reach');
-      runPageScript(win, source, 'evaluated');
+      if (win !== undefined) {
+        runPageScript(win, source, 'evaluated');
+        return;
+      }
+      const main = frame.contentWindow;
+      if (main === null || remoteMainOrigin === undefined) {
+        throw new Error('The web view shows no page that scripts can reach');
+      }
+      main.postMessage({ tag: APP_MESSAGE_TAG, kind: 'eval', source }, remoteMainOrigin);
     },
     addJavaScriptHandler(name, handler) {
       host.addHandler(name, handler);
@@ -200,7 +282,7 @@ export function attachFrameWebView(
       });
       if (handling === 'ignore') return;
       if (handling === 'decide') {
-        if (decide(url, isMainFrame) === 'cancel') {
+        if (decide(url, isMainFrame, hasUserActivation(win)) === 'cancel') {
           navigate.preventDefault();
           return;
         }
@@ -217,7 +299,13 @@ export function attachFrameWebView(
           return;
         }
       }
-      if (isMainFrame) startLoad(url);
+      if (isMainFrame) {
+        const index = (navigation as { currentEntry?: { index: number } }).currentEntry?.index;
+        if (index !== undefined) {
+          indexAfterNavigation = navigate.navigationType === 'push' ? index + 1 : index;
+        }
+        startLoad(url);
+      }
     });
   };
 
@@ -259,7 +347,8 @@ export function attachFrameWebView(
         if (staysInFrame && navigationOf(win) !== undefined) return;
         event.preventDefault();
         if (staysInFrame) {
-          if (decide(link.href, isMainFrame) === 'allow' && isFrameLoadable(link.href)) {
+          const decision = decide(link.href, isMainFrame, hasUserActivation(win));
+          if (decision === 'allow' && isFrameLoadable(link.href)) {
             win.location.assign(link.href);
           }
           return;
@@ -318,6 +407,13 @@ export function attachFrameWebView(
     guardNewWindows(win, isMainFrame);
     guardMedia(win, isMainFrame);
     if (!isMainFrame) return;
+    remoteMainOrigin = undefined;
+    showOtherOrigin(undefined);
+    entryIndex =
+      (navigationOf(win) as { currentEntry?: { index: number } } | undefined)?.currentEntry
+        ?.index ?? entryIndex;
+    unwatchPull();
+    unwatchPull = pull.watch(win);
     expectedUrl = win.location.href;
     getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
     runPageScript(win, getProps().documentStartScript, 'document start');
@@ -333,20 +429,109 @@ export function attachFrameWebView(
     }
   };
 
+  const showOtherOrigin = (url: string | undefined) => {
+    if (otherOriginShown === url) return;
+    otherOriginShown = url;
+    options.onOtherOriginPage?.(url);
+  };
+
+  /** A page of another origin cannot be read: whether it answered, or the frame shows an error. */
+  const reachable = async (url: string) => {
+    try {
+      await appWindow.fetch(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
   const onFrameLoad = () => {
     if (!attached) return;
     const win = readable(frame.contentWindow);
     const outcome = frameLoadOutcome({
       href: win?.location.href,
       expectedUrl,
-      appOrigin: window.location.origin,
+      appOrigin: appWindow.location.origin,
     });
     const props = getProps();
     if (outcome.kind === 'error') {
+      showOtherOrigin(undefined);
       props.onLoadError({ url: outcome.url, isForMainFrame: true }, CONNECTION_FAILED);
     } else if (outcome.kind === 'stop') {
+      showOtherOrigin(undefined);
       props.onProgress(PROGRESS_DONE);
       props.onLoadStop(controller, outcome.url);
+    } else if (outcome.kind === 'otherOrigin') {
+      // Loads the app did not see start (inside the other page) add an entry; a back step does not.
+      if (indexAfterNavigation !== undefined) entryIndex = indexAfterNavigation;
+      else if (!steppingBack && otherOriginShown !== undefined) entryIndex += 1;
+      indexAfterNavigation = undefined;
+      steppingBack = false;
+      const url = outcome.url;
+      void reachable(url).then((answered) => {
+        if (!attached || expectedUrl !== url || readable(frame.contentWindow) !== undefined) return;
+        if (!answered) {
+          showOtherOrigin(undefined);
+          getProps().onLoadError({ url, isForMainFrame: true }, CONNECTION_FAILED);
+          return;
+        }
+        showOtherOrigin(url);
+        getProps().onProgress(PROGRESS_DONE);
+        getProps().onLoadStop(controller, url);
+      });
+    }
+  };
+
+  /** Messages of frames the app cannot script (pages of another origin with the site hook). */
+  const onFrameMessage = (event: MessageEvent) => {
+    if (!attached) return;
+    const message = frameMessageOf(event.data);
+    const main = frame.contentWindow;
+    const source = event.source;
+    if (message === undefined || main === null || !isWindow(source) || !isWithin(source, main)) {
+      return;
+    }
+    const isMainFrame = source === main;
+    switch (message.kind) {
+      case 'hello': {
+        if (!isMainFrame) return;
+        remoteMainOrigin = event.origin;
+        getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
+        const props = getProps();
+        for (const [script, atDocumentEnd] of [
+          [props.documentStartScript, false],
+          [props.documentEndScript, true],
+        ] as const) {
+          source.postMessage(
+            { tag: APP_MESSAGE_TAG, kind: 'eval', source: script, atDocumentEnd },
+            event.origin,
+          );
+        }
+        return;
+      }
+      case 'message':
+        host.receive(message.text, { isMainFrame, origin: event.origin });
+        return;
+      case 'navigate': {
+        const { url, hasUserGesture } = message;
+        if (decide(url, isMainFrame, hasUserGesture) === 'cancel') return;
+        if (!isFrameLoadable(url)) {
+          if (isMainFrame)
+            getProps().onLoadError({ url, isForMainFrame: true }, UNKNOWN_URL_SCHEME);
+          return;
+        }
+        if (isMainFrame) {
+          indexAfterNavigation = entryIndex + 1;
+          startLoad(url);
+        }
+        source.postMessage({ tag: APP_MESSAGE_TAG, kind: 'go', url }, event.origin);
+        return;
+      }
     }
   };
 
@@ -359,6 +544,7 @@ export function attachFrameWebView(
     }
   };
   frame.addEventListener('load', onFrameLoad);
+  appWindow.addEventListener('message', onFrameMessage);
   getProps().onCreated(controller);
   startLoad(getProps().initialUrl);
 
@@ -367,6 +553,10 @@ export function attachFrameWebView(
     detach() {
       attached = false;
       frame.removeEventListener('load', onFrameLoad);
+      appWindow.removeEventListener('message', onFrameMessage);
+      unwatchPull();
+      pull.detach();
+      showOtherOrigin(undefined);
       delete hooked[WEB_VIEW_HOOK];
     },
   };

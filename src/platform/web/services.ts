@@ -13,6 +13,7 @@ import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
 import { createPreviewIncomingLinks } from './incomingLinks';
+import { FramePullToRefreshController } from './framePull';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 
@@ -24,6 +25,10 @@ function createLauncher(device: PreviewDevice): UrlLauncher {
     async launch(url: string, mode: LaunchMode) {
       const app = appForLaunch(new URL(url), mode, device);
       device.logOutsideApp(launchLogLine(url, mode, app));
+      // As on the phone: the last attempt finding no app is a failure the user is told of.
+      if (app === undefined && mode === 'externalApplication') {
+        throw new Error('No app can open this link');
+      }
       return app !== undefined;
     },
   };
@@ -104,7 +109,6 @@ export function createPreviewServices(
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
-    // The iframe has no native pull gesture; the page script's pull covers the preview.
-    createPullToRefreshController: (options) => ({ options, endRefreshing: () => undefined }),
+    createPullToRefreshController: (options) => new FramePullToRefreshController(options),
   };
 }

@@ -20,6 +20,8 @@ export interface PreviewDevice {
   /** A link to the app's site opened while the app runs, as another app would hand it over. */
   onOpenLink(listener: (url: string) => void): () => void;
   showAppClosed(): void;
+  /** Says on the phone which page of another origin the web view shows; undefined clears it. */
+  showOtherOriginPage(url: string | undefined): void;
   /** Shows the simulated UPI app; resolves with its answer once the user has chosen. */
   payWithUpiApp(link: string): Promise<string | null>;
 }
@@ -96,6 +98,7 @@ function upiSheet(doc: Document, link: string, answer: (outcome: UpiOutcome) => 
   ]);
   return {
     request,
+    answer,
     node: element(doc, 'div', { class: 'orbelo-upi', role: 'dialog', 'aria-label': 'UPI app' }, [
       sheet,
     ]),
@@ -115,8 +118,14 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   const backListeners = new Set<() => void>();
   const pushListeners: ((tap: PushTap) => void)[] = [];
 
+  // The simulated UPI app, while it is open: a phone's back closes it as a cancel.
+  let cancelUpiApp: (() => void) | undefined;
   const back = element(doc, 'button', { type: 'button' }, ['Back']);
   back.addEventListener('click', () => {
+    if (cancelUpiApp !== undefined) {
+      cancelUpiApp();
+      return;
+    }
     for (const listener of [...backListeners]) listener();
   });
 
@@ -199,6 +208,26 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       linkListeners.add(listener);
       return () => linkListeners.delete(listener);
     },
+    showOtherOriginPage(url) {
+      const screen = phoneScreen(doc);
+      let note = screen.querySelector<HTMLElement>('.orbelo-other-origin');
+      if (url === undefined) {
+        note?.remove();
+        return;
+      }
+      if (note === null) {
+        note = element(doc, 'div', {
+          class: 'orbelo-other-origin',
+          role: 'status',
+          'aria-label': 'Page of another origin',
+        });
+        screen.append(note);
+      }
+      note.textContent = `Another origin: ${url}`;
+      note.title =
+        'The preview cannot see into this page: no load errors, no history of its own and no ' +
+        'scripts unless the preview server serves it';
+    },
     showAppClosed() {
       if (doc.querySelector('.orbelo-overlay') !== null) return;
       const restart = element(doc, 'button', { type: 'button' }, ['Restart']);
@@ -214,12 +243,14 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       logOutsideApp(`UPI payment started: ${link}`);
       return new Promise((resolve) => {
         const sheet = upiSheet(doc, link, (outcome) => {
+          cancelUpiApp = undefined;
           sheet.node.remove();
           const response = upiResponse(outcome, sheet.request, newTransactionId());
           logOutsideApp(`UPI app answered: ${response ?? 'null'}`);
           resolve(response);
         });
         phoneScreen(doc).append(sheet.node);
+        cancelUpiApp = () => sheet.answer('cancel');
       });
     },
   };

@@ -1,0 +1,208 @@
+// A hostile page in the preview: frames of another origin (the same server under its other
+// loopback name), a flood of payment calls, and a page of another origin in the main frame.
+import net from 'node:net';
+
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+
+import {
+  journey,
+  launchChromium,
+  openPreview,
+  type PreviewPage,
+  type RunningPreview,
+  startPreview,
+} from './support/preview';
+
+const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
+
+let preview: RunningPreview;
+let browser: Browser;
+let context: BrowserContext;
+let app: PreviewPage;
+let logLines: string[];
+const page = (): Page => app.page;
+
+beforeAll(async () => {
+  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await preview?.stop();
+});
+
+beforeEach(async () => {
+  ({ context, app } = await openPreview(browser, preview));
+  logLines = [];
+  page().on('console', (message) => logLines.push(message.text()));
+  await page().goto(preview.url);
+  await app.waitForDashboard();
+});
+
+afterEach(() => context.close());
+
+/** The same server under its other loopback name: another origin. */
+function otherOrigin(): string {
+  const url = new URL(preview.url);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+/** Opens a page in the web view the way a notification tap does. */
+async function pushTo(url: string): Promise<void> {
+  await app.panel.getByLabel('Push url').fill(url);
+  await app.press('Send push');
+}
+
+async function openHostilePage(query = ''): Promise<FrameLocator> {
+  await pushTo(app.siteUrl(`/user/hostile.php${query}`));
+  await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+  await app.waitForOverlay(false);
+  const widget = app.webView.frameLocator('#widget');
+  await widget.getByText('Widget of another origin').waitFor();
+  return widget;
+}
+
+/**
+ * A real tap (mouse input at the screen position) on an element in a frame of another origin.
+ * Playwright cannot measure inside such a frame, so the position is the box of its iframe element
+ * plus the element's box in the frame.
+ */
+async function tapInOtherOrigin(
+  iframe: Locator,
+  framePath: string,
+  selector: string,
+): Promise<void> {
+  const frameBox = await iframe.boundingBox();
+  const frame = page()
+    .frames()
+    .find((candidate) => candidate.url().includes(framePath));
+  if (frameBox === null || frame === undefined) throw new Error(`no ${framePath} on screen`);
+  const rect = await frame.evaluate(
+    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
+  );
+  const { x, y } = rect as { x: number; y: number };
+  await page().mouse.click(frameBox.x + x, frameBox.y + y);
+}
+
+const tapInWidget = (selector: string) =>
+  tapInOtherOrigin(app.webView.locator('#widget'), '/user/hostile-frame.html', selector);
+
+/** Lets queued messages, decisions and launches run their course. */
+const settle = () => page().waitForTimeout(1500);
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+journey(
+  'a widget of another origin that sets upi:// with no tap starts no payment, and the app logs it',
+  page,
+  async () => {
+    await openHostilePage('?auto=upi');
+    await settle();
+    expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
+    expect(await app.outsideAppLines()).not.toContainEqual(expect.stringMatching(/attacker@ybl/));
+    expect(logLines).toContainEqual(expect.stringMatching(/upi:\/\/pay\?pa=attacker@ybl/));
+  },
+);
+
+journey(
+  'a WhatsApp link the user taps in a widget of another origin is launched',
+  page,
+  async () => {
+    await openHostilePage();
+    await tapInWidget('#whatsapp');
+    await app.outsideApps
+      .getByText('externalApplication: https://wa.me/919811111111?text=From%20the%20widget', {
+        exact: true,
+      })
+      .waitFor();
+    await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+  },
+);
+
+journey(
+  'a WhatsApp link a widget of another origin sets by script, with no tap, is not launched',
+  page,
+  async () => {
+    await openHostilePage('?auto=whatsapp');
+    await settle();
+    expect(await app.outsideAppLines()).not.toContainEqual(expect.stringMatching(/919822222222/));
+    expect(logLines).toContainEqual(expect.stringMatching(/wa\.me\/919822222222/));
+  },
+);
+
+journey(
+  '300 concurrent startUpiIntent calls open one payment sheet; the others settle with null',
+  page,
+  async () => {
+    await openHostilePage();
+    await app.webView.getByRole('button', { name: '300 payments at once' }).click();
+    const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+    await upiApp.first().waitFor();
+    await settle();
+    expect(await upiApp.count()).toBe(1);
+    await upiApp.getByRole('button', { name: 'Cancel', exact: true }).click();
+    // The cancelled payment may answer null or nothing; every refused one answers null.
+    await app.webView.getByText(/^Settled: 300, null: (299|300)$/).waitFor();
+    expect(await upiApp.count()).toBe(0);
+  },
+);
+
+async function openOtherOriginPage(): Promise<void> {
+  await openHostilePage();
+  await app.webView.getByRole('link', { name: 'A page of another origin' }).click();
+  await app.webView.getByRole('heading', { name: 'A page of another origin' }).waitFor();
+  await app.waitForOverlay(false);
+}
+
+journey('a page of another origin in the main frame reads an empty push id', page, async () => {
+  await openOtherOriginPage();
+  await app.webView.getByText(/^getFcmToken: /).waitFor();
+  expect(await app.webView.locator('#push-id').textContent()).toBe('getFcmToken: ""');
+});
+
+journey(
+  'the phone names the page of another origin it shows, and back returns from it',
+  page,
+  async () => {
+    await openOtherOriginPage();
+    const note = page().getByRole('status', { name: 'Page of another origin' });
+    await note.getByText(`Another origin: ${otherOrigin()}/user/other-origin.html`).waitFor();
+    await app.press('Back');
+    await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+    await app.waitForOverlay(false);
+    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/hostile.php'));
+    expect(await note.count()).toBe(0);
+    // Back from there walks on through the history as usual.
+    await app.press('Back');
+    await app.waitForDashboard();
+  },
+);
+
+journey('a link the app allows in a page of another origin is followed', page, async () => {
+  await openOtherOriginPage();
+  await tapInOtherOrigin(
+    page().locator('iframe[data-orbelo-webview]'),
+    '/user/other-origin.html',
+    '#home',
+  );
+  await app.waitForDashboard();
+  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+});
+
+journey(
+  'a push to a page of another origin that does not answer shows the offline view',
+  page,
+  async () => {
+    await pushTo(`http://localhost:${await freePort()}/user/news.php`);
+    await page().getByText(OFFLINE_TITLE).waitFor();
+    await page().getByText('net::ERR_CONNECTION_FAILED', { exact: false }).waitFor();
+  },
+);

@@ -1,0 +1,209 @@
+// `--site-url`: a site developer's own server behind the preview, over HTTP and in Chromium.
+import http from 'node:http';
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import {
+  journey,
+  launchChromium,
+  openPreview,
+  type PreviewPage,
+  type RunningPreview,
+  startPreview,
+} from './support/preview';
+import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
+
+interface Answer {
+  status: number | 'connection failed';
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function request(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', () =>
+          resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
+        );
+      },
+    );
+    req.on('error', () =>
+      resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
+    );
+    req.end(init.body);
+  });
+}
+
+let upstream: UpstreamSite;
+let preview: RunningPreview;
+const at = (pathname: string) => new URL(pathname, preview.url).href;
+
+beforeAll(async () => {
+  upstream = await startUpstreamSite();
+  preview = await startPreview(['--site-url', upstream.origin]);
+}, 240_000);
+
+afterAll(async () => {
+  await preview?.stop();
+  await upstream?.close();
+});
+
+describe('--site-url over HTTP', () => {
+  it('passes method, path, query and body through, with the upstream as Host', async () => {
+    const answer = await request(at('/echo?a=1&b=%20x'), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'text/plain', Origin: preview.url.replace(/\/$/, '') },
+      body: 'hello body',
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body.toString())).toEqual({
+      method: 'PUT',
+      url: '/echo?a=1&b=%20x',
+      body: 'hello body',
+      host: new URL(upstream.origin).host,
+      origin: upstream.origin,
+    });
+  });
+
+  it('keeps the compression and places the web view hook in the compressed HTML', async () => {
+    const answer = await request(at('/user/dashboard.php'), {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    const html = zlib.gunzipSync(answer.body).toString('utf8');
+    expect(html).toMatch(/^<!doctype html><html><head><script>[^<]*orbeloWebViewHook/);
+    expect(html).toContain('Upstream dashboard');
+  });
+
+  it('maps the login redirect onto the preview and the cookie onto its host', async () => {
+    const answer = await request(at('/login'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'name=asha',
+    });
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe(at('/user/dashboard.php?welcome=1'));
+    expect(answer.headers['set-cookie']).toEqual(['session=asha; Path=/; HttpOnly; SameSite=Lax']);
+  });
+
+  it('streams a slow answer as it comes', async () => {
+    const parts: string[] = [];
+    const whole = new Promise<void>((resolve, reject) => {
+      http
+        .get(at('/slow'), { agent: false }, (res) => {
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            parts.push(chunk);
+            // The first part is through while the upstream still holds the second.
+            if (parts.length === 1) upstream.releaseSlow();
+          });
+          res.on('end', resolve);
+        })
+        .on('error', reject);
+    });
+    await whole;
+    expect(parts).toEqual(['first part\n', 'second part\n']);
+  });
+
+  it('keeps the app and the preview routes its own', async () => {
+    const page = await request(at('/'));
+    expect(page.body.toString()).toContain('id="orbelo-device-panel"');
+    expect(upstream.seen).not.toContain('GET /');
+  });
+
+  it('refuses an oversize body with 413 before it reaches the upstream', async () => {
+    const before = upstream.seen.length;
+    const answer = await request(at('/echo'), {
+      method: 'POST',
+      headers: { 'Content-Length': String(11 * 1024 * 1024) },
+    });
+    expect(answer.status).toBe(413);
+    expect(upstream.seen.length).toBe(before);
+  });
+});
+
+describe('--site-url when the upstream fails', () => {
+  it('drops the connection, as a failed load, when the upstream is down', async () => {
+    const gone = await startUpstreamSite();
+    const origin = gone.origin;
+    await gone.close();
+    const broken = await startPreview(['--site-url', origin]);
+    try {
+      expect(broken.output()).toContain(`${origin} cannot be reached`);
+      const answer = await request(new URL('/user/dashboard.php', broken.url).href);
+      expect(answer.status).toBe('connection failed');
+    } finally {
+      await broken.stop();
+    }
+  }, 60_000);
+
+  it.each([
+    'http://localhost:8000/user/',
+    'ftp://example.com',
+    'https://user@example.com',
+    'localhost:8000',
+    'https://example.com/?x=1',
+  ])(
+    'refuses --site-url %s with a clear message',
+    async (value) => {
+      await expect(startPreview(['--site-url', value])).rejects.toThrow(/--site-url must be/);
+    },
+    60_000,
+  );
+});
+
+describe('--site-url in the phone', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let app: PreviewPage;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  }, 60_000);
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    ({ context, app } = await openPreview(browser, preview));
+  });
+  afterEach(() => context.close());
+
+  journey(
+    'the upstream dashboard loads, a login cookie survives a reload, the redirect stays, a payment opens the UPI app',
+    () => app.page,
+    async () => {
+      await app.page.goto(preview.url);
+      await app.webView.getByRole('heading', { name: 'Upstream dashboard' }).waitFor();
+      await app.waitForOverlay(false);
+
+      await app.webView.getByLabel('Name').fill('asha');
+      await app.webView.getByRole('button', { name: 'Sign in' }).click();
+      await app.webView.getByText('Signed in as asha').waitFor();
+      expect(await app.webViewUrl()).toBe(at('/user/dashboard.php?welcome=1'));
+
+      await app.page.reload();
+      await app.webView.getByText('Signed in as asha').waitFor();
+      await app.waitForOverlay(false);
+
+      await app.webView.getByRole('button', { name: 'Add money' }).click();
+      const upiApp = app.page.getByRole('dialog', { name: 'UPI app' });
+      await upiApp.waitFor();
+      await upiApp.getByText('upstream@okaxis', { exact: true }).waitFor();
+      expect(upstream.seen).toContain('POST /login');
+    },
+  );
+});

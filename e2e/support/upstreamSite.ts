@@ -1,0 +1,113 @@
+// A small stand-in for a site developer's own server, for `--site-url`: a login that sets a
+// cookie and redirects to its own absolute address, a gzip-compressed dashboard, an answer held
+// halfway until the test lets it go and an echo of what arrived.
+
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+
+export interface UpstreamSite {
+  origin: string;
+  /** Requests seen, as "METHOD /path?query". */
+  seen: string[];
+  /** Lets the held answers of `/slow` send their second part. */
+  releaseSlow(): void;
+  close(): Promise<void>;
+}
+
+function cookieOf(req: http.IncomingMessage, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return decodeURIComponent(value.join('='));
+  }
+  return undefined;
+}
+
+function dashboard(user: string | undefined, query: string): string {
+  const who =
+    user === undefined
+      ? '<form method="post" action="/login"><label>Name <input name="name"></label>' +
+        '<button type="submit">Sign in</button></form>'
+      : `<p id="who">Signed in as ${user.replace(/[^\w-]/g, '')}</p>`;
+  return (
+    '<!doctype html><html><head><meta charset="utf-8"><title>Upstream dashboard</title></head><body>' +
+    `<h1>Upstream dashboard</h1>${who}<p id="query">${query.replace(/[<&]/g, '')}</p>` +
+    '<button id="pay" type="button">Add money</button>' +
+    '<script>document.getElementById("pay").addEventListener("click", function () {' +
+    ' window.OrbeloBridge.callHandler("startUpiIntent",' +
+    ' "upi://pay?pa=upstream@okaxis&pn=Upstream%20Site&am=5.00&cu=INR&tn=Test"); });</script>' +
+    '</body></html>'
+  );
+}
+
+export async function startUpstreamSite(): Promise<UpstreamSite> {
+  const seen: string[] = [];
+  const held: (() => void)[] = [];
+  let origin = '';
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://upstream');
+    seen.push(`${req.method} ${url.pathname}${url.search}`);
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      if (url.pathname === '/user/dashboard.php') {
+        const html = dashboard(cookieOf(req, 'session'), url.search);
+        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          res.writeHead(200, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Encoding': 'gzip',
+          });
+          res.end(zlib.gzipSync(html));
+        } else {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(html);
+        }
+        return;
+      }
+      if (url.pathname === '/login' && req.method === 'POST') {
+        const name = new URLSearchParams(body).get('name') ?? '';
+        res.writeHead(303, {
+          // As a production site sends it: its own domain, https-only.
+          'Set-Cookie': `session=${encodeURIComponent(name)}; Domain=127.0.0.1; Path=/; HttpOnly; Secure; SameSite=None`,
+          Location: `${origin}/user/dashboard.php?welcome=1`,
+        });
+        res.end();
+        return;
+      }
+      if (url.pathname === '/slow') {
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.write('first part\n');
+        held.push(() => res.end('second part\n'));
+        return;
+      }
+      if (url.pathname === '/echo') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(
+          JSON.stringify({
+            method: req.method,
+            url: req.url,
+            body,
+            host: req.headers.host,
+            origin: req.headers.origin ?? null,
+          }),
+        );
+        return;
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('not here');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    seen,
+    releaseSlow: () => held.splice(0).forEach((send) => send()),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
