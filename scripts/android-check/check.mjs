@@ -150,7 +150,14 @@ async function main() {
       env: kotlinEnv(tools),
     });
 
-    const kaptResult = await kapt;
+    const timed = (promise, name) =>
+      promise.then((r) => {
+        console.log(
+          `android-check: ${name} finished after ${Math.round((Date.now() - started) / 1000)} s`,
+        );
+        return r;
+      });
+    const kaptResult = await timed(kapt, 'kapt');
     const javac = await run(
       tools.javac,
       [
@@ -169,7 +176,10 @@ async function main() {
       ],
       { cwd: root },
     );
-    const kotlincResult = await kotlinc;
+    console.log(
+      `android-check: javac finished after ${Math.round((Date.now() - started) / 1000)} s`,
+    );
+    const kotlincResult = await timed(kotlinc, 'kotlinc');
 
     const display = (file) =>
       file.startsWith(work)

@@ -24,6 +24,14 @@ export function failedTests(output) {
     .map((l) => l.replace(/^\d+\) /, ''));
 }
 
+/** JUnit's report without the stack frames of the test framework and the JDK. */
+function ourFrames(output) {
+  return output
+    .split('\n')
+    .filter((l) => !/^\s+at (org\.junit|kotlin\.test|java\.|jdk\.|sun\.)/.test(l))
+    .join('\n');
+}
+
 function testClassNames(classesDir) {
   return findFiles(classesDir, ['.class'])
     .map((f) => relative(classesDir, f).replace(/\.class$/, ''))
@@ -87,7 +95,7 @@ export async function runJvmTests({ root, work, tools, junitJars, env }) {
   return {
     summary: `android-check: JVM tests failed: ${counts ? `${counts[2]} of ${counts[1]}` : 'run aborted'}`,
     failures: failed.length
-      ? [...failed.map((f) => `failed: ${f}`), result.output]
+      ? [...failed.map((f) => `failed: ${f}`), ourFrames(result.output)]
       : [result.output],
   };
 }

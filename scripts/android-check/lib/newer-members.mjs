@@ -29,8 +29,6 @@ const ACC_PUBLIC = 0x1;
 const ACC_STATIC = 0x8;
 const ACC_ABSTRACT = 0x400;
 
-/** Newest level whose values the framework listing carries as final. */
-const LISTED_FINAL_LEVEL = 33;
 /** Level whose members the listing has, possibly with placeholder values. */
 const LISTED_DRAFT_LEVEL = 34;
 
