@@ -1,7 +1,7 @@
 // `npm run check:android`: type-checks our Kotlin and Java and the patched web view library against the
 // upstream sources in node_modules, then runs the modules' JVM tests. Needs a JDK 17 and apt; no
 // Android SDK. Downloads are cached in .cache/android-check (or $ANDROID_CHECK_CACHE).
-import { mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,10 +58,16 @@ async function codegen(work) {
     ...['-p', 'android', '-s', schema, '-o', out, '-n', codegenConfig.name],
     ...['-j', codegenConfig.android.javaPackageName, '-t', 'all'],
   ]);
-  return findFiles(join(out, 'java'), ['.java']);
+  const files = findFiles(join(out, 'java'), ['.java']);
+  for (const kind of ['ManagerInterface', 'ManagerDelegate']) {
+    if (!files.some((f) => f.endsWith(`${kind}.java`))) {
+      throw new Error(`codegen wrote no view manager ${kind} from ${codegenConfig.jsSrcsDir}`);
+    }
+  }
+  return files;
 }
 
-function kotlinEnv(tools) {
+function kotlinEnv() {
   return {
     JAVA_OPTS: '-Xmx2g -Xss4m',
     ...(process.env.JAVA_HOME ? { JAVA_HOME: process.env.JAVA_HOME } : {}),
@@ -102,6 +108,7 @@ async function main() {
       join(nm, 'react-native-webview', 'android', 'src', s),
     );
     const ours = moduleSourceSets(root, 'main').flatMap((d) => findFiles(d, SOURCES));
+    if (ours.length === 0) throw new Error('no Kotlin or Java under modules/*/android/src/main');
     const webViewFiles = webView.flatMap((d) => findFiles(d, SOURCES));
     const upstream = [...expoCore, reactAndroid].flatMap((d) => findFiles(d, SOURCES));
     const all = [...ours, ...webViewFiles, ...generated, ...upstream];
@@ -118,7 +125,7 @@ async function main() {
         join(work, 'kotlin-classes'),
         argFile(join(work, 'kotlinc.args'), all),
       ],
-      { env: kotlinEnv(tools), cwd: root },
+      { env: kotlinEnv(), cwd: root },
     );
     // kapt turns every Kotlin declaration into a Java stub so javac can check the Java against them.
     const stubs = join(work, 'kapt-stubs');
@@ -140,14 +147,14 @@ async function main() {
         ...['-d', join(work, 'kapt-out')],
         argFile(join(work, 'kapt.args'), all),
       ],
-      { env: kotlinEnv(tools), cwd: root },
+      { env: kotlinEnv(), cwd: root },
     );
     const tests = runJvmTests({
       root,
       work,
       tools,
       junitJars: junitJars(debian),
-      env: kotlinEnv(tools),
+      env: kotlinEnv(),
     });
 
     const timed = (promise, name) =>
@@ -191,16 +198,19 @@ async function main() {
       ['kapt', kaptResult],
       ['javac', javac],
     ]) {
+      writeFileSync(join(work, `${name}.log`), result.output);
       const diagnostics = parseDiagnostics(result.output, root);
       for (const d of errorsIn(diagnostics, (f) => owned.has(f)))
         failures.push(formatDiagnostic(d, display));
+      // A crash can follow upstream errors and leave our files unchecked, so it fails on its own.
       const broken = toolErrors(result.output);
-      if (result.code !== 0 && diagnostics.length === 0) {
+      if (broken.length || (result.code !== 0 && diagnostics.length === 0)) {
         failures.push(
           `${name} failed without naming a file:\n${broken.join('\n') || result.output}`,
         );
       }
     }
+    if (findFiles(stubs, ['.java']).length === 0) failures.push('kapt wrote no Java stubs');
     const uniqueFailures = [...new Set(failures)];
     uniqueFailures.forEach((f) => console.error(f));
     console.log(

@@ -13,6 +13,8 @@ export function isPlatformFree(source) {
   return !source
     .split('\n')
     .filter((l) => !/^\s*(package|\/\/|\*|\/\*)/.test(l))
+    // Intent actions and categories are plain strings like "android.intent.action.VIEW".
+    .map((l) => l.replace(/"(?:[^"\\]|\\.)*"/g, '""'))
     .some((l) => PLATFORM_REFERENCE.test(l));
 }
 
