@@ -150,7 +150,13 @@ export function checkAgainstListing(entries, listing) {
       continue;
     }
     if (e.kind === 'class') {
-      if (normalizeMember(cls.decl) !== normalizeMember(e.member)) {
+      // Modifiers count here: an abstract class stubbed as concrete would hide missing overrides.
+      const decl = (text) =>
+        text
+          .replace(/@[\w.]+(\([^)]*\))?\s*/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+      if (decl(cls.decl) !== decl(e.member)) {
         problems.push(`${where}: declared as "${cls.decl}" in the framework listing`);
       }
       continue;
