@@ -4,23 +4,22 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** Evaluates `expr` (over the module as `m`) once per argument list, in a child Node: the modules are ESM. */
-function callEach<T>(module: string, expr: string, argLists: unknown[][]): T[] {
+/** Evaluates `expr` (over the module as `m`) with `args`, in a child Node: the modules are ESM. */
+function call<T>(module: string, expr: string, args: unknown[]): T {
   const url = pathToFileURL(join(__dirname, 'lib', module)).href;
   const code = [
     `import * as m from ${JSON.stringify(url)};`,
     `const f = ${expr};`,
-    'const calls = JSON.parse(process.argv[1]);',
-    'process.stdout.write(JSON.stringify(calls.map((a) => f(...a))));',
+    'process.stdout.write(JSON.stringify(f(...JSON.parse(process.argv[1]))));',
   ].join('\n');
   const out = execFileSync(
     process.execPath,
-    ['--input-type=module', '-e', code, JSON.stringify(argLists)],
+    ['--input-type=module', '-e', code, JSON.stringify(args)],
     {
       encoding: 'utf8',
     },
   );
-  return JSON.parse(out) as T[];
+  return JSON.parse(out) as T;
 }
 
 const LISTING = `// Signature format: 2.0
@@ -50,11 +49,11 @@ package android.view {
 
 describe('hand-listed Android members checked against the framework listing', () => {
   const check = (entries: string) =>
-    callEach<string[]>(
+    call<string[]>(
       'newer-members.mjs',
       '(list, listing) => m.checkAgainstListing(m.parseNewerMembers(list), m.indexApiListing(listing))',
-      [[entries, LISTING]],
-    )[0];
+      [entries, LISTING],
+    );
 
   it('accepts entries that match, whatever their annotations and modifiers', () => {
     const list = [
@@ -107,10 +106,10 @@ describe('hand-listed Android members checked against the framework listing', ()
       '26 generic android.view.View <T extends android.view.View> T findViewById(int)',
       '24 method android.os.Foo static String[] names(int[], android.view.View.OnClickListener)',
     ].join('\n');
-    const [lines] = callEach<string[]>(
+    const lines = call<string[]>(
       'newer-members.mjs',
       '(list) => m.toPatchLines(m.parseNewerMembers(list))',
-      [[list]],
+      [list],
     );
     expect(lines.map((l) => l.split('\t'))).toEqual([
       ['field', 'android/os/Build$VERSION_CODES', 'Q', 'I', 'I', '29'],
@@ -152,11 +151,11 @@ describe('hand-listed Android members checked against the framework listing', ()
 
 describe('compiler output', () => {
   const errors = (output: string) =>
-    callEach<string[]>(
+    call<string[]>(
       'diagnostics.mjs',
       "(out) => m.errorsIn(m.parseDiagnostics(out, '/repo'), (f) => f.startsWith('/repo/ours/')).map((d) => m.formatDiagnostic(d, (f) => f.slice(6)))",
-      [[output]],
-    )[0];
+      [output],
+    );
 
   it('keeps errors in our files, relative or absolute, and drops upstream errors and warnings', () => {
     const output = [
@@ -179,8 +178,8 @@ describe('compiler output', () => {
   });
 
   it('sees a crash that names no file', () => {
-    const [broken] = callEach<string[]>('diagnostics.mjs', '(out) => m.toolErrors(out)', [
-      ['upstream/B.kt:3:1: error: x\nexception: java.lang.IllegalStateException: boom\n244 errors'],
+    const broken = call<string[]>('diagnostics.mjs', '(out) => m.toolErrors(out)', [
+      'upstream/B.kt:3:1: error: x\nexception: java.lang.IllegalStateException: boom\n244 errors',
     ]);
     expect(broken).toEqual(['exception: java.lang.IllegalStateException: boom']);
   });
@@ -188,11 +187,11 @@ describe('compiler output', () => {
 
 describe('the Debian mirror apt is pointed at', () => {
   const pick = (text: string, format: string) =>
-    callEach<{ uri: string; keyring: string } | null>(
+    call<{ uri: string; keyring: string } | null>(
       'debian.mjs',
       '(text, format) => m.pickDebianMirror(m.parseAptSources(text, format))',
-      [[text, format]],
-    )[0];
+      [text, format],
+    );
 
   it.each([
     [
@@ -241,13 +240,13 @@ describe('JVM tests', () => {
     ['an Android import', false, 'package a\nimport android.content.Intent'],
     ['a qualified Expo type', false, 'package a\nfun f(p: expo.modules.kotlin.Promise) {}'],
   ])('take a source with %s as platform-free: %s', (_what, expected, source) => {
-    expect(callEach<boolean>('jvm-tests.mjs', 'm.isPlatformFree', [[source]])[0]).toBe(expected);
+    expect(call<boolean>('jvm-tests.mjs', 'm.isPlatformFree', [source])).toBe(expected);
   });
 
   it('name each failed test from the JUnit report', () => {
     const report =
       'JUnit version 4.13.2\n.E.E\n1) allowsTez(a.b.RuleTest)\njava.lang.AssertionError\n2) maps(a.b.MapTest)\n';
-    expect(callEach<string[]>('jvm-tests.mjs', 'm.failedTests', [[report]])[0]).toEqual([
+    expect(call<string[]>('jvm-tests.mjs', 'm.failedTests', [report])).toEqual([
       'allowsTez(a.b.RuleTest)',
       'maps(a.b.MapTest)',
     ]);
