@@ -4,20 +4,23 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** Evaluates `expr` (over the module as `m`) with `args`, in a child Node: the modules are ESM. */
-function call<T>(module: string, expr: string, args: unknown[]): T {
-  const url = pathToFileURL(join(__dirname, 'lib', module)).href;
+/**
+ * Evaluates `expr` with `args` in a child Node (the modules are ESM). `m` is the module, or the list of
+ * modules when several are named.
+ */
+function call<T>(modules: string | string[], expr: string, args: unknown[]): T {
+  const names = Array.isArray(modules) ? modules : [modules];
+  const urls = names.map((n) => pathToFileURL(join(__dirname, 'lib', n)).href);
   const code = [
-    `import * as m from ${JSON.stringify(url)};`,
+    ...urls.map((u, i) => `import * as m${i} from ${JSON.stringify(u)};`),
+    `const m = ${Array.isArray(modules) ? `[${urls.map((_, i) => `m${i}`).join(', ')}]` : 'm0'};`,
     `const f = ${expr};`,
     'process.stdout.write(JSON.stringify(f(...JSON.parse(process.argv[1]))));',
   ].join('\n');
   const out = execFileSync(
     process.execPath,
     ['--input-type=module', '-e', code, JSON.stringify(args)],
-    {
-      encoding: 'utf8',
-    },
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
   return JSON.parse(out) as T;
 }
@@ -55,97 +58,245 @@ describe('hand-listed Android members checked against the framework listing', ()
       [entries, LISTING],
     );
 
-  it('accepts entries that match, whatever their annotations and modifiers', () => {
+  it('accepts members newer than the listing and a corrected placeholder constant', () => {
     const list = [
-      '29 field android.os.Build.VERSION_CODES int Q = 29',
-      '26 method android.webkit.WebViewClient boolean onRenderProcessGone(android.webkit.WebView, android.webkit.RenderProcessGoneDetail)',
-      '21 method android.webkit.WebViewClient android.webkit.WebResourceResponse shouldInterceptRequest(android.webkit.WebView, android.webkit.WebResourceRequest)',
-      '26 class android.webkit.RenderProcessGoneDetail public abstract class RenderProcessGoneDetail',
-      '26 ctor android.webkit.RenderProcessGoneDetail RenderProcessGoneDetail()',
-      '26 method android.webkit.RenderProcessGoneDetail abstract boolean didCrash()',
-      '26 generic android.view.View <T extends android.view.View> T findViewById(int)',
       '34 field android.os.Build.VERSION_CODES int UPSIDE_DOWN_CAKE = 34',
       '36 field android.os.Build.VERSION_CODES int BAKLAVA = 36',
+      '35 method android.webkit.WebViewClient boolean onNewThing(android.webkit.WebView)',
+      '35 class android.webkit.NewThing public abstract class NewThing',
+      '35 method android.webkit.NewThing abstract boolean didIt()',
     ].join('\n');
     expect(check(list)).toEqual([]);
   });
 
   it.each([
-    ['a wrong constant', '29 field android.os.Build.VERSION_CODES int Q = 30'],
+    ['a level the listing covers', '29 field android.os.Build.VERSION_CODES int Q = 29'],
     [
-      'a level-34 member the listing lacks',
-      '34 field android.os.Build.VERSION_CODES int UPSIDE_DOWN = 34',
+      'a level-34 constant the listing lacks',
+      '34 field android.os.Build.VERSION_CODES int UPSIDE = 34',
     ],
     [
-      'a wrong parameter',
-      '26 method android.webkit.WebViewClient boolean onRenderProcessGone(android.webkit.WebView)',
+      'a level-34 constant the listing has as it is',
+      '34 field android.os.Build.VERSION_CODES int UPSIDE_DOWN_CAKE = 10000',
     ],
     [
-      'a method made static',
-      '26 method android.webkit.WebViewClient static boolean onRenderProcessGone(android.webkit.WebView, android.webkit.RenderProcessGoneDetail)',
+      'a newer member the listing has',
+      '35 method android.webkit.WebViewClient boolean onRenderProcessGone(android.webkit.WebView, android.webkit.RenderProcessGoneDetail)',
     ],
-    ['a class that is not there', '26 method android.webkit.WebViewClientX boolean x()'],
     [
-      'an abstract class declared concrete',
-      '26 class android.webkit.RenderProcessGoneDetail public class RenderProcessGoneDetail',
+      'a newer class the listing has',
+      '35 class android.webkit.RenderProcessGoneDetail public abstract class RenderProcessGoneDetail',
     ],
+    ['a member of a class that is nowhere', '35 method android.webkit.Nope void x()'],
   ])('rejects %s, naming its line', (_what, entry) => {
     const problems = check(`# comment\n${entry}`);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^line 2 /);
   });
 
-  it('turns entries into the descriptors the jar patcher writes', () => {
+  it('merges into the listing: placeholder replaced, new class first, listed generics kept', () => {
     const list = [
-      '29 field android.os.Build.VERSION_CODES int Q = 29',
-      '24 field android.content.Intent String EXTRA_X = "android.intent.extra.X"',
-      '26 class android.webkit.RenderProcessGoneDetail public abstract class RenderProcessGoneDetail',
-      '26 ctor android.webkit.RenderProcessGoneDetail RenderProcessGoneDetail()',
-      '26 method android.webkit.RenderProcessGoneDetail abstract boolean didCrash()',
-      '26 method android.webkit.WebViewClient boolean onRenderProcessGone(android.webkit.WebView, android.webkit.RenderProcessGoneDetail)',
-      '26 generic android.view.View <T extends android.view.View> T findViewById(int)',
-      '24 method android.os.Foo static String[] names(int[], android.view.View.OnClickListener)',
+      '34 field android.os.Build.VERSION_CODES int UPSIDE_DOWN_CAKE = 34',
+      '35 field android.content.Intent String EXTRA_X = "android.intent.extra.X"',
+      '35 class android.webkit.NewThing public abstract class NewThing',
+      '35 method android.webkit.NewThing abstract boolean didIt()',
+      '35 method android.webkit.NewThing static String[] names(int[], android.view.View.OnClickListener)',
     ].join('\n');
+    const listing = `${LISTING}package android.content {\n  public class Intent {\n  }\n}\n`;
     const lines = call<string[]>(
-      'newer-members.mjs',
-      '(list) => m.toPatchLines(m.parseNewerMembers(list))',
-      [list],
-    );
-    expect(lines.map((l) => l.split('\t'))).toEqual([
-      ['field', 'android/os/Build$VERSION_CODES', 'Q', 'I', 'I', '29'],
+      ['api-listing.mjs', 'newer-members.mjs'],
+      '(list, listing) => m[1].mergeDeclarations(m[0].listingDeclarations(listing), m[1].toPatchLines(m[1].parseNewerMembers(list)))',
+      [list, listing],
+    ).map((l) => l.split('\t'));
+    expect(lines[0]).toEqual([
+      'class',
+      String(0x1 | 0x400),
+      'android/webkit/NewThing',
+      'java/lang/Object',
+      '-',
+      '-',
+    ]);
+    const find = (kind: string, owner: string, name: string) =>
+      lines.filter((l) => l[0] === kind && l[1] === owner && l[3] === name);
+    expect(find('field', 'android/os/Build$VERSION_CODES', 'UPSIDE_DOWN_CAKE')).toEqual([
       [
         'field',
-        'android/content/Intent',
-        'EXTRA_X',
-        'Ljava/lang/String;',
-        'S',
-        'android.intent.extra.X',
-      ],
-      ['class', 'android/webkit/RenderProcessGoneDetail', String(0x1 | 0x400), 'java/lang/Object'],
-      ['method', 'android/webkit/RenderProcessGoneDetail', '<init>', '()V', '1'],
-      ['method', 'android/webkit/RenderProcessGoneDetail', 'didCrash', '()Z', String(0x1 | 0x400)],
-      [
-        'method',
-        'android/webkit/WebViewClient',
-        'onRenderProcessGone',
-        '(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z',
-        '1',
-      ],
-      [
-        'signature',
-        'android/view/View',
-        'findViewById',
-        '(I)Landroid/view/View;',
-        '<T:Landroid/view/View;>(I)TT;',
-      ],
-      [
-        'method',
-        'android/os/Foo',
-        'names',
-        '([ILandroid/view/View$OnClickListener;)[Ljava/lang/String;',
-        String(0x1 | 0x8),
+        'android/os/Build$VERSION_CODES',
+        String(0x1 | 0x8 | 0x10),
+        'UPSIDE_DOWN_CAKE',
+        'I',
+        '-',
+        'I',
+        '34',
       ],
     ]);
+    expect(find('field', 'android/content/Intent', 'EXTRA_X')[0]?.slice(4)).toEqual([
+      'Ljava/lang/String;',
+      '-',
+      'S',
+      Buffer.from('android.intent.extra.X').toString('base64'),
+    ]);
+    expect(find('method', 'android/webkit/NewThing', 'didIt')[0]?.slice(2)).toEqual([
+      String(0x1 | 0x400),
+      'didIt',
+      '()Z',
+      '-',
+      '-',
+    ]);
+    expect(find('method', 'android/webkit/NewThing', 'names')[0]?.[4]).toBe(
+      '([ILandroid/view/View$OnClickListener;)[Ljava/lang/String;',
+    );
+    expect(find('method', 'android/view/View', 'findViewById')[0]?.slice(2)).toEqual([
+      String(0x1 | 0x10),
+      'findViewById',
+      '(I)Landroid/view/View;',
+      '<T:?Landroid/view/View;>(I)TT;',
+      '-',
+    ]);
+  });
+
+  it('refuses to add a member the listing already has', () => {
+    expect(() =>
+      call<string[]>(
+        ['api-listing.mjs', 'newer-members.mjs'],
+        '(list, listing) => m[1].mergeDeclarations(m[0].listingDeclarations(listing), m[1].toPatchLines(m[1].parseNewerMembers(list)))',
+        ['35 method android.webkit.RenderProcessGoneDetail abstract boolean didCrash()', LISTING],
+      ),
+    ).toThrow(/already in the framework listing/);
+  });
+});
+
+describe('stub declarations from the API listing', () => {
+  const TRICKY = `package android.demo {
+  public abstract class Task<Params, Result> implements java.lang.Comparable<android.demo.Task<Params,Result>> {
+    ctor public Task();
+    method @WorkerThread protected abstract Result run(Params...);
+    method public final Result get() throws java.lang.InterruptedException, java.util.concurrent.ExecutionException;
+    method public static <T extends java.lang.Comparable<? super T>> T max(@NonNull java.util.List<? extends T>);
+    field public static final String NAME = "a\\"b\\u00e9";
+    field public static final long BIG = 10000000000L; // 0x2540be400L
+    field public static final char SEP = 47; // 0x002f '/'
+    field public static final boolean ON = true;
+    field public int count;
+  }
+  public static interface Task.Callback {
+    method public void done(@Nullable android.demo.Task<?,?>);
+    method public default void failed(int);
+  }
+  public enum Mode {
+    enum_constant public static final android.demo.Mode FAST;
+  }
+  @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS) public @interface Marked {
+    method public abstract String[] value();
+  }
+}
+`;
+  const lines = () =>
+    call<string[]>('api-listing.mjs', 'm.listingDeclarations', [TRICKY]).map((l) => l.split('\t'));
+
+  it('writes classes with their generic signatures, nesting and kinds', () => {
+    const classes = lines().filter((l) => l[0] === 'class' || l[0] === 'inner');
+    expect(classes).toEqual([
+      [
+        'class',
+        String(0x1 | 0x400),
+        'android/demo/Task',
+        'java/lang/Object',
+        '<Params:?Ljava/lang/Object;Result:?Ljava/lang/Object;>Ljava/lang/Object;Ljava/lang/Comparable<Landroid/demo/Task<TParams;TResult;>;>;',
+        'java/lang/Comparable',
+      ],
+      [
+        'class',
+        String(0x1 | 0x200 | 0x400),
+        'android/demo/Task$Callback',
+        'java/lang/Object',
+        '-',
+        '-',
+      ],
+      [
+        'inner',
+        'android/demo/Task',
+        'android/demo/Task$Callback',
+        'Callback',
+        String(0x1 | 0x8 | 0x200 | 0x400),
+      ],
+      [
+        'class',
+        String(0x1 | 0x4000 | 0x10),
+        'android/demo/Mode',
+        'java/lang/Enum',
+        'Ljava/lang/Enum<Landroid/demo/Mode;>;',
+        '-',
+      ],
+      [
+        'class',
+        String(0x1 | 0x200 | 0x400 | 0x2000),
+        'android/demo/Marked',
+        'java/lang/Object',
+        '-',
+        'java/lang/annotation/Annotation',
+      ],
+    ]);
+  });
+
+  it('writes members with erasures, signatures, exceptions and constants', () => {
+    const members = lines().filter((l) => l[0] === 'method' || l[0] === 'field');
+    const byName = Object.fromEntries(
+      members.map((l) => [`${(l[1] ?? '').split('/').pop()}.${l[3]}`, l.slice(2)]),
+    );
+    expect(byName).toEqual({
+      'Task.<init>': ['1', '<init>', '()V', '-', '-'],
+      'Task.run': [
+        String(0x4 | 0x400 | 0x80),
+        'run',
+        '([Ljava/lang/Object;)Ljava/lang/Object;',
+        '([TParams;)TResult;',
+        '-',
+      ],
+      'Task.get': [
+        String(0x1 | 0x10),
+        'get',
+        '()Ljava/lang/Object;',
+        '()TResult;',
+        'java/lang/InterruptedException,java/util/concurrent/ExecutionException',
+      ],
+      'Task.max': [
+        String(0x1 | 0x8),
+        'max',
+        '(Ljava/util/List;)Ljava/lang/Comparable;',
+        '<T:?Ljava/lang/Comparable<-TT;>;>(Ljava/util/List<+TT;>;)TT;',
+        '-',
+      ],
+      'Task.NAME': [
+        String(0x19),
+        'NAME',
+        'Ljava/lang/String;',
+        '-',
+        'S',
+        Buffer.from('a"b\u00e9').toString('base64'),
+      ],
+      'Task.BIG': [String(0x19), 'BIG', 'J', '-', 'J', '10000000000'],
+      'Task.SEP': [String(0x19), 'SEP', 'C', '-', 'I', '47'],
+      'Task.ON': [String(0x19), 'ON', 'Z', '-', 'I', '1'],
+      'Task.count': ['1', 'count', 'I', '-', '-', '-'],
+      'Task$Callback.done': [
+        String(0x1 | 0x400),
+        'done',
+        '(Landroid/demo/Task;)V',
+        '(Landroid/demo/Task<**>;)V',
+        '-',
+      ],
+      'Task$Callback.failed': ['1', 'failed', '(I)V', '-', '-'],
+      'Mode.FAST': [
+        String(0x1 | 0x8 | 0x10 | 0x4000),
+        'FAST',
+        'Landroid/demo/Mode;',
+        '-',
+        '-',
+        '-',
+      ],
+      'Marked.value': [String(0x1 | 0x400), 'value', '()[Ljava/lang/String;', '-', '-'],
+    });
   });
 });
 

@@ -84,7 +84,6 @@ async function main() {
     binaries: ['libandroid-23-java', 'junit4', 'libhamcrest-java'],
     sources: [{ name: 'android-platform-frameworks-base', files: ['core/api/current.txt'] }],
   });
-  const baseJar = join(debian, 'usr', 'share', 'java', 'com.android.android-23.jar');
   const apiListing = join(
     debian,
     'src',
@@ -93,7 +92,11 @@ async function main() {
     'api',
     'current.txt',
   );
-  const platformJar = await androidPlatformJar({ here, cacheDir, baseJar, apiListing, tools });
+  // Classes the listing lacks (the mainline modules' such as MediaStore, and org.json) come from
+  // Debian's API 23 jar, which stays behind the listing's on the class path.
+  const api23Jar = join(debian, 'usr', 'share', 'java', 'com.android.android-23.jar');
+  const listingJar = await androidPlatformJar({ here, cacheDir, apiListing, tools });
+  const platformJar = `${listingJar}:${api23Jar}`;
   const stubsJar = await librariesStubJar({ here, cacheDir, platformJar, tools });
   const classpath = [platformJar, stubsJar, tools.lib('kotlinx-coroutines-core-jvm.jar')].join(':');
 

@@ -1,5 +1,5 @@
-// The hand list of Android members newer than the base stub jar: parsing, checking each entry against
-// the framework's public API listing, and turning it into the descriptor lines the jar patcher reads.
+// The hand list of Android members newer than the framework's public API listing the stub jar is
+// built from: parsing, checking each entry against the listing, and merging it into the jar's lines.
 
 const PRIMITIVES = {
   boolean: 'Z',
@@ -27,6 +27,7 @@ const MODIFIERS = new Set([
 ]);
 const ACC_PUBLIC = 0x1;
 const ACC_STATIC = 0x8;
+const ACC_FINAL = 0x10;
 const ACC_ABSTRACT = 0x400;
 
 /** Level whose members the listing has, possibly with placeholder values. */
@@ -134,44 +135,58 @@ export function indexApiListing(text) {
 }
 
 function sameName(a, b) {
-  const name = (s) => /(\w+)(?:\(| =|$)/.exec(s.replace(/=.*$/, ' ='))?.[1];
-  return name(a) === name(b) && a.replace(/ = .*$/, '') === b.replace(/ = .*$/, '');
+  return a.replace(/ = .*$/, '') === b.replace(/ = .*$/, '');
 }
 
-/** Problems found checking the list against the listing; empty when every checkable entry holds. */
+function listed(entry, listing) {
+  const cls = listing.get(entry.owner);
+  if (!cls) return { cls: null, exact: false, byName: false };
+  if (entry.kind === 'class') return { cls, exact: true, byName: true };
+  const wanted = normalizeMember(entry.member);
+  const kind = entry.kind === 'ctor' ? 'ctor' : entry.kind === 'field' ? 'field' : 'method';
+  const isStatic = /\bstatic\b/.test(entry.member);
+  const candidates = cls.members.filter((m) => m.kind === kind);
+  return {
+    cls,
+    exact: candidates.some(
+      (m) => m.text === wanted && (kind !== 'method' || m.isStatic === isStatic),
+    ),
+    byName: candidates.some((m) => sameName(m.text, wanted)),
+  };
+}
+
+/**
+ * Problems with the list, given the listing the stub jar is built from: an entry must add what the
+ * listing lacks (a level-34 constant may only correct a placeholder value the listing still has),
+ * and a member that changes a listed one must match it.
+ */
 export function checkAgainstListing(entries, listing) {
   const problems = [];
   for (const e of entries) {
-    if (e.level > LISTED_DRAFT_LEVEL) continue;
     const where = `line ${e.line} (${e.owner})`;
-    const cls = listing.get(e.owner);
-    if (!cls) {
-      problems.push(`${where}: no such class in the framework listing`);
-      continue;
-    }
-    if (e.kind === 'class') {
-      // Modifiers count here: an abstract class stubbed as concrete would hide missing overrides.
-      const decl = (text) =>
-        text
-          .replace(/@[\w.]+(\([^)]*\))?\s*/g, '')
-          .replace(/\s+/g, ' ')
-          .trim();
-      if (decl(cls.decl) !== decl(e.member)) {
-        problems.push(`${where}: declared as "${cls.decl}" in the framework listing`);
+    const found = listed(e, listing);
+    if (e.level < LISTED_DRAFT_LEVEL) {
+      problems.push(
+        `${where}: API ${e.level} is covered by the framework listing; remove the entry`,
+      );
+    } else if (e.level === LISTED_DRAFT_LEVEL) {
+      if (e.kind !== 'field' || !found.byName || found.exact) {
+        problems.push(
+          `${where}: at API 34 only a placeholder constant of the listing may be corrected`,
+        );
       }
-      continue;
+    } else if (e.kind === 'class' ? found.cls : found.byName) {
+      problems.push(
+        `${where}: "${e.member}" is in the framework listing already; remove the entry`,
+      );
+    } else if (
+      e.kind !== 'class' &&
+      e.kind !== 'field' &&
+      !listing.has(e.owner) &&
+      !entries.some((x) => x.kind === 'class' && x.owner === e.owner)
+    ) {
+      problems.push(`${where}: no such class in the framework listing or this list`);
     }
-    const wanted = normalizeMember(e.member);
-    const kind = e.kind === 'ctor' ? 'ctor' : e.kind === 'field' ? 'field' : 'method';
-    const candidates = cls.members.filter((m) => m.kind === kind);
-    const isStatic = /\bstatic\b/.test(e.member);
-    const exact = candidates.some(
-      (m) => m.text === wanted && (kind !== 'method' || m.isStatic === isStatic),
-    );
-    if (exact) continue;
-    const draft =
-      e.level === LISTED_DRAFT_LEVEL && candidates.some((m) => sameName(m.text, wanted));
-    if (!draft) problems.push(`${where}: "${e.member}" is not in the framework listing`);
   }
   return problems;
 }
@@ -181,18 +196,19 @@ export function onTrust(entries) {
   return entries.filter((e) => e.level > LISTED_DRAFT_LEVEL);
 }
 
-function fieldLine(owner, member) {
+function fieldValue(member) {
   const m = /^([\w.[\]]+)\s+(\w+)\s*=\s*(.+)$/.exec(member);
   if (!m) throw new Error(`cannot read field: ${member}`);
   const [, type, name, value] = m;
-  if (type === 'int') return ['field', owner, name, 'I', 'I', String(Number(value))];
-  if (type === 'String' && /^"[^"\\\t]*"$/.test(value)) {
-    return ['field', owner, name, descriptor(type), 'S', value.slice(1, -1)];
+  if (type === 'int') return { name, desc: 'I', kind: 'I', value: String(Number(value)) };
+  if (type === 'String' && /^"[^"\\]*"$/.test(value)) {
+    const text = Buffer.from(value.slice(1, -1), 'utf8').toString('base64');
+    return { name, desc: descriptor(type), kind: 'S', value: text };
   }
   throw new Error(`only int and plain String constants are supported: ${member}`);
 }
 
-/** The tab-separated lines the jar patcher reads. */
+/** The entries as lines of the stub-jar writer (`signature` lines change a listed method's). */
 export function toPatchLines(entries) {
   return entries.map((e) => {
     const owner = internalName(e.owner);
@@ -201,28 +217,62 @@ export function toPatchLines(entries) {
         const abstract = /\babstract\b/.test(e.member) ? ACC_ABSTRACT : 0;
         const ext = /\bextends ([\w.]+)/.exec(e.member);
         const superName = ext ? internalName(ext[1]) : 'java/lang/Object';
-        return ['class', owner, String(ACC_PUBLIC | abstract), superName].join('\t');
+        return ['class', ACC_PUBLIC | abstract, owner, superName, '-', '-'].join('\t');
       }
-      case 'field':
-        return fieldLine(owner, e.member).join('\t');
+      case 'field': {
+        const f = fieldValue(e.member);
+        const access = ACC_PUBLIC | ACC_STATIC | ACC_FINAL;
+        return ['field', owner, access, f.name, f.desc, '-', f.kind, f.value].join('\t');
+      }
       case 'ctor': {
         const { desc } = parseMethod(`void ctor${e.member.slice(e.member.indexOf('('))}`);
-        return ['method', owner, '<init>', desc, String(ACC_PUBLIC)].join('\t');
+        return ['method', owner, ACC_PUBLIC, '<init>', desc, '-', '-'].join('\t');
       }
       case 'method': {
         const flags =
           (/\bstatic\b/.test(e.member) ? ACC_STATIC : 0) |
           (/\babstract\b/.test(e.member) ? ACC_ABSTRACT : 0);
-        const { name, desc } = parseMethod(normalizeMember(e.member));
-        return ['method', owner, name, desc, String(ACC_PUBLIC | flags)].join('\t');
-      }
-      case 'generic': {
         const { name, desc, signature } = parseMethod(normalizeMember(e.member));
-        if (!signature) throw new Error(`line ${e.line}: a generic entry needs a type parameter`);
-        return ['signature', owner, name, desc, signature].join('\t');
+        return ['method', owner, ACC_PUBLIC | flags, name, desc, signature ?? '-', '-'].join('\t');
       }
       default:
-        throw new Error(`line ${e.line}: unknown kind ${e.kind}`);
+        throw new Error(`line ${e.line}: kind ${e.kind} is not supported here`);
     }
   });
+}
+
+/**
+ * Adds the list's lines to the listing's: a field of the same name is replaced (a corrected
+ * placeholder), anything else must be new. New classes go first, as members need their class.
+ */
+export function mergeDeclarations(listingLines, patchLines) {
+  const keyOf = (cols) =>
+    cols[0] === 'class'
+      ? `class ${cols[2]}`
+      : cols[0] === 'field'
+        ? `field ${cols[1]} ${cols[3]}`
+        : cols[0] === 'method'
+          ? `method ${cols[1]} ${cols[3]}${cols[4]}`
+          : null;
+  const index = new Map(listingLines.map((l, i) => [keyOf(l.split('\t')), i]));
+  const lines = [...listingLines];
+  const classes = [];
+  const members = [];
+  for (const line of patchLines) {
+    const cols = line.split('\t');
+    const at = index.get(keyOf(cols));
+    if (cols[0] === 'field' && at !== undefined) lines[at] = line;
+    else if (at !== undefined) throw new Error(`already in the framework listing: ${line}`);
+    else if (cols[0] === 'class') classes.push(line);
+    else {
+      if (
+        !index.has(`class ${cols[1]}`) &&
+        !patchLines.some((p) => p.startsWith(`class\t`) && p.split('\t')[2] === cols[1])
+      ) {
+        throw new Error(`no class ${cols[1]} for: ${line}`);
+      }
+      members.push(line);
+    }
+  }
+  return [...classes, ...lines, ...members];
 }

@@ -1,14 +1,16 @@
-// Builds the class path the Android sources compile against: Debian's API 23 stub jar with the newer
-// members of the hand list added (each checked against the framework's API listing), and our stubs of
-// the androidx and other small libraries the sources use.
+// Builds the class path the Android sources compile against: a stub jar of the platform's public API
+// written from the API listing in Debian's Android 14 framework sources, with the few newer members of
+// the hand list, and our stubs of the androidx and other small libraries the sources use.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { argFile, runOrThrow } from './run.mjs';
 import { findFiles } from './files.mjs';
+import { listingDeclarations } from './api-listing.mjs';
 import {
   checkAgainstListing,
   indexApiListing,
+  mergeDeclarations,
   onTrust,
   parseNewerMembers,
   toPatchLines,
@@ -31,10 +33,12 @@ async function cached(out, inputs, build) {
   return out;
 }
 
-export async function androidPlatformJar({ here, cacheDir, baseJar, apiListing, tools }) {
+/** The platform's public API as a stub jar, with the hand-listed newer members merged in. */
+export async function androidPlatformJar({ here, cacheDir, apiListing, tools }) {
   const listFile = join(here, 'platform', 'newer-members.txt');
   const entries = parseNewerMembers(readFileSync(listFile, 'utf8'));
-  const problems = checkAgainstListing(entries, indexApiListing(readFileSync(apiListing, 'utf8')));
+  const listing = readFileSync(apiListing, 'utf8');
+  const problems = checkAgainstListing(entries, indexApiListing(listing));
   if (problems.length) {
     throw new Error(
       `scripts/android-check/platform/newer-members.txt:\n  ${problems.join('\n  ')}`,
@@ -45,21 +49,20 @@ export async function androidPlatformJar({ here, cacheDir, baseJar, apiListing, 
       `android-check: API ${e.level} ${e.owner} ${e.member} is newer than the framework listing (on trust)`,
     );
   }
-  const augment = join(here, 'platform', 'Augment.java');
+  const writer = join(here, 'platform', 'ListingJar.java');
+  const code = ['api-listing.mjs', 'newer-members.mjs'].map((f) => join(here, 'lib', f));
   const out = join(cacheDir, 'android-platform.jar');
-  return cached(out, [listFile, augment, baseJar, tools.compilerJar], async () => {
-    const work = join(cacheDir, 'augment');
+  return cached(out, [listFile, writer, ...code, apiListing, tools.compilerJar], async () => {
+    const work = join(cacheDir, 'listing-jar');
     rmSync(work, { recursive: true, force: true });
     mkdirSync(work, { recursive: true });
-    writeFileSync(join(work, 'members.tsv'), toPatchLines(entries).join('\n') + '\n');
-    await runOrThrow(tools.javac, ['-nowarn', '-d', work, '-cp', tools.compilerJar, augment]);
+    const lines = mergeDeclarations(listingDeclarations(listing), toPatchLines(entries));
+    writeFileSync(join(work, 'declarations.tsv'), lines.join('\n') + '\n');
+    // The ASM inside the Kotlin compiler writes the class files.
+    await runOrThrow(tools.javac, ['-nowarn', '-d', work, '-cp', tools.compilerJar, writer]);
     await runOrThrow(tools.java, [
-      '-cp',
-      `${work}:${tools.compilerJar}`,
-      'Augment',
-      baseJar,
-      out,
-      join(work, 'members.tsv'),
+      ...['-cp', `${work}:${tools.compilerJar}`, 'ListingJar'],
+      ...[join(work, 'declarations.tsv'), out],
     ]);
     rmSync(work, { recursive: true, force: true });
   });
@@ -68,7 +71,7 @@ export async function androidPlatformJar({ here, cacheDir, baseJar, apiListing, 
 export async function librariesStubJar({ here, cacheDir, platformJar, tools }) {
   const sources = findFiles(join(here, 'stubs'), ['.java']);
   const out = join(cacheDir, 'library-stubs.jar');
-  return cached(out, [...sources, platformJar], async () => {
+  return cached(out, [...sources, ...platformJar.split(':')], async () => {
     const classes = join(cacheDir, 'library-stubs');
     rmSync(classes, { recursive: true, force: true });
     await runOrThrow(tools.javac, [
