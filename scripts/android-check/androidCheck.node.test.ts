@@ -88,6 +88,7 @@ describe('hand-listed Android members checked against the framework listing', ()
       '35 class android.webkit.RenderProcessGoneDetail public abstract class RenderProcessGoneDetail',
     ],
     ['a member of a class that is nowhere', '35 method android.webkit.Nope void x()'],
+    ['a constant of a class that is nowhere', '35 field android.webkit.Nope int X = 1'],
   ])('rejects %s, naming its line', (_what, entry) => {
     const problems = check(`# comment\n${entry}`);
     expect(problems).toHaveLength(1);

@@ -95,7 +95,7 @@ export function parseNewerMembers(text) {
   text.split('\n').forEach((raw, i) => {
     const line = raw.trim();
     if (!line || line.startsWith('#')) return;
-    const m = /^(\d+)\s+(field|method|ctor|generic|class)\s+(\S+)\s+(.+)$/.exec(line);
+    const m = /^(\d+)\s+(field|method|ctor|class)\s+(\S+)\s+(.+)$/.exec(line);
     if (!m) throw new Error(`line ${i + 1}: cannot read "${line}"`);
     entries.push({
       line: i + 1,
@@ -162,6 +162,8 @@ function listed(entry, listing) {
  */
 export function checkAgainstListing(entries, listing) {
   const problems = [];
+  const ownerKnown = (owner) =>
+    listing.has(owner) || entries.some((x) => x.kind === 'class' && x.owner === owner);
   for (const e of entries) {
     const where = `line ${e.line} (${e.owner})`;
     const found = listed(e, listing);
@@ -179,12 +181,7 @@ export function checkAgainstListing(entries, listing) {
       problems.push(
         `${where}: "${e.member}" is in the framework listing already; remove the entry`,
       );
-    } else if (
-      e.kind !== 'class' &&
-      e.kind !== 'field' &&
-      !listing.has(e.owner) &&
-      !entries.some((x) => x.kind === 'class' && x.owner === e.owner)
-    ) {
+    } else if (e.kind !== 'class' && !ownerKnown(e.owner)) {
       problems.push(`${where}: no such class in the framework listing or this list`);
     }
   }
