@@ -116,9 +116,8 @@ export async function fetchDebian(cacheDir, { suites, binaries, sources }) {
   ];
   writeFileSync(join(dir, 'sources.list'), lines.join('\n') + '\n');
   const opts = aptOptions(dir);
-  console.log(
-    `android-check: fetching ${binaries.join(', ')} and ${sources.map((s) => s.name).join(', ')} from ${uri}`,
-  );
+  const names = [...binaries, ...sources.map((s) => s.name)].join(', ');
+  console.log(`android-check: fetching ${names} from ${uri}`);
   await runOrThrow('apt-get', [...opts, '-q', 'update']);
   await runOrThrow('apt-get', [...opts, '-q', 'download', ...binaries], { cwd: join(dir, 'debs') });
   for (const deb of readdirSync(join(dir, 'debs')).filter((f) => f.endsWith('.deb'))) {
