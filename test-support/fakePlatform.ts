@@ -112,7 +112,8 @@ export interface FakePlatform {
     permissionRequests: boolean[];
     subscriptionId: string | null;
   };
-  spinner: { started: number; disposed: number };
+  /** Calls on the spinner; `ticking` is whether it would draw frames now. */
+  spinner: { started: number; stopped: number; disposed: number; ticking: boolean };
   /** Microseconds returned by the clock; tests move it. */
   nowMicros: number;
   /** Answers of the fakes, replaceable per test. */
@@ -139,7 +140,7 @@ export function createFakePlatform(): FakePlatform {
     pullControllers: [],
     clickListeners: [],
     push: { initializedWith: [], permissionRequests: [], subscriptionId: null },
-    spinner: { started: 0, disposed: 0 },
+    spinner: { started: 0, stopped: 0, disposed: 0, ticking: false },
     nowMicros: 0,
     canLaunch: jest.fn(async (url: string) => {
       fake.canLaunchCalls.push(url);
@@ -159,9 +160,15 @@ export function createFakePlatform(): FakePlatform {
     value: new Animated.Value(0),
     start: () => {
       fake.spinner.started += 1;
+      fake.spinner.ticking = true;
+    },
+    stop: () => {
+      fake.spinner.stopped += 1;
+      fake.spinner.ticking = false;
     },
     dispose: () => {
       fake.spinner.disposed += 1;
+      fake.spinner.ticking = false;
     },
   });
   fake.services = {

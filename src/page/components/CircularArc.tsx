@@ -2,20 +2,17 @@ import { Animated, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { Fill } from '../displayValues';
-import { turnsOf, useSpin } from './useSpin';
+import { turnsOf, useArcSpin } from './arcSpin';
 
 const INDETERMINATE_SWEEP = 0.28;
-const INDETERMINATE_PERIOD_MS = 1000;
 
-interface Props {
+interface ArcProps {
   size: number;
   strokeWidth: number;
   color: string;
-  fill: Fill;
-  testID?: string;
 }
 
-function Arc({ size, strokeWidth, color, fraction }: Omit<Props, 'fill'> & { fraction: number }) {
+function Arc({ size, strokeWidth, color, fraction }: ArcProps & { fraction: number }) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
@@ -37,17 +34,22 @@ function Arc({ size, strokeWidth, color, fraction }: Omit<Props, 'fill'> & { fra
   );
 }
 
-function SpinningArc(props: Omit<Props, 'fill'>) {
-  const spin = useSpin(INDETERMINATE_PERIOD_MS);
+/** The indeterminate arc, turned by `spin` (0 → 1 is one clockwise turn). */
+export function TurningArc({ spin, ...arc }: ArcProps & { spin: Animated.Value }) {
   return (
     <Animated.View style={{ transform: [{ rotate: turnsOf(spin, 1) }] }}>
-      <Arc {...props} fraction={INDETERMINATE_SWEEP} />
+      <Arc {...arc} fraction={INDETERMINATE_SWEEP} />
     </Animated.View>
   );
 }
 
+function SelfTurningArc(arc: ArcProps) {
+  const spin = useArcSpin();
+  return <TurningArc {...arc} spin={spin} />;
+}
+
 /** A circular progress arc: a fixed fraction of the circle, or a spinning arc while indeterminate. */
-export function CircularArc({ fill, testID, ...arc }: Props) {
+export function CircularArc({ fill, testID, ...arc }: ArcProps & { fill: Fill; testID?: string }) {
   return (
     <View
       testID={testID}
@@ -56,7 +58,7 @@ export function CircularArc({ fill, testID, ...arc }: Props) {
         fill === 'indeterminate' ? undefined : { min: 0, max: 100, now: Math.round(fill * 100) }
       }
     >
-      {fill === 'indeterminate' ? <SpinningArc {...arc} /> : <Arc {...arc} fraction={fill} />}
+      {fill === 'indeterminate' ? <SelfTurningArc {...arc} /> : <Arc {...arc} fraction={fill} />}
     </View>
   );
 }
