@@ -29,10 +29,11 @@ jest.mock('./components/LoadingOverlay', () => {
 jest.mock('./components/SweepRing', () => {
   const actual =
     jest.requireActual<typeof import('./components/SweepRing')>('./components/SweepRing');
+  const React = jest.requireActual<typeof import('react')>('react');
   return {
     SweepRing: () => {
       renders.spinnerRing += 1;
-      return actual.SweepRing();
+      return React.createElement(actual.SweepRing);
     },
   };
 });

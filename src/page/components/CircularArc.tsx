@@ -1,5 +1,4 @@
-import { Animated, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
 import { turnsOf, useArcSpin } from './arcSpin';
@@ -12,25 +11,34 @@ interface ArcProps {
   color: string;
 }
 
+/**
+ * `fraction` of a ring, clockwise from twelve o'clock, with square ends. Each half of the box
+ * clips a ring whose top and right borders alone are coloured, a half ring turned into place.
+ */
 function Arc({ size, strokeWidth, color, fraction }: ArcProps & { fraction: number }) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = size / 2;
+  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+  const half = size / 2;
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: half,
+    borderWidth: strokeWidth,
+    borderTopColor: color,
+    borderRightColor: color,
+  };
+  // The coloured borders span -45° to 135°; a turn of t - 135° ends them at angle t.
+  const turn = (end: number) => ({ transform: [{ rotate: `${end - 135}deg` }] });
   return (
-    <Svg width={size} height={size}>
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeLinecap="butt"
-        strokeDasharray={[circumference * fraction, circumference]}
-        // Starts at twelve o'clock and runs clockwise.
-        transform={`rotate(-90 ${centre} ${centre})`}
-      />
-    </Svg>
+    <View style={{ width: size, height: size }}>
+      <View style={[styles.halfBox, { left: half, width: half, height: size }]}>
+        <View style={[styles.ring, ring, { left: -half }, turn(Math.min(sweep, 180))]} />
+      </View>
+      {sweep > 180 && (
+        <View style={[styles.halfBox, { left: 0, width: half, height: size }]}>
+          <View style={[styles.ring, ring, { left: 0 }, turn(sweep)]} />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -49,6 +57,11 @@ function SelfTurningArc(arc: ArcProps) {
 }
 
 /** A circular progress arc: a fixed fraction of the circle, or a spinning arc while indeterminate. */
+const styles = StyleSheet.create({
+  halfBox: { position: 'absolute', top: 0, overflow: 'hidden' },
+  ring: { position: 'absolute', top: 0, borderColor: 'transparent' },
+});
+
 export function CircularArc({ fill, testID, ...arc }: ArcProps & { fill: Fill; testID?: string }) {
   return (
     <View
