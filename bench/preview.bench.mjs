@@ -100,8 +100,14 @@ function countCommits() {
   };
 }
 
-// Marks the load of every iframe and the first contentful paint, on the page's clock.
+// Marks the first frame that shows anything in the app root (the brand in the app's HTML, the
+// iframe in the blank app) and the load of every iframe, on the page's clock.
 function markFrameLoads() {
+  const firstFrame = () => {
+    if (document.querySelector('#root *') !== null) window.__benchFirstFrame = performance.now();
+    else requestAnimationFrame(firstFrame);
+  };
+  requestAnimationFrame(firstFrame);
   window.__benchFrameLoads = [];
   document.addEventListener(
     'load',
@@ -113,10 +119,7 @@ function markFrameLoads() {
   );
 }
 
-const firstContentfulPaint = (page) =>
-  page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
+const firstFrame = (page) => page.evaluate(() => window.__benchFirstFrame ?? Number.NaN);
 
 /** Renderer main-thread work, script time, style and layout passes and React commits in 2 s. */
 async function idleFor2s(page) {
@@ -147,8 +150,9 @@ const overlayLetsTouchesThrough = () => {
 };
 
 /** Opens the app and waits until the dashboard is ready in its web view. */
-async function openApp(context) {
+async function openApp(context, initScript) {
   const page = await context.newPage();
+  if (initScript !== undefined) await page.addInitScript(initScript);
   await page.addInitScript(() => {
     // App-side clock marks: first frame with the overlay, and the overlay letting touches through.
     const marks = (window.__benchMarks = {
@@ -231,8 +235,8 @@ try {
       });
     const kinds = {
       noop: () => bridge.callHandler('pullToRefresh', 'cancel', 0),
-      // Alternating distances, so every move changes the pull and redraws the indicator.
-      move: (i) => bridge.callHandler('pullToRefresh', 'move', i % 2 === 0 ? 20 : 40),
+      // A pull as a finger makes it: a new distance at every move, 1.5 px apart, 10 to 100 px.
+      move: (i) => bridge.callHandler('pullToRefresh', 'move', 10 + ((i * 1.5) % 90)),
       echo,
     };
     const names = Object.keys(kinds);
@@ -329,7 +333,7 @@ try {
       timeout: 30_000,
     });
   const idle = { app: [], blankFrame: [], blank: [] };
-  for (let run = 0; run < 3; run += 1) {
+  for (let run = 0; run < 5; run += 1) {
     idle.app.push(await idleRun(server.url, appReady));
     idle.blankFrame.push(await idleRun(blankFrameUrl, frameLoaded));
     idle.blank.push(await idleRun(blankServer.url, (p) => p.waitForLoadState('load')));
@@ -337,7 +341,7 @@ try {
   const idleOf = (runs, key) => median(runs.map((r) => r[key]));
   const idleRow = (name, runs) =>
     `  ${name}: main thread ${ms(idleOf(runs, 'taskMs'))}, script ${ms(idleOf(runs, 'scriptMs'))}, style ${idleOf(runs, 'styles')}, layout ${idleOf(runs, 'layouts')}, React commits ${idleOf(runs, 'commits')}`;
-  console.log('Idle, 2 s from 500 ms after ready (3 runs each, medians):');
+  console.log('Idle, 2 s from 500 ms after ready (5 runs each, medians):');
   console.log(idleRow('Orbelo Games preview', idle.app));
   console.log(idleRow('blank Expo web app, one iframe of the demo dashboard', idle.blankFrame));
   console.log(idleRow('blank Expo web app, nothing rendered', idle.blank));
@@ -347,14 +351,14 @@ try {
 
   // 4. Start-up and overlay latency, each in a fresh context (cold cache), against the blank app
   // rendering one iframe of the same dashboard.
-  const app = { fcp: [], splash: [], ready: [] };
-  const blank = { fcp: [], ready: [] };
+  const app = { paint: [], splash: [], ready: [] };
+  const blank = { paint: [], ready: [] };
   const fade = [];
   for (let run = 0; run < 9; run += 1) {
     const appContext = await browser.newContext({ viewport: VIEWPORT });
-    const { page: appPage } = await openApp(appContext);
+    const { page: appPage } = await openApp(appContext, markFrameLoads);
     const marks = await appPage.evaluate(() => window.__benchMarks);
-    app.fcp.push(await firstContentfulPaint(appPage));
+    app.paint.push(await firstFrame(appPage));
     app.splash.push(marks.splash);
     app.ready.push(marks.ready);
     const load = marks.frameLoads.at(-1);
@@ -367,19 +371,19 @@ try {
     await blankPage.addInitScript(markFrameLoads);
     await blankPage.goto(blankFrameUrl);
     await frameLoaded(blankPage);
-    blank.fcp.push(await firstContentfulPaint(blankPage));
+    blank.paint.push(await firstFrame(blankPage));
     blank.ready.push(await blankPage.evaluate(() => window.__benchFrameLoads[0]));
     await blankContext.close();
   }
   console.log('Start-up (9 cold runs, medians):');
   console.log(
-    `  app: first contentful paint (the brand) ${ms(median(app.fcp))}, overlay on screen ${ms(median(app.splash))}, dashboard ready ${ms(median(app.ready))}`,
+    `  app: first frame with content (the brand) ${ms(median(app.paint))}, overlay on screen ${ms(median(app.splash))}, dashboard ready ${ms(median(app.ready))}`,
   );
   console.log(
-    `  blank Expo web app with the dashboard in an iframe: first contentful paint ${ms(median(blank.fcp))}, iframe loaded ${ms(median(blank.ready))}`,
+    `  blank Expo web app with the dashboard in an iframe: first frame with content ${ms(median(blank.paint))}, iframe loaded ${ms(median(blank.ready))}`,
   );
   console.log(
-    `  ratios app / blank: first paint ${(median(app.fcp) / median(blank.fcp)).toFixed(2)}, ready ${(median(app.ready) / median(blank.ready)).toFixed(2)} (goal at most 1.5)`,
+    `  ratios app / blank: first paint ${(median(app.paint) / median(blank.paint)).toFixed(2)}, ready ${(median(app.ready) / median(blank.ready)).toFixed(2)} (goal at most 1.5)`,
   );
   if (fade.length > 0) {
     console.log(

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
@@ -11,41 +12,86 @@ interface ArcProps {
   color: string;
 }
 
-/**
- * `fraction` of a ring, clockwise from twelve o'clock, with square ends. Each half of the box
- * clips a ring whose top and right borders alone are coloured, a half ring turned into place.
- */
-function Arc({ size, strokeWidth, color, fraction }: ArcProps & { fraction: number }) {
-  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+interface ArcStyles {
+  box: object;
+  halfRight: object;
+  halfLeft: object;
+  ringRight: object;
+  ringLeft: object;
+}
+
+// One compiled set per arc kind: only the turn of each half ring is worked out at every redraw.
+const arcStyles = new Map<string, ArcStyles>();
+
+function stylesOf({ size, strokeWidth, color }: ArcProps): ArcStyles {
+  const key = `${size}|${strokeWidth}|${color}`;
+  const known = arcStyles.get(key);
+  if (known !== undefined) return known;
   const half = size / 2;
   const ring = {
+    position: 'absolute',
+    top: 0,
     width: size,
     height: size,
     borderRadius: half,
     borderWidth: strokeWidth,
+    borderColor: 'transparent',
     borderTopColor: color,
     borderRightColor: color,
-  };
-  // The coloured borders span -45° to 135°; a turn of t - 135° ends them at angle t.
-  const turn = (end: number) => ({ transform: [{ rotate: `${end - 135}deg` }] });
+  } as const;
+  const made = StyleSheet.create({
+    box: { width: size, height: size },
+    halfRight: {
+      position: 'absolute',
+      top: 0,
+      left: half,
+      width: half,
+      height: size,
+      overflow: 'hidden',
+    },
+    halfLeft: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: half,
+      height: size,
+      overflow: 'hidden',
+    },
+    ringRight: { ...ring, left: -half },
+    ringLeft: { ...ring, left: 0 },
+  });
+  arcStyles.set(key, made);
+  return made;
+}
+
+// The coloured borders span -45° to 135°; a turn of t - 135° ends them at angle t.
+const turnTo = (end: number) => ({ transform: [{ rotate: `${end - 135}deg` }] });
+
+/**
+ * `fraction` of a ring, clockwise from twelve o'clock, with square ends. Each half of the box
+ * clips a ring whose top and right borders alone are coloured, a half ring turned into place.
+ */
+const Arc = memo(function Arc({ fraction, ...arc }: ArcProps & { fraction: number }) {
+  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+  const styles = stylesOf(arc);
   return (
-    <View style={{ width: size, height: size }}>
-      <View style={[styles.halfBox, { left: half, width: half, height: size }]}>
-        <View style={[styles.ring, ring, { left: -half }, turn(Math.min(sweep, 180))]} />
+    <>
+      <View style={styles.halfRight}>
+        <View style={[styles.ringRight, turnTo(Math.min(sweep, 180))]} />
       </View>
       {sweep > 180 && (
-        <View style={[styles.halfBox, { left: 0, width: half, height: size }]}>
-          <View style={[styles.ring, ring, { left: 0 }, turn(sweep)]} />
+        <View style={styles.halfLeft}>
+          <View style={[styles.ringLeft, turnTo(sweep)]} />
         </View>
       )}
-    </View>
+    </>
   );
-}
+});
 
 /** The indeterminate arc, turned by `spin` (0 → 1 is one clockwise turn). */
 export function TurningArc({ spin, ...arc }: ArcProps & { spin: Animated.Value }) {
   return (
-    <Animated.View style={{ transform: [{ rotate: turnsOf(spin, 1) }] }}>
+    <Animated.View style={[stylesOf(arc).box, { transform: [{ rotate: turnsOf(spin, 1) }] }]}>
       <Arc {...arc} fraction={INDETERMINATE_SWEEP} />
     </Animated.View>
   );
@@ -57,15 +103,11 @@ function SelfTurningArc(arc: ArcProps) {
 }
 
 /** A circular progress arc: a fixed fraction of the circle, or a spinning arc while indeterminate. */
-const styles = StyleSheet.create({
-  halfBox: { position: 'absolute', top: 0, overflow: 'hidden' },
-  ring: { position: 'absolute', top: 0, borderColor: 'transparent' },
-});
-
 export function CircularArc({ fill, testID, ...arc }: ArcProps & { fill: Fill; testID?: string }) {
   return (
     <View
       testID={testID}
+      style={stylesOf(arc).box}
       accessibilityRole="progressbar"
       accessibilityValue={
         fill === 'indeterminate' ? undefined : { min: 0, max: 100, now: Math.round(fill * 100) }

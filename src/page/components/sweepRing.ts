@@ -48,7 +48,7 @@ export interface RingSegment {
 }
 
 // Neighbouring segments overlap by this much along the ring, so no hairline shows between them.
-const SEAM_OVERLAP = 0.5;
+const SEAM_OVERLAP = 1;
 
 /**
  * A conic gradient ring as `count` short tangential bars on the ring's centre line, each in the
