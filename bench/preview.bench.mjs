@@ -84,6 +84,7 @@ const browser = await launch();
 
 // Counts React commits through the hook React reports its commits to; costs nothing otherwise.
 function countCommits() {
+  if (window !== window.top) return;
   window.__benchCommits = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -103,6 +104,7 @@ function countCommits() {
 // Marks the first frame that shows anything in the app root (the brand in the app's HTML, the
 // iframe in the blank app) and the load of every iframe, on the page's clock.
 function markFrameLoads() {
+  if (window !== window.top) return;
   const firstFrame = () => {
     if (document.querySelector('#root *') !== null) window.__benchFirstFrame = performance.now();
     else requestAnimationFrame(firstFrame);
@@ -154,6 +156,7 @@ async function openApp(context, initScript) {
   const page = await context.newPage();
   if (initScript !== undefined) await page.addInitScript(initScript);
   await page.addInitScript(() => {
+    if (window !== window.top) return;
     // App-side clock marks: first frame with the overlay, and the overlay letting touches through.
     const marks = (window.__benchMarks = {
       splash: undefined,
@@ -313,11 +316,12 @@ try {
   await context.close();
 
   // 3. Idle: 2 s of nothing, from 500 ms after ready (the overlay's fade is over by then).
-  async function idleRun(url, waitReady) {
+  // The frame marks watch frames until the root shows something; the empty blank app never does.
+  async function idleRun(url, waitReady, { withFrameMarks = true } = {}) {
     const idleContext = await browser.newContext({ viewport: VIEWPORT });
     const idlePage = await idleContext.newPage();
     await idlePage.addInitScript(countCommits);
-    await idlePage.addInitScript(markFrameLoads);
+    if (withFrameMarks) await idlePage.addInitScript(markFrameLoads);
     await idlePage.goto(url);
     await waitReady(idlePage);
     await idlePage.waitForTimeout(500);
@@ -336,7 +340,9 @@ try {
   for (let run = 0; run < 5; run += 1) {
     idle.app.push(await idleRun(server.url, appReady));
     idle.blankFrame.push(await idleRun(blankFrameUrl, frameLoaded));
-    idle.blank.push(await idleRun(blankServer.url, (p) => p.waitForLoadState('load')));
+    idle.blank.push(
+      await idleRun(blankServer.url, (p) => p.waitForLoadState('load'), { withFrameMarks: false }),
+    );
   }
   const idleOf = (runs, key) => median(runs.map((r) => r[key]));
   const idleRow = (name, runs) =>
@@ -383,7 +389,7 @@ try {
     `  blank Expo web app with the dashboard in an iframe: first frame with content ${ms(median(blank.paint))}, iframe loaded ${ms(median(blank.ready))}`,
   );
   console.log(
-    `  ratios app / blank: first paint ${(median(app.paint) / median(blank.paint)).toFixed(2)}, ready ${(median(app.ready) / median(blank.ready)).toFixed(2)} (goal at most 1.5)`,
+    `  ratios app / blank: first frame with content ${(median(app.paint) / median(blank.paint)).toFixed(2)}, ready ${(median(app.ready) / median(blank.ready)).toFixed(2)} (goal at most 1.5)`,
   );
   if (fade.length > 0) {
     console.log(
