@@ -1,90 +1,75 @@
-// Size of the exported Android (Hermes) bundle against a blank app with the same dependencies,
-// both exported by the same Expo CLI in the same run.
-import { spawnSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+// Size of the exported Android (Hermes) bundle and of the fonts the export ships, against two
+// blank Expo SDK 57 apps exported by the same Expo CLI in the same run: one with `expo` and
+// `react-native` only, and one that imports the same runtime libraries as the app.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { createBlankExpoApp, exportExpo, ROOT } from './blankExpoApp.mjs';
 
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+
+/** Exports one project for Android; the Hermes bundle's bytes and the font assets' count and bytes. */
 function exportAndroid(projectDir, outDir) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
-    },
-  );
-  if (run.status !== 0) throw new Error(`expo export failed in ${projectDir}:\n${run.stderr}`);
-  const bundles = join(outDir, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(bundles).find((name) => name.endsWith('.hbc') || name.endsWith('.js'));
-  if (file === undefined) throw new Error(`no bundle in ${bundles}`);
-  return statSync(join(bundles, file)).size;
+  exportExpo(projectDir, 'android', outDir);
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const fonts = assets.filter((asset) => FONT_EXTENSIONS.has(asset.ext));
+  return {
+    bundle: statSync(join(outDir, bundle)).size,
+    fontFiles: fonts.length,
+    fontBytes: fonts.reduce((sum, font) => sum + statSync(join(outDir, font.path)).size, 0),
+  };
 }
 
-function blankApp() {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'blank',
-      version: '1.0.0',
-      main: 'index.js',
-      dependencies: pkg.dependencies,
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['android'] } }),
-  );
-  // The same libraries, imported the way the app imports them, and none of our code.
-  const runtimeLibraries = [
-    '@expo/vector-icons',
-    'expo-constants',
-    'expo-navigation-bar',
-    'expo-status-bar',
-    'expo-system-ui',
-    'react-native-onesignal',
-    'react-native-paper',
-    'react-native-safe-area-context',
-    'react-native-svg',
-    'react-native-webview',
-  ];
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
+/** A blank app that imports `libraries` by their index, as a blank app would, and renders nothing. */
+function blankApp(name, libraries) {
+  return createBlankExpoApp({
+    name,
+    libraries,
+    platforms: ['android'],
+    entry: [
       "import { registerRootComponent } from 'expo';",
-      ...runtimeLibraries.map((name) => `import '${name}';`),
+      ...libraries.map((lib) => `import '${lib}';`),
       'registerRootComponent(() => null);',
       '',
     ].join('\n'),
-  );
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
+  });
 }
 
+// The runtime libraries the app imports.
+const SAME_LIBRARIES = [
+  '@expo/vector-icons',
+  'expo-navigation-bar',
+  'expo-status-bar',
+  'expo-system-ui',
+  'react-native-onesignal',
+  'react-native-paper',
+  'react-native-safe-area-context',
+  'react-native-svg',
+  'react-native-webview',
+];
+
 const out = mkdtempSync(join(tmpdir(), 'bundle-size-'));
-const blank = blankApp();
+const truly = blankApp('blank-expo', []);
+const same = blankApp('blank-expo-libraries', SAME_LIBRARIES);
 try {
-  const blankSize = exportAndroid(blank, join(out, 'blank'));
-  const appSize = exportAndroid(root, join(out, 'app'));
+  const trulyBlank = exportAndroid(truly.dir, join(out, 'truly'));
+  const sameLibraries = exportAndroid(same.dir, join(out, 'same'));
+  const app = exportAndroid(ROOT, join(out, 'app'));
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log(`blank Expo SDK 57 app, same dependencies: ${kib(blankSize)}`);
-  console.log(`Orbelo Games:                             ${kib(appSize)}`);
-  console.log(`ratio app / blank: ${(appSize / blankSize).toFixed(3)} (goal at most 1.2)`);
+  const row = (name, r) =>
+    `| ${name} | ${kib(r.bundle)} | ${(app.bundle / r.bundle).toFixed(3)} | ${r.fontFiles} | ${kib(r.fontBytes)} |`;
+  console.log('| Android export | Hermes bundle | app / this | font files | font bytes |');
+  console.log('|---|---|---|---|---|');
+  console.log(row('blank Expo SDK 57 app (expo + react-native only)', trulyBlank));
+  console.log(row('blank app importing the same libraries', sameLibraries));
+  console.log(row('Orbelo Games', app));
+  console.log(
+    `goal: app at most 1.4 × the truly blank app; now ${(app.bundle / trulyBlank.bundle).toFixed(3)}`,
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
-  rmSync(blank, { recursive: true, force: true });
+  truly.remove();
+  same.remove();
 }

@@ -23,7 +23,7 @@ try {
   const row = (name, c) =>
     `| ${name} | ${c.stateUpdates} | ${c.dashboardPage} | ${c.webView} | ${c.pullIndicator} | ${c.overlay} |`;
   console.log(
-    '| scenario | state updates | DashboardPage renders | web view renders | pull indicator renders | overlay renders |',
+    '| scenario | state updates | page commits | web view renders | pull indicator renders | overlay renders |',
   );
   console.log('|---|---|---|---|---|---|');
   console.log(row('first render', r.firstRender));

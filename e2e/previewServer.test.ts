@@ -55,7 +55,10 @@ describe('the preview server with the demo site', () => {
   it('serves the app page with the phone, the device panel and the Devanagari font', async () => {
     const answer = await request(at('/'));
     expect(answer.status).toBe(200);
-    expect(answer.body).toContain('<div id="root"></div>');
+    // The root holds the brand on navy until the bundle has run and React replaces it.
+    expect(answer.body).toMatch(
+      /<div id="root"><div style="[^"]*background:#0f172a[^>]*>.*Orbelo Games/,
+    );
     expect(answer.body).toContain('id="orbelo-device-panel"');
     expect(answer.body).toContain('/__preview/fonts.css');
     const css = await request(at('/__preview/fonts.css'));

@@ -119,7 +119,8 @@ export interface FakePlatform {
     open(url: string): void;
     readonly subscribers: number;
   };
-  spinner: { started: number; disposed: number };
+  /** Calls on the spinner; `ticking` is whether it would draw frames now. */
+  spinner: { started: number; stopped: number; disposed: number; ticking: boolean };
   /** Microseconds returned by the clock; tests move it. */
   nowMicros: number;
   /** Answers of the fakes, replaceable per test. */
@@ -156,7 +157,7 @@ export function createFakePlatform(): FakePlatform {
         return linkListeners.size;
       },
     },
-    spinner: { started: 0, disposed: 0 },
+    spinner: { started: 0, stopped: 0, disposed: 0, ticking: false },
     nowMicros: 0,
     canLaunch: jest.fn(async (url: string) => {
       fake.canLaunchCalls.push(url);
@@ -176,9 +177,15 @@ export function createFakePlatform(): FakePlatform {
     value: new Animated.Value(0),
     start: () => {
       fake.spinner.started += 1;
+      fake.spinner.ticking = true;
+    },
+    stop: () => {
+      fake.spinner.stopped += 1;
+      fake.spinner.ticking = false;
     },
     dispose: () => {
       fake.spinner.disposed += 1;
+      fake.spinner.ticking = false;
     },
   });
   fake.services = {

@@ -33,11 +33,12 @@ jest.mock('../../src/page/components/LoadingOverlay', () => {
   const actual = jest.requireActual<typeof import('../../src/page/components/LoadingOverlay')>(
     '../../src/page/components/LoadingOverlay',
   );
+  const React = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,
-    buildLoadingOverlay: (...args: Parameters<typeof actual.buildLoadingOverlay>) => {
+    LoadingOverlay: (props: Parameters<typeof actual.LoadingOverlay>[0]) => {
       counts.overlay += 1;
-      return actual.buildLoadingOverlay(...args);
+      return React.createElement(actual.LoadingOverlay, props);
     },
   };
 });

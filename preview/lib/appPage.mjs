@@ -15,12 +15,21 @@ export function previewAppPage(indexHtml, { online }) {
     '<link rel="icon" type="image/png" href="/favicon.png" />' +
     '<link rel="stylesheet" href="/__preview/fonts.css" />' +
     '<link rel="stylesheet" href="/__preview/preview.css" />';
+  // The start-up screen in plain HTML, painted before the bundle has run; React replaces it with
+  // the app's own overlay, drawn the same, at its first render.
+  const brand =
+    '<div style="height:100%;display:flex;align-items:center;justify-content:center;background:#0f172a;font-family:Roboto,system-ui,sans-serif">' +
+    '<div style="display:flex;flex-direction:column;align-items:center;gap:14px;padding:26px 32px;border-radius:22px;border:1px solid rgba(245,158,11,0.45);background:#1e293b;box-shadow:0 0 28px 2px rgba(245,158,11,0.28)">' +
+    '<div style="width:68px;height:68px"></div>' +
+    '<div style="color:#fff;font-size:20px;font-weight:700;letter-spacing:0.3px">Orbelo Games</div>' +
+    '<div style="color:#fbbf24;font-size:14px">Please wait...</div>' +
+    '</div></div>';
   const body =
     '<div class="orbelo-preview">' +
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
     '<div class="orbelo-phone-screen">' +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
-    '<div id="root"></div>' +
+    `<div id="root">${brand}</div>` +
     '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
     '</div></div>' +
     `<aside id="${DEVICE_PANEL_ID}" class="orbelo-panel" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +

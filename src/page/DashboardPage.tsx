@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,11 +9,13 @@ import { cssColor, palette } from '../palette';
 import type { PlatformServices } from '../platform/types';
 import type { PlatformWebViewProps } from '../platform/webViewProps';
 import { DashboardPageState } from './DashboardPageState';
-import { displayValuesOf } from './displayValues';
-import { buildLoadingOverlay } from './components/LoadingOverlay';
-import { buildOfflineView } from './components/OfflineView';
-import { ProgressBar } from './components/ProgressBar';
-import { PullIndicator } from './components/PullIndicator';
+import {
+  buildLoadingOverlay,
+  buildOfflineView,
+  ProgressBarLayer,
+  PullIndicatorLayer,
+} from './components/layers';
+import { usePageSelection } from './components/usePageSelection';
 
 /** One state for the page's whole life, initialised before the first build, disposed when it goes. */
 function usePageState(config: AppConfig, services: PlatformServices): DashboardPageState {
@@ -68,11 +70,15 @@ function webViewPropsOf(
   };
 }
 
-/** The only page: the web view (or the offline view) under the pull indicator, bar and overlay. */
+/**
+ * The only page: the web view (or the offline view) under the pull indicator, bar and overlay. Each
+ * layer redraws from the state on its own when what it shows changes; the page itself only when the
+ * base layer changes.
+ */
 export function DashboardPage() {
   const { config, services, WebView } = usePageEnvironment();
   const state = usePageState(config, services);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const hasError = usePageSelection(state, (s) => s.hasError);
 
   // Progress and pull redraws must not reach the web view: its element is made once per key, as
   // soon as its first request (a start link or the dashboard) is known.
@@ -87,22 +93,16 @@ export function DashboardPage() {
     [WebView, state.webViewKey, webViewProps],
   );
 
-  const values = displayValuesOf(state);
   return (
     <SafeAreaView style={styles.page} testID="dashboard-page">
       <View style={styles.stack}>
+        {/* The web view comes first, so its element is made before the layers above it. */}
         <View style={StyleSheet.absoluteFill} testID="base-layer">
-          {state.hasError ? buildOfflineView(state) : webView}
+          {hasError ? buildOfflineView(state) : webView}
         </View>
-        {values.indicatorShown && (
-          <PullIndicator
-            top={values.indicatorTop}
-            fill={values.indicatorFill}
-            borderOpacity={values.indicatorBorderOpacity}
-          />
-        )}
-        {values.barShown && <ProgressBar fill={values.barFill} />}
-        {buildLoadingOverlay(state, values)}
+        <PullIndicatorLayer state={state} />
+        <ProgressBarLayer state={state} />
+        {buildLoadingOverlay(state)}
       </View>
     </SafeAreaView>
   );

@@ -1,62 +1,119 @@
-import { Animated, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { memo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
-import { turnsOf, useSpin } from './useSpin';
+import { turnsOf, useArcSpin } from './arcSpin';
 
 const INDETERMINATE_SWEEP = 0.28;
-const INDETERMINATE_PERIOD_MS = 1000;
 
-interface Props {
+interface ArcProps {
   size: number;
   strokeWidth: number;
   color: string;
-  fill: Fill;
-  testID?: string;
 }
 
-function Arc({ size, strokeWidth, color, fraction }: Omit<Props, 'fill'> & { fraction: number }) {
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = size / 2;
+interface ArcStyles {
+  box: object;
+  halfRight: object;
+  halfLeft: object;
+  ringRight: object;
+  ringLeft: object;
+}
+
+// One compiled set per arc kind: only the turn of each half ring is worked out at every redraw.
+const arcStyles = new Map<string, ArcStyles>();
+
+function stylesOf({ size, strokeWidth, color }: ArcProps): ArcStyles {
+  const key = `${size}|${strokeWidth}|${color}`;
+  const known = arcStyles.get(key);
+  if (known !== undefined) return known;
+  const half = size / 2;
+  const ring = {
+    position: 'absolute',
+    top: 0,
+    width: size,
+    height: size,
+    borderRadius: half,
+    borderWidth: strokeWidth,
+    borderColor: 'transparent',
+    borderTopColor: color,
+    borderRightColor: color,
+  } as const;
+  const made = StyleSheet.create({
+    box: { width: size, height: size },
+    halfRight: {
+      position: 'absolute',
+      top: 0,
+      left: half,
+      width: half,
+      height: size,
+      overflow: 'hidden',
+    },
+    halfLeft: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: half,
+      height: size,
+      overflow: 'hidden',
+    },
+    ringRight: { ...ring, left: -half },
+    ringLeft: { ...ring, left: 0 },
+  });
+  arcStyles.set(key, made);
+  return made;
+}
+
+// The coloured borders span -45° to 135°; a turn of t - 135° ends them at angle t.
+const turnTo = (end: number) => ({ transform: [{ rotate: `${end - 135}deg` }] });
+
+/**
+ * `fraction` of a ring, clockwise from twelve o'clock, with square ends. Each half of the box
+ * clips a ring whose top and right borders alone are coloured, a half ring turned into place.
+ */
+const Arc = memo(function Arc({ fraction, ...arc }: ArcProps & { fraction: number }) {
+  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+  const styles = stylesOf(arc);
   return (
-    <Svg width={size} height={size}>
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeLinecap="butt"
-        strokeDasharray={[circumference * fraction, circumference]}
-        // Starts at twelve o'clock and runs clockwise.
-        transform={`rotate(-90 ${centre} ${centre})`}
-      />
-    </Svg>
+    <>
+      <View style={styles.halfRight}>
+        <View style={[styles.ringRight, turnTo(Math.min(sweep, 180))]} />
+      </View>
+      {sweep > 180 && (
+        <View style={styles.halfLeft}>
+          <View style={[styles.ringLeft, turnTo(sweep)]} />
+        </View>
+      )}
+    </>
   );
-}
+});
 
-function SpinningArc(props: Omit<Props, 'fill'>) {
-  const spin = useSpin(INDETERMINATE_PERIOD_MS);
+/** The indeterminate arc, turned by `spin` (0 → 1 is one clockwise turn). */
+export function TurningArc({ spin, ...arc }: ArcProps & { spin: Animated.Value }) {
   return (
-    <Animated.View style={{ transform: [{ rotate: turnsOf(spin, 1) }] }}>
-      <Arc {...props} fraction={INDETERMINATE_SWEEP} />
+    <Animated.View style={[stylesOf(arc).box, { transform: [{ rotate: turnsOf(spin, 1) }] }]}>
+      <Arc {...arc} fraction={INDETERMINATE_SWEEP} />
     </Animated.View>
   );
 }
 
+function SelfTurningArc(arc: ArcProps) {
+  const spin = useArcSpin();
+  return <TurningArc {...arc} spin={spin} />;
+}
+
 /** A circular progress arc: a fixed fraction of the circle, or a spinning arc while indeterminate. */
-export function CircularArc({ fill, testID, ...arc }: Props) {
+export function CircularArc({ fill, testID, ...arc }: ArcProps & { fill: Fill; testID?: string }) {
   return (
     <View
       testID={testID}
+      style={stylesOf(arc).box}
       accessibilityRole="progressbar"
       accessibilityValue={
         fill === 'indeterminate' ? undefined : { min: 0, max: 100, now: Math.round(fill * 100) }
       }
     >
-      {fill === 'indeterminate' ? <SpinningArc {...arc} /> : <Arc {...arc} fraction={fill} />}
+      {fill === 'indeterminate' ? <SelfTurningArc {...arc} /> : <Arc {...arc} fraction={fill} />}
     </View>
   );
 }

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardPageState } from '../DashboardPageState';
-import type { DisplayValues } from '../displayValues';
 import { cssColor, palette } from '../../palette';
 import type { RepeatingAnimation } from '../../platform/types';
+import { createArcSpin } from './arcSpin';
 import { nativeDriver } from './nativeDriver';
-import { Spinner } from './Spinner';
+import { Spinner, SpinnerPlace } from './Spinner';
 
 const FADE_MS = 250;
 
@@ -17,19 +16,40 @@ interface Props {
   spinner: RepeatingAnimation;
 }
 
-/** The start-up screen and the loading dimmer: fades in and out, and takes touches only while shown. */
+/**
+ * The start-up screen and the loading dimmer: fades in and out, and takes touches only while shown.
+ * Its spinners tick only while it can be seen: from turning visible until the fade-out is over.
+ */
 export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [arcSpin] = useState(createArcSpin);
+  const wasVisible = useRef(visible);
+  // The spinner is the heavy part: it comes in a render after the first commit, which makes the
+  // web view's element and so starts its load.
+  const spinnerDrawn = useDeferredValue(true, false);
+
   useEffect(() => {
+    if (visible) {
+      // The page state starts the spinner with the page; later it restarts here.
+      if (!wasVisible.current) spinner.start();
+      arcSpin.start();
+    }
+    wasVisible.current = visible;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished && !visible) {
+        spinner.stop();
+        arcSpin.stop();
+      }
+    });
     return () => fade.stop();
-  }, [opacity, visible]);
+  }, [opacity, visible, spinner, arcSpin]);
+  useEffect(() => () => arcSpin.stop(), [arcSpin]);
 
   return (
     <Animated.View
@@ -42,26 +62,13 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
       ]}
     >
       <View style={styles.card} testID="loading-card">
-        <Spinner value={spinner.value} />
+        {spinnerDrawn ? <Spinner ring={spinner.value} arc={arcSpin.value} /> : <SpinnerPlace />}
         <Text style={styles.title}>Orbelo Games</Text>
         <Text style={styles.status} testID="loading-status">
           {statusText}
         </Text>
       </View>
     </Animated.View>
-  );
-}
-
-export function buildLoadingOverlay(state: DashboardPageState, values: DisplayValues) {
-  const { spinnerController } = state;
-  if (spinnerController === undefined) return null;
-  return (
-    <LoadingOverlay
-      visible={values.overlayVisible}
-      showSplash={state.showSplash}
-      statusText={values.statusText}
-      spinner={spinnerController}
-    />
   );
 }
 

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardPageState } from '../DashboardPageState';
 import { cssColor, palette } from '../../palette';
 
 export const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
@@ -43,10 +42,6 @@ export function OfflineView({ errorMessage, onRetry }: Props) {
       </View>
     </View>
   );
-}
-
-export function buildOfflineView(state: DashboardPageState) {
-  return <OfflineView errorMessage={state.errorMessage} onRetry={state.retryLoad} />;
 }
 
 const styles = StyleSheet.create({

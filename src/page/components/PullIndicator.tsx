@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
@@ -14,18 +15,25 @@ interface Props {
 export function PullIndicator({ top, fill, borderOpacity }: Props) {
   return (
     <View style={[styles.row, { top }]} testID="pull-indicator">
-      <View style={[styles.disc, { borderColor: cssColor(palette.accentAmber, borderOpacity) }]}>
-        <CircularArc
-          size={24}
-          strokeWidth={2.5}
-          color={cssColor(palette.accentAmber)}
-          fill={fill}
-          testID="pull-indicator-arc"
-        />
-      </View>
+      <Disc fill={fill} borderOpacity={borderOpacity} />
     </View>
   );
 }
+
+// Past the release distance only the position changes, and the disc is left alone.
+const Disc = memo(function Disc({ fill, borderOpacity }: Omit<Props, 'top'>) {
+  return (
+    <View style={[styles.disc, { borderColor: cssColor(palette.accentAmber, borderOpacity) }]}>
+      <CircularArc
+        size={24}
+        strokeWidth={2.5}
+        color={cssColor(palette.accentAmber)}
+        fill={fill}
+        testID="pull-indicator-arc"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },

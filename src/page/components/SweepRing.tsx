@@ -1,34 +1,52 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cssColor, palette } from '../../palette';
 import { sweepRingSegments } from './sweepRing';
 
-const SEGMENTS = 90;
+const SEGMENTS = 60;
 const SIZE = 68;
 const RING_WIDTH = 3.5;
-// The gradient never changes, so its segments are computed once.
-const segments = sweepRingSegments(SIZE, RING_WIDTH, SEGMENTS);
+// The gradient never changes, so its segments and their styles are made once.
+const segmentStyles = sweepRingSegments(SIZE, RING_WIDTH, SEGMENTS, palette.surfaceSlate).map(
+  (segment) => ({
+    position: 'absolute' as const,
+    left: segment.left,
+    top: segment.top,
+    width: segment.width,
+    height: segment.height,
+    backgroundColor: segment.colour,
+    transform: [{ rotate: `${segment.rotateDeg}deg` }],
+  }),
+);
 
 /** The spinner's gradient ring: a sweep-gradient disc covered by a slate disc inset by the ring width. */
-export function SweepRing() {
-  const centre = SIZE / 2;
+export const SweepRing = memo(function SweepRing() {
   return (
-    <Svg width={SIZE} height={SIZE}>
-      {segments.map((segment) => (
-        <Path
-          key={segment.d}
-          d={segment.d}
-          stroke={segment.colour}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-        />
+    <View style={styles.disc}>
+      {segmentStyles.map((style, i) => (
+        <View key={i} style={style} />
       ))}
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={centre - RING_WIDTH}
-        fill={cssColor(palette.surfaceSlate)}
-      />
-    </Svg>
+      <View style={styles.cover} />
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  disc: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: cssColor(palette.surfaceSlate),
+  },
+  cover: {
+    position: 'absolute',
+    left: RING_WIDTH,
+    top: RING_WIDTH,
+    width: SIZE - 2 * RING_WIDTH,
+    height: SIZE - 2 * RING_WIDTH,
+    borderRadius: SIZE / 2 - RING_WIDTH,
+    backgroundColor: cssColor(palette.surfaceSlate),
+  },
+});

@@ -23,40 +23,57 @@ function mixRgb(from: number, to: number, t: number): number {
   return rgb;
 }
 
-/** The sweep gradient's colour at `t` turns (0..1), as a style colour. */
-export function sweepColourAt(t: number): string {
+function sweepStopAt(t: number): ColourStop {
   const [from, to, local] =
     t <= 0.5 ? [START, HALF_TURN, t / 0.5] : [HALF_TURN, FULL_TURN, (t - 0.5) / 0.5];
-  const rgb = mixRgb(from.rgb, to.rgb, local);
-  return cssColor((0xff000000 | rgb) >>> 0, mix(from.alpha, to.alpha, local));
+  return { rgb: mixRgb(from.rgb, to.rgb, local), alpha: mix(from.alpha, to.alpha, local) };
+}
+
+/** The sweep gradient's colour at `t` turns (0..1), as a style colour. */
+export function sweepColourAt(t: number): string {
+  const { rgb, alpha } = sweepStopAt(t);
+  return cssColor((0xff000000 | rgb) >>> 0, alpha);
 }
 
 export interface RingSegment {
-  /** SVG path of the segment's arc along the ring's centre line. */
-  d: string;
+  /** Box of the segment before its turn, in the ring's coordinates. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Turn about the box's centre that lays it along the ring. */
+  rotateDeg: number;
+  /** Opaque: the gradient's colour over the ring's background, so overlaps show no seams. */
   colour: string;
 }
 
-// Segments overlap by this fraction of a turn so no hairline seams show between them.
-const SEAM_OVERLAP = 0.002;
+// Neighbouring segments overlap by this much along the ring, so no hairline shows between them.
+const SEAM_OVERLAP = 1;
 
 /**
- * A conic gradient ring as `count` short arcs, each in the gradient's colour at its middle: SVG has
- * no sweep gradient of its own.
+ * A conic gradient ring as `count` short tangential bars on the ring's centre line, each in the
+ * gradient's colour at its middle over `background` (RGB): plain views have no sweep gradient.
  */
-export function sweepRingSegments(size: number, width: number, count: number): RingSegment[] {
+export function sweepRingSegments(
+  size: number,
+  width: number,
+  count: number,
+  background: number,
+): RingSegment[] {
   const centre = size / 2;
   const radius = (size - width) / 2;
-  const point = (turn: number): string => {
-    const angle = turn * 2 * Math.PI;
-    return `${(centre + radius * Math.cos(angle)).toFixed(3)} ${(centre + radius * Math.sin(angle)).toFixed(3)}`;
-  };
+  const length = 2 * radius * Math.sin(Math.PI / count) + SEAM_OVERLAP;
   return Array.from({ length: count }, (_, i) => {
-    const start = i / count;
-    const end = Math.min((i + 1) / count + SEAM_OVERLAP, 1);
+    const turn = (i + 0.5) / count;
+    const angle = turn * 2 * Math.PI;
+    const { rgb, alpha } = sweepStopAt(turn);
     return {
-      d: `M ${point(start)} A ${radius} ${radius} 0 0 1 ${point(end)}`,
-      colour: sweepColourAt((i + 0.5) / count),
+      left: centre + radius * Math.cos(angle) - length / 2,
+      top: centre + radius * Math.sin(angle) - width / 2,
+      width: length,
+      height: width,
+      rotateDeg: turn * 360 + 90,
+      colour: cssColor((0xff000000 | mixRgb(background, rgb, alpha)) >>> 0),
     };
   });
 }

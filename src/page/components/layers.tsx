@@ -1,0 +1,71 @@
+// The page's layers, each subscribed to its own fields of the page state: an update redraws the
+// layers whose drawing it changes and no others.
+import type { DashboardPageState } from '../DashboardPageState';
+import { displayValuesOf } from '../displayValues';
+import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineView } from './OfflineView';
+import { ProgressBar } from './ProgressBar';
+import { PullIndicator } from './PullIndicator';
+import { usePageSelection } from './usePageSelection';
+
+// The pull fields and what hides the indicator: a pull move redraws this layer and no other.
+function pullFieldsOf(state: DashboardPageState): string {
+  return `${state.pullDistance}|${state.isPullRefreshing}|${state.hasError}`;
+}
+
+export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
+  usePageSelection(state, pullFieldsOf);
+  const values = displayValuesOf(state);
+  if (!values.indicatorShown) return null;
+  return (
+    <PullIndicator
+      top={values.indicatorTop}
+      fill={values.indicatorFill}
+      borderOpacity={values.indicatorBorderOpacity}
+    />
+  );
+}
+
+function barFieldsOf(state: DashboardPageState): string {
+  return `${state.progress}|${state.hasError}`;
+}
+
+export function ProgressBarLayer({ state }: { state: DashboardPageState }) {
+  usePageSelection(state, barFieldsOf);
+  const values = displayValuesOf(state);
+  return values.barShown ? <ProgressBar fill={values.barFill} /> : null;
+}
+
+// Progress redraws the overlay only while it changes the status text.
+function overlayFieldsOf(state: DashboardPageState): string {
+  const { overlayVisible, statusText } = displayValuesOf(state);
+  return `${overlayVisible}|${state.showSplash}|${statusText}`;
+}
+
+function LoadingOverlayLayer({ state }: { state: DashboardPageState }) {
+  usePageSelection(state, overlayFieldsOf);
+  const { spinnerController } = state;
+  if (spinnerController === undefined) return null;
+  const values = displayValuesOf(state);
+  return (
+    <LoadingOverlay
+      visible={values.overlayVisible}
+      showSplash={state.showSplash}
+      statusText={values.statusText}
+      spinner={spinnerController}
+    />
+  );
+}
+
+export function buildLoadingOverlay(state: DashboardPageState) {
+  return <LoadingOverlayLayer state={state} />;
+}
+
+function OfflineLayer({ state }: { state: DashboardPageState }) {
+  const errorMessage = usePageSelection(state, (s) => s.errorMessage);
+  return <OfflineView errorMessage={errorMessage} onRetry={state.retryLoad} />;
+}
+
+export function buildOfflineView(state: DashboardPageState) {
+  return <OfflineLayer state={state} />;
+}
