@@ -88,6 +88,9 @@ describe('DashboardPage redraws', () => {
   it('draws nothing and ticks nothing in 2 s after ready once the overlay has faded', async () => {
     const { fake, tick, pageCommits } = await readyPage();
     expect(renders.spinnerRing).toBeGreaterThan(0);
+    // Where animations run on the JavaScript driver (the preview, these tests) the fade itself
+    // redraws the overlay's opacity; idle starts when it is over.
+    await tick(() => jest.advanceTimersByTime(1000));
     const before = { ...renders };
     const commitsBefore = pageCommits();
 

@@ -73,16 +73,16 @@ function webViewPropsOf(
 /**
  * The only page: the web view (or the offline view) under the pull indicator, bar and overlay. Each
  * layer redraws from the state on its own when what it shows changes; the page itself only when the
- * base layer changes.
+ * base layer or the web view's first request changes.
  */
 export function DashboardPage() {
   const { config, services, WebView } = usePageEnvironment();
   const state = usePageState(config, services);
   const hasError = usePageSelection(state, (s) => s.hasError);
+  const startUrl = usePageSelection(state, (s) => s.startUrl);
 
   // Progress and pull redraws must not reach the web view: its element is made once per key, as
   // soon as its first request (a start link or the dashboard) is known.
-  const { startUrl } = state;
   const webViewProps = useMemo(
     () => (startUrl === undefined ? undefined : webViewPropsOf(state, config, startUrl)),
     [state, config, startUrl],
