@@ -1,7 +1,7 @@
 import type { PageContext } from '../platform/pageContext';
 import type { WebViewController } from '../platform/types';
 import { androidAppScript } from './androidApp';
-import { errorForLog } from './textForLog';
+import { errorForLog } from '../platform/text/textForLog';
 import { isDashboardDocument } from './trustRule';
 import { originOf } from '../platform/webUrl';
 

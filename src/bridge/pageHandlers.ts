@@ -3,7 +3,7 @@ import type { JsonValue, MessageSender, WebViewController } from '../platform/ty
 import { firstArgumentText } from './handlerArguments';
 import { isDashboardOrigin } from './trustRule';
 import { handlePullToRefresh } from './pullToRefresh';
-import { logSafeText, textForLog } from './textForLog';
+import { logSafeText, textForLog } from '../platform/text/textForLog';
 
 /** The page asks for a UPI payment; the result reaches it through paymentCallback. */
 export async function handleStartUpiIntent(

@@ -1,5 +1,5 @@
-import { escapeForSingleQuotedScript } from '../bridge/scriptLiteral';
-import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
+import { escapeForSingleQuotedScript } from '../platform/text/scriptLiteral';
+import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
 import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
 import { isPlatformError, type SnackBarSpec } from '../platform/types';

@@ -1,7 +1,7 @@
 import { palette } from '../palette';
 import type { PageContext } from '../platform/pageContext';
 import type { SnackBarSpec } from '../platform/types';
-import { errorForLog, logSafeText } from '../bridge/textForLog';
+import { errorForLog, logSafeText } from '../platform/text/textForLog';
 import { readWebUrl } from '../platform/webUrl';
 
 export function launchFailedSnackBar(urlText: string): SnackBarSpec {

@@ -1,4 +1,4 @@
-import { textForLog } from '../bridge/textForLog';
+import { textForLog } from '../platform/text/textForLog';
 import type { PageContext } from '../platform/pageContext';
 import type { NavigationDecision, NavigationRequest } from '../platform/types';
 import { decideRoute, type RouteDecision } from './routingDecision';

@@ -2,7 +2,7 @@ import { injectAndroidApp } from '../bridge/injectAndroidApp';
 import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
 import { reloadPage } from '../bridge/pullToRefresh';
-import { errorForLog } from '../bridge/textForLog';
+import { errorForLog } from '../platform/text/textForLog';
 import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
 import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';

@@ -2,7 +2,7 @@
 // (in place of the dashboard); later ones load in the running page, as a notification tap does.
 
 import { isDashboardDocument } from '../bridge/trustRule';
-import { textForLog } from '../bridge/textForLog';
+import { textForLog } from '../platform/text/textForLog';
 import type { AppConfig } from '../config/appConfig';
 import { decideRoute } from '../links/routingDecision';
 import { readWebUrl } from '../platform/webUrl';

@@ -1,4 +1,4 @@
-import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
+import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
 import { handOver } from '../links/routeNavigation';
 import { decideRoute } from '../links/routingDecision';
 import type { PageContext } from '../platform/pageContext';
