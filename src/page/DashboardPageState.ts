@@ -3,7 +3,7 @@ import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
 import { reloadPage } from '../bridge/pullToRefresh';
 import { errorForLog } from '../platform/text/textForLog';
-import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
+import { createWebViewSettings, type WebViewSettings } from '../platform/bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
 import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
 import { openExternally } from '../links/openExternally';

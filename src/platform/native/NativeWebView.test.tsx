@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createWebViewSettings } from '../../bridge/webViewSettings';
+import { createWebViewSettings } from '../bridge/webViewSettings';
 import { palette } from '../../palette';
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import type { JsonValue, MessageSender, WebViewController } from '../types';
