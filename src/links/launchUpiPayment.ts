@@ -1,10 +1,10 @@
 import { escapeForSingleQuotedScript } from '../platform/text/scriptLiteral';
 import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
 import { palette } from '../palette';
-import type { PageContext } from '../platform/pageContext';
-import { isPlatformError, type SnackBarSpec } from '../platform/types';
+import { isPlatformError, type SnackBarSpec, type WebViewController } from '../platform/types';
 import { readWebUrl } from '../platform/webUrl';
 import { UPI_APP_SCHEMES } from '../config/linkSchemes';
+import { openExternally, type LaunchPage } from './openExternally';
 
 export const NO_UPI_APP = 'NO_UPI_APP';
 const LAUNCHER_NAME = 'external app launcher';
@@ -41,10 +41,12 @@ function resultText(result: unknown): string | null {
   throw new TypeError(`UPI result is neither text nor null (${typeof result})`);
 }
 
-type PaymentPage = Pick<
-  PageContext,
-  'services' | 'isAttached' | 'webViewController' | 'openExternally' | 'mainFrameLoads'
->;
+/** What a payment reads on the page state. */
+export interface PaymentPage extends LaunchPage {
+  readonly webViewController: WebViewController | undefined;
+  /** Counts main-frame loads; changes whenever a new document replaces the page. */
+  readonly mainFrameLoads: number;
+}
 
 /** Starts a payment in an installed UPI app and hands its answer to the page's paymentCallback. */
 export async function launchUpiPayment(
@@ -96,6 +98,6 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
     } else {
       log.log(`General error launching UPI: ${errorForLog(error)}`);
     }
-    await page.openExternally(urlText);
+    await openExternally(page, urlText);
   }
 }
