@@ -1,12 +1,16 @@
 import { escapeForSingleQuotedScript } from '../platform/text/scriptLiteral';
 import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
 import { palette } from '../palette';
-import { isPlatformError, type SnackBarSpec, type WebViewController } from '../platform/types';
+import {
+  isPlatformError,
+  OUTSIDE_APPS_ERROR_CODES,
+  type SnackBarSpec,
+  type WebViewController,
+} from '../platform/types';
 import { readWebUrl } from '../platform/webUrl';
 import { UPI_APP_SCHEMES } from '../config/linkSchemes';
 import { openExternally, type LaunchPage } from './openExternally';
 
-export const NO_UPI_APP = 'NO_UPI_APP';
 const LAUNCHER_NAME = 'external app launcher';
 
 export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
@@ -91,7 +95,7 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
   } catch (error) {
     if (isPlatformError(error)) {
       log.log(`Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`);
-      if (error.code === NO_UPI_APP) {
+      if (error.code === OUTSIDE_APPS_ERROR_CODES.noUpiApp) {
         if (!page.isAttached) return;
         snackBars.show(NO_UPI_APP_SNACK_BAR);
       }
