@@ -1,7 +1,6 @@
 import type { JsonValue, WebViewController } from '../platform/types';
 import { firstArgumentText, pullDistanceArgument } from './handlerArguments';
-
-export const MAX_PULL_DISTANCE = 150;
+import { MAX_PULL_DISTANCE } from './pullLimits';
 
 export interface PullChange {
   pullDistance?: number;
