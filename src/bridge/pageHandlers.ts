@@ -19,7 +19,7 @@ export interface HandlerPage extends PullPage {
 }
 
 /** The page asks for a UPI payment; the result reaches it through paymentCallback. */
-export async function handleStartUpiIntent(
+async function handleStartUpiIntent(
   page: HandlerPage,
   args: readonly JsonValue[],
   sender: MessageSender,

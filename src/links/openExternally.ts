@@ -3,7 +3,7 @@ import type { PlatformServices, SnackBarSpec } from '../platform/types';
 import { errorForLog, logSafeText } from '../platform/text/textForLog';
 import { readWebUrl } from '../platform/webUrl';
 
-export function launchFailedSnackBar(urlText: string): SnackBarSpec {
+function launchFailedSnackBar(urlText: string): SnackBarSpec {
   return {
     text: `App open nahi ho paya: ${urlText}`,
     durationMs: 2000,

@@ -28,8 +28,8 @@ import { handleBackPress } from './backNavigation';
 import { openIncomingLinks } from './incomingLinks';
 import type { PageContext } from './pageContext';
 
-export const LOAD_WATCHDOG_MS = 7000;
-export const SPINNER_PERIOD_MS = 1200;
+const LOAD_WATCHDOG_MS = 7000;
+const SPINNER_PERIOD_MS = 1200;
 
 /** Identity key of a web view element: a fresh one per page state, never reused. */
 let nextWebViewKey = 1;

@@ -1,7 +1,7 @@
 import { palette } from '../palette';
 import type { PlatformServices, SnackBarSpec, WebViewController } from '../platform/types';
 
-export const EXIT_WINDOW_MICROS = 2_000_000;
+const EXIT_WINDOW_MICROS = 2_000_000;
 
 export const EXIT_HINT: SnackBarSpec = {
   text: 'ऐप बंद करने के लिए दोबारा बैक दबाएं (Press back again to exit)',

@@ -23,7 +23,7 @@ export interface DisplayValues {
 }
 
 /** Where the pull indicator rests while the reload runs. */
-export const REFRESHING_INDICATOR_TOP = 18;
+const REFRESHING_INDICATOR_TOP = 18;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);

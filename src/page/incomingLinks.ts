@@ -43,7 +43,7 @@ function startUrlOf(page: LinkOpeningPage, raw: string | null): string {
 }
 
 /** A link that arrives while the app runs loads in the current web view. */
-export function openIncomingLink(page: LinkOpeningPage, raw: string): void {
+function openIncomingLink(page: LinkOpeningPage, raw: string): void {
   const link = acceptedOrLogged(page, raw);
   if (link === undefined) return;
   page.openWhenWebViewCreated(() => {
