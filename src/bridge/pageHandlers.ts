@@ -7,7 +7,7 @@ import type {
 } from '../platform/types';
 import { firstArgumentText } from './handlerArguments';
 import { isDashboardOrigin } from './trustRule';
-import { handlePullToRefresh, type PullPage } from './pullToRefresh';
+import { handlePullToRefresh, type PullPage } from './pullMessages';
 import { logSafeText, textForLog } from '../platform/text/textForLog';
 
 /** What the page's bridge handlers read and call on the page state. */

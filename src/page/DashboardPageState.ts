@@ -1,7 +1,7 @@
 import { injectAndroidApp } from '../bridge/injectAndroidApp';
 import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
-import { reloadPage, type PullChange } from '../bridge/pullToRefresh';
+import { reloadPage, type PullChange } from '../bridge/pullMessages';
 import { errorForLog } from '../platform/text/textForLog';
 import { createWebViewSettings, type WebViewSettings } from '../platform/bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';

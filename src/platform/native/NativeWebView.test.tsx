@@ -7,7 +7,7 @@ import type { JsonValue, MessageSender, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { NativeWebView } from './NativeWebView';
-import { NativePullToRefreshController } from './pullToRefresh';
+import { NativePullToRefreshController } from './nativePullController';
 
 const mockHandle = {
   goBack: jest.fn(),

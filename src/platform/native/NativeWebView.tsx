@@ -16,7 +16,7 @@ import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { consoleLogger } from './log';
 import { originOf } from './origin';
-import { NativePullToRefreshController, signedArgb } from './pullToRefresh';
+import { NativePullToRefreshController, signedArgb } from './nativePullController';
 import { NativeWebViewController } from './webViewController';
 import {
   isLoadStart,

@@ -8,7 +8,7 @@ import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { createIncomingLinks } from './incomingLinks';
 import { consoleLogger } from './log';
-import { NativePullToRefreshController } from './pullToRefresh';
+import { NativePullToRefreshController } from './nativePullController';
 import { createPushClient } from './pushClient';
 import { timers } from './timers';
 import { createUpiChannel } from './upiChannel';

@@ -1,5 +1,5 @@
 import { palette } from '../../palette';
-import { NativePullToRefreshController, signedArgb } from './pullToRefresh';
+import { NativePullToRefreshController, signedArgb } from './nativePullController';
 
 describe('native pull-to-refresh controller', () => {
   const options = { enabled: true, color: 1, backgroundColor: 2, onRefresh: jest.fn() };
