@@ -104,7 +104,7 @@ export class DashboardPageState implements PageContext {
 
   // --- life cycle ---------------------------------------------------------------------------------
 
-  /** Attaches the page and initialises it; runs once, before the first build. */
+  /** Attaches the page and initialises it; runs once, before the page is first drawn. */
   initialise(): void {
     if (this.spinnerController !== undefined || this.disposed) {
       throw new Error('DashboardPageState is initialised once only');

@@ -1,4 +1,4 @@
-// The web view's settings, under the names the settings are known by. The Android adapter maps them
+// The web view's settings, named as Android's WebSettings names them. The Android adapter maps them
 // onto react-native-webview's props; docs/android-webview.md lists the ones it cannot honour.
 
 export const CACHE_MODE_LOAD_DEFAULT = -1;
