@@ -7,7 +7,7 @@ import type { JsonValue, MessageSender, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { NativeWebView } from './NativeWebView';
-import { NativePullToRefreshController } from './nativePullController';
+import { BoundPullToRefreshController } from '../boundPullController';
 
 const mockHandle = {
   goBack: jest.fn(),
@@ -38,7 +38,7 @@ function fire(name: string, nativeEvent: object): unknown {
 }
 
 function setup() {
-  const pull = new NativePullToRefreshController({
+  const pull = new BoundPullToRefreshController({
     enabled: true,
     color: palette.accentAmber,
     backgroundColor: palette.surfaceSlate,
