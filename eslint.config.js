@@ -4,6 +4,28 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Each layer may import only the layers after it.
+const LAYERS = [
+  ['./src/app'],
+  ['./src/page'],
+  ['./src/push'],
+  ['./src/links'],
+  ['./src/bridge'],
+  ['./src/platform', './modules'],
+  ['./src/config', './src/palette.ts'],
+];
+
+function layerZones(layers) {
+  return layers.flatMap((targets, index) =>
+    targets.map((target) => ({
+      target,
+      from: layers.slice(0, index).flat(),
+      message:
+        'imports run down the layers: app → page → push → links → bridge → platform → config',
+    })),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,5 +48,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    files: ['src/**', 'modules/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS) }] },
   },
 ]);

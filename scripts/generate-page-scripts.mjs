@@ -10,7 +10,7 @@ const outputFile = join(scriptsDir, 'pageScriptSources.ts');
 
 const constants = [
   ['BRIDGE_OBJECT_SOURCE', 'bridgeObject.page.js'],
-  ['PULL_TO_REFRESH_SOURCE', 'pullToRefresh.page.js'],
+  ['PULL_TO_REFRESH_SOURCE', 'pullGesture.page.js'],
 ];
 
 function render() {

@@ -2,7 +2,6 @@ import { DashboardPageState } from '../src/page/DashboardPageState';
 import {
   createFakePlatform,
   FakeWebViewController,
-  flushMicrotasks,
   TEST_CONFIG,
   type FakePlatform,
 } from './fakePlatform';
@@ -37,7 +36,8 @@ export function createTestPage(
   return { page, fake, controller, redraws: () => redraws };
 }
 
-/** Runs pending promise work and any timers that are due now. */
-export async function settle(): Promise<void> {
-  await flushMicrotasks();
+/** A page on fake services that is not initialised yet: for tests of start-up itself. */
+export function createUnstartedTestPage(): { page: DashboardPageState; fake: FakePlatform } {
+  const fake = createFakePlatform();
+  return { page: new DashboardPageState(TEST_CONFIG, fake.services), fake };
 }

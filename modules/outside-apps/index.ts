@@ -18,9 +18,6 @@ export const OUTSIDE_APPS_ERROR_CODES = {
   invalidIntentUrl: 'INVALID_INTENT_URL',
 } as const;
 
-export type OutsideAppsErrorCode =
-  (typeof OUTSIDE_APPS_ERROR_CODES)[keyof typeof OUTSIDE_APPS_ERROR_CODES];
-
 /**
  * The native module's name, derived from the channel name: module names end up as identifiers
  * in several native layers, where a slash or a dot is not safe.

@@ -35,7 +35,7 @@ function theShell(): Shell {
 }
 
 /** The root: dark theme, safe area, the app-wide snack bar host and the one page. */
-export function ShellRoot({ environment, snackBars }: Shell) {
+function ShellRoot({ environment, snackBars }: Shell) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={shellTheme}>

@@ -1,4 +1,4 @@
-import { escapeForSingleQuotedScript } from './scriptLiteral';
+import { escapeForSingleQuotedScript } from '../platform/text/scriptLiteral';
 
 function definition(pushSubscriptionId: string): string {
   const literal = escapeForSingleQuotedScript(pushSubscriptionId);

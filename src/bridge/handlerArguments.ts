@@ -1,7 +1,7 @@
 import type { JsonValue } from '../platform/types';
 
 /** The text form of a JSON value: strings as they are, anything else as its JSON text. */
-export function textOf(value: JsonValue): string {
+function textOf(value: JsonValue): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 

@@ -1,7 +1,7 @@
-import type { PageContext } from '../platform/pageContext';
-import type { WebViewController } from '../platform/types';
+import type { AppConfig } from '../config/appConfig';
+import type { PlatformServices, WebViewController } from '../platform/types';
 import { androidAppScript } from './androidApp';
-import { errorForLog } from './textForLog';
+import { errorForLog } from '../platform/text/textForLog';
 import { isDashboardDocument } from './trustRule';
 import { originOf } from '../platform/webUrl';
 
@@ -10,7 +10,7 @@ import { originOf } from '../platform/webUrl';
  * push subscription id; any other site the user reaches gets the empty id.
  */
 export async function injectAndroidApp(
-  page: Pick<PageContext, 'services' | 'config'>,
+  page: { readonly services: PlatformServices; readonly config: AppConfig },
   controller: WebViewController,
   url: string | undefined,
 ): Promise<void> {

@@ -1,13 +1,26 @@
-import type { PageContext } from '../platform/pageContext';
-import type { JsonValue, MessageSender, WebViewController } from '../platform/types';
+import type { AppConfig } from '../config/appConfig';
+import type {
+  JsonValue,
+  MessageSender,
+  PlatformServices,
+  WebViewController,
+} from '../platform/types';
 import { firstArgumentText } from './handlerArguments';
 import { isDashboardOrigin } from './trustRule';
-import { handlePullToRefresh } from './pullToRefresh';
-import { logSafeText, textForLog } from './textForLog';
+import { handlePullToRefresh, type PullPage } from './pullMessages';
+import { logSafeText, textForLog } from '../platform/text/textForLog';
+
+/** What the page's bridge handlers read and call on the page state. */
+export interface HandlerPage extends PullPage {
+  readonly config: AppConfig;
+  readonly services: PlatformServices;
+  /** Starts a UPI payment; the page state owns the one-at-a-time payment slot. */
+  launchUpiPayment(url: string): Promise<void>;
+}
 
 /** The page asks for a UPI payment; the result reaches it through paymentCallback. */
-export async function handleStartUpiIntent(
-  page: PageContext,
+async function handleStartUpiIntent(
+  page: HandlerPage,
   args: readonly JsonValue[],
   sender: MessageSender,
 ): Promise<void> {
@@ -23,7 +36,7 @@ export async function handleStartUpiIntent(
 }
 
 /** Registers the page's two handlers on a newly created web view, in this order. */
-export function registerPageHandlers(page: PageContext, controller: WebViewController): void {
+export function registerPageHandlers(page: HandlerPage, controller: WebViewController): void {
   controller.addJavaScriptHandler('startUpiIntent', (args, sender) =>
     handleStartUpiIntent(page, args, sender),
   );

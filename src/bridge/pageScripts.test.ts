@@ -1,8 +1,19 @@
 import { ANDROID_APP_SHIM } from './androidApp';
-import { BRIDGE_OBJECT_PLACEHOLDER, documentEndScript, documentStartScript } from './pageScripts';
+import {
+  BRIDGE_OBJECT_PLACEHOLDER,
+  documentEndScript,
+  documentStartScript,
+  PULL_DISTANCE_PLACEHOLDERS,
+} from './pageScripts';
+import { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } from './pullLimits';
 import { BRIDGE_OBJECT_SOURCE, PULL_TO_REFRESH_SOURCE } from './scripts/pageScriptSources';
 
 const named = (source: string, name: string) => source.split(BRIDGE_OBJECT_PLACEHOLDER).join(name);
+const withDistances = (source: string) =>
+  PULL_DISTANCE_PLACEHOLDERS.reduce(
+    (text, [key, value]) => text.split(key).join(String(value)),
+    source,
+  );
 
 // "$" patterns would be expanded by a plain string replacement.
 const NAMES = ['OrbeloBridge', 'My$Bridge', '$&', "$'x$`", '$1'];
@@ -21,7 +32,14 @@ it.each(NAMES)('documentStartScript(%p) is the named bridge object, then the shi
 });
 
 it.each(NAMES)('documentEndScript(%p) is the named pull-to-refresh script', (name) => {
-  expect(documentEndScript(name)).toBe(named(PULL_TO_REFRESH_SOURCE, name));
+  expect(documentEndScript(name)).toBe(withDistances(named(PULL_TO_REFRESH_SOURCE, name)));
+});
+
+it("the pull script measures with the app's own distances, no placeholder left", () => {
+  const script = documentEndScript('OrbeloBridge');
+  expect(script).toContain(`var MAX_DISTANCE = ${MAX_PULL_DISTANCE};`);
+  expect(script).toContain(`var threshold = ${RELEASE_PULL_DISTANCE};`);
+  expect(script).not.toMatch(/__ORBELO_/);
 });
 
 it('builds the texts for each name on its own', () => {

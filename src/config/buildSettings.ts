@@ -28,6 +28,9 @@ export function isBuildSettings(value: unknown): value is BuildSettings {
   return KEYS.every((k) => typeof record[k] === 'string' && record[k] !== '');
 }
 
+/** Where the dashboard lives on the site, on the phone and in the preview alike. */
+export const DASHBOARD_PATH = '/user/dashboard.php';
+
 export function dashboardUrlOf(siteHost: string): string {
-  return `https://${siteHost}/user/dashboard.php`;
+  return `https://${siteHost}${DASHBOARD_PATH}`;
 }

@@ -1,12 +1,16 @@
-import { escapeForSingleQuotedScript } from '../bridge/scriptLiteral';
-import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
+import { escapeForSingleQuotedScript } from '../platform/text/scriptLiteral';
+import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
 import { palette } from '../palette';
-import type { PageContext } from '../platform/pageContext';
-import { isPlatformError, type SnackBarSpec } from '../platform/types';
+import {
+  isPlatformError,
+  OUTSIDE_APPS_ERROR_CODES,
+  type SnackBarSpec,
+  type WebViewController,
+} from '../platform/types';
 import { readWebUrl } from '../platform/webUrl';
 import { UPI_APP_SCHEMES } from '../config/linkSchemes';
+import { openExternally, type LaunchPage } from './openExternally';
 
-export const NO_UPI_APP = 'NO_UPI_APP';
 const LAUNCHER_NAME = 'external app launcher';
 
 export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
@@ -41,10 +45,12 @@ function resultText(result: unknown): string | null {
   throw new TypeError(`UPI result is neither text nor null (${typeof result})`);
 }
 
-type PaymentPage = Pick<
-  PageContext,
-  'services' | 'isAttached' | 'webViewController' | 'openExternally' | 'mainFrameLoads'
->;
+/** What a payment reads on the page state. */
+export interface PaymentPage extends LaunchPage {
+  readonly webViewController: WebViewController | undefined;
+  /** Counts main-frame loads; changes whenever a new document replaces the page. */
+  readonly mainFrameLoads: number;
+}
 
 /** Starts a payment in an installed UPI app and hands its answer to the page's paymentCallback. */
 export async function launchUpiPayment(
@@ -89,13 +95,13 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
   } catch (error) {
     if (isPlatformError(error)) {
       log.log(`Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`);
-      if (error.code === NO_UPI_APP) {
+      if (error.code === OUTSIDE_APPS_ERROR_CODES.noUpiApp) {
         if (!page.isAttached) return;
         snackBars.show(NO_UPI_APP_SNACK_BAR);
       }
     } else {
       log.log(`General error launching UPI: ${errorForLog(error)}`);
     }
-    await page.openExternally(urlText);
+    await openExternally(page, urlText);
   }
 }

@@ -1,10 +1,9 @@
 import { palette } from '../palette';
-import type { PageContext } from '../platform/pageContext';
-import type { SnackBarSpec } from '../platform/types';
-import { errorForLog, logSafeText } from '../bridge/textForLog';
+import type { PlatformServices, SnackBarSpec } from '../platform/types';
+import { errorForLog, logSafeText } from '../platform/text/textForLog';
 import { readWebUrl } from '../platform/webUrl';
 
-export function launchFailedSnackBar(urlText: string): SnackBarSpec {
+function launchFailedSnackBar(urlText: string): SnackBarSpec {
   return {
     text: `App open nahi ho paya: ${urlText}`,
     durationMs: 2000,
@@ -12,11 +11,14 @@ export function launchFailedSnackBar(urlText: string): SnackBarSpec {
   };
 }
 
+/** What an outside launch needs of the page state. */
+export interface LaunchPage {
+  readonly services: PlatformServices;
+  readonly isAttached: boolean;
+}
+
 /** Hands a link to another installed app; failures end in a log line and a snack bar. */
-export async function openExternally(
-  page: Pick<PageContext, 'services' | 'isAttached'>,
-  urlText: string,
-): Promise<void> {
+export async function openExternally(page: LaunchPage, urlText: string): Promise<void> {
   const { launcher, log, snackBars } = page.services;
   try {
     const parsed = readWebUrl(urlText);

@@ -1,14 +1,13 @@
 import { injectAndroidApp } from '../bridge/injectAndroidApp';
 import { registerPageHandlers } from '../bridge/pageHandlers';
 import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
-import { reloadPage } from '../bridge/pullToRefresh';
-import { errorForLog } from '../bridge/textForLog';
-import { createWebViewSettings, type WebViewSettings } from '../bridge/webViewSettings';
+import { reloadPage, type PullChange } from '../bridge/pullMessages';
+import { errorForLog } from '../platform/text/textForLog';
+import { createWebViewSettings, type WebViewSettings } from '../platform/bridge/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
 import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
 import { openExternally } from '../links/openExternally';
 import { routeNavigation } from '../links/routeNavigation';
-import type { PageContext } from '../platform/pageContext';
 import type {
   CancelTimer,
   LoadError,
@@ -27,9 +26,10 @@ import { palette } from '../palette';
 import { initPushNotifications, onNotificationClicked } from '../push/pushNotifications';
 import { handleBackPress } from './backNavigation';
 import { openIncomingLinks } from './incomingLinks';
+import type { PageContext } from './pageContext';
 
-export const LOAD_WATCHDOG_MS = 7000;
-export const SPINNER_PERIOD_MS = 1200;
+const LOAD_WATCHDOG_MS = 7000;
+const SPINNER_PERIOD_MS = 1200;
 
 /** Identity key of a web view element: a fresh one per page state, never reused. */
 let nextWebViewKey = 1;
@@ -59,7 +59,7 @@ export class DashboardPageState implements PageContext {
   /** Main-frame loads started so far: a payment answers only the document that started it. */
   mainFrameLoads = 0;
 
-  private readonly paymentSlot: PaymentSlot = { inFlight: false };
+  readonly paymentSlot: PaymentSlot = { inFlight: false };
   private stopPushTaps: () => void = () => undefined;
   private attached = false;
   private disposed = false;
@@ -104,7 +104,7 @@ export class DashboardPageState implements PageContext {
 
   // --- life cycle ---------------------------------------------------------------------------------
 
-  /** Attaches the page and initialises it; runs once, before the first build. */
+  /** Attaches the page and initialises it; runs once, before the page is first drawn. */
   initialise(): void {
     if (this.spinnerController !== undefined || this.disposed) {
       throw new Error('DashboardPageState is initialised once only');
@@ -278,11 +278,17 @@ export class DashboardPageState implements PageContext {
   readonly onNotificationClicked = (event: NotificationClickEvent): void =>
     onNotificationClicked(this, event);
 
-  updatePull(change: { pullDistance?: number; isPullRefreshing?: boolean }): void {
+  updatePull(change: PullChange): void {
     if (!this.attached) return;
     this.setState(() => {
       if (change.pullDistance !== undefined) this.pullDistance = change.pullDistance;
       if (change.isPullRefreshing !== undefined) this.isPullRefreshing = change.isPullRefreshing;
+    });
+  }
+
+  updateLastBackPress(at: number): void {
+    this.setState(() => {
+      this.lastBackPressAt = at;
     });
   }
 
@@ -296,9 +302,5 @@ export class DashboardPageState implements PageContext {
 
   launchUpiPayment(url: string): Promise<void> {
     return launchUpiPayment(this, url, this.paymentSlot);
-  }
-
-  injectAndroidApp(controller: WebViewController, url?: string): Promise<void> {
-    return injectAndroidApp(this, controller, url);
   }
 }

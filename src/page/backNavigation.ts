@@ -1,8 +1,7 @@
 import { palette } from '../palette';
-import type { PageContext } from '../platform/pageContext';
-import type { SnackBarSpec } from '../platform/types';
+import type { PlatformServices, SnackBarSpec, WebViewController } from '../platform/types';
 
-export const EXIT_WINDOW_MICROS = 2_000_000;
+const EXIT_WINDOW_MICROS = 2_000_000;
 
 export const EXIT_HINT: SnackBarSpec = {
   text: 'ऐप बंद करने के लिए दोबारा बैक दबाएं (Press back again to exit)',
@@ -14,13 +13,19 @@ export const EXIT_HINT: SnackBarSpec = {
   cornerRadius: 10,
 };
 
-type BackContext = Pick<
-  PageContext,
-  'webViewController' | 'isAttached' | 'lastBackPressAt' | 'services'
->;
+/** What a back press reads and changes on the page state. */
+export interface BackPage {
+  readonly services: PlatformServices;
+  readonly webViewController: WebViewController | undefined;
+  readonly isAttached: boolean;
+  /** Microseconds on `services.clock`; absent until the first exit hint. */
+  readonly lastBackPressAt: number | undefined;
+  /** One state update: the exit hint was shown at `at`. */
+  updateLastBackPress(at: number): void;
+}
 
 /** Web history first; then a hint, and a second press within 2 s closes the app. */
-export async function handleBackPress(page: BackContext, didPop: boolean): Promise<void> {
+export async function handleBackPress(page: BackPage, didPop: boolean): Promise<void> {
   if (didPop) return;
   const { log, clock, snackBars, appCloser } = page.services;
   const controller = page.webViewController;
@@ -39,7 +44,7 @@ export async function handleBackPress(page: BackContext, didPop: boolean): Promi
   const now = clock.nowMicros();
   const last = page.lastBackPressAt;
   if (last === undefined || now - last > EXIT_WINDOW_MICROS) {
-    page.lastBackPressAt = now;
+    page.updateLastBackPress(now);
     if (page.isAttached) snackBars.show(EXIT_HINT);
     return;
   }

@@ -1,3 +1,4 @@
+import { RELEASE_PULL_DISTANCE } from '../bridge/pullLimits';
 import type { DashboardPageState } from './DashboardPageState';
 
 /** A fraction 0..1 of a progress indicator, or a moving indicator without a known fraction. */
@@ -21,17 +22,16 @@ export interface DisplayValues {
   statusText: string;
 }
 
-/** The pull at which a release reloads; the indicator shows it full and bright from here. */
-export const RELEASE_PULL_DISTANCE = 75;
-export const REFRESHING_INDICATOR_TOP = 18;
+/** Where the pull indicator rests while the reload runs. */
+const REFRESHING_INDICATOR_TOP = 18;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
 
-/** What the screen draws, derived afresh at every redraw and never stored. */
 const PERCENT_ALLOWANCE = 1e-9;
 
+/** What the screen draws, derived afresh at every redraw and never stored. */
 export function displayValuesOf(state: DisplayState): DisplayValues {
   const { progress, isLoading, hasError, pullDistance, isPullRefreshing } = state;
   // A report of 29 % is stored as 0.29, and 0.29 * 100 is 28.999999999999996 in binary floats:

@@ -1,9 +1,10 @@
 import {
   createFakePlatform,
   FakeWebViewController,
+  flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { createTestPage, settle } from '../../test-support/testPage';
+import { createTestPage } from '../../test-support/testPage';
 import { DashboardPageState } from './DashboardPageState';
 import { siteLinkOf } from './incomingLinks';
 
@@ -49,7 +50,7 @@ describe('cold start', () => {
   it('the start link replaces the dashboard as the first request, under the splash', async () => {
     const { page } = createTestPage({ startLink: HISTORY });
     expect(page.startUrl).toBeUndefined();
-    await settle();
+    await flushMicrotasks();
     expect(page.startUrl).toBe(HISTORY);
     expect(page.showSplash).toBe(true);
     expect(page.isLoading).toBe(true);
@@ -57,7 +58,7 @@ describe('cold start', () => {
 
   it('without a start link the first request is the dashboard', async () => {
     const { page, fake } = createTestPage({ startLink: null });
-    await settle();
+    await flushMicrotasks();
     expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
     expect(fake.logLines).toEqual([]);
   });
@@ -67,7 +68,7 @@ describe('cold start', () => {
     ['another host', 'https://evil.example/'],
   ])('a start link to %s is ignored with a log line; the dashboard opens', async (_name, link) => {
     const { page, fake } = createTestPage({ startLink: link });
-    await settle();
+    await flushMicrotasks();
     expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
     expect(fake.logLines).toEqual([`Incoming link ignored: ${JSON.stringify(link)}`]);
   });
@@ -85,7 +86,7 @@ describe('cold start', () => {
     fake.incomingLinks.initialUrl.mockImplementation(answer);
     const page = new DashboardPageState(TEST_CONFIG, fake.services);
     page.initialise();
-    await settle();
+    await flushMicrotasks();
     expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
     expect(fake.logLines).toEqual([expect.stringMatching(/^Error reading start link: Error: /)]);
   });
@@ -94,7 +95,7 @@ describe('cold start', () => {
 describe('warm start', () => {
   it('a link loads in the running web view', async () => {
     const { fake, controller } = createTestPage({ withWebView: true });
-    await settle();
+    await flushMicrotasks();
     fake.incomingLinks.open(HISTORY);
     expect(controller.loadedUrls).toEqual([HISTORY]);
   });
@@ -104,7 +105,7 @@ describe('warm start', () => {
     ['another host', 'https://example.com/promo'],
   ])('a link to %s is ignored with a log line', async (_name, link) => {
     const { fake, controller } = createTestPage({ withWebView: true });
-    await settle();
+    await flushMicrotasks();
     fake.incomingLinks.open(link);
     expect(controller.loadedUrls).toEqual([]);
     expect(fake.logLines).toEqual([`Incoming link ignored: ${JSON.stringify(link)}`]);
@@ -113,7 +114,7 @@ describe('warm start', () => {
   it('a link before the web view exists loads once it has been created', async () => {
     const { page, fake } = createTestPage();
     fake.incomingLinks.open(HISTORY);
-    await settle();
+    await flushMicrotasks();
     const controller = new FakeWebViewController();
     page.handleWebViewCreated(controller);
     page.handleWebViewCreated(new FakeWebViewController());
@@ -124,7 +125,7 @@ describe('warm start', () => {
     const { fake, controller } = createTestPage({ withWebView: true });
     controller.loadUrl.mockRejectedValueOnce(new Error('view gone'));
     fake.incomingLinks.open(HISTORY);
-    await settle();
+    await flushMicrotasks();
     expect(fake.logLines).toEqual(['Error loading incoming link: Error: view gone']);
   });
 

@@ -2,7 +2,7 @@
 // (in place of the dashboard); later ones load in the running page, as a notification tap does.
 
 import { isDashboardDocument } from '../bridge/trustRule';
-import { textForLog } from '../bridge/textForLog';
+import { textForLog } from '../platform/text/textForLog';
 import type { AppConfig } from '../config/appConfig';
 import { decideRoute } from '../links/routingDecision';
 import { readWebUrl } from '../platform/webUrl';
@@ -43,7 +43,7 @@ function startUrlOf(page: LinkOpeningPage, raw: string | null): string {
 }
 
 /** A link that arrives while the app runs loads in the current web view. */
-export function openIncomingLink(page: LinkOpeningPage, raw: string): void {
+function openIncomingLink(page: LinkOpeningPage, raw: string): void {
   const link = acceptedOrLogged(page, raw);
   if (link === undefined) return;
   page.openWhenWebViewCreated(() => {

@@ -1,10 +1,9 @@
 // The browser preview's platform: the iframe web view and the simulated phone of the device panel.
+import { DASHBOARD_PATH } from '../config/buildSettings';
 import type { PlatformRuntime } from './runtime.types';
 import { mountDevicePanel } from './web/device/devicePanel';
 import { IframeWebView } from './web/IframeWebView';
 import { createPreviewServices } from './web/services';
-
-const DASHBOARD_PATH = '/user/dashboard.php';
 
 export const runtime: PlatformRuntime = {
   // The preview serves the site itself, on its own origin.

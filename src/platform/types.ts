@@ -78,6 +78,9 @@ export function isPlatformError(error: unknown): error is PlatformError {
   );
 }
 
+/** The codes a PlatformError of the app's own native module carries; every adapter reports these. */
+export { OUTSIDE_APPS_ERROR_CODES } from '../../modules/outside-apps';
+
 /** The app's own native UPI channel. Resolves with the payment app's answer; rejects with a PlatformError. */
 export interface UpiChannel {
   startUpiForResult(args: { url: string }): Promise<unknown>;

@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../bridge/webViewSettings';
+import type { WebViewSettings } from './bridge/webViewSettings';
 import type {
   LoadError,
   LoadErrorRequest,

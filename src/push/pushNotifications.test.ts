@@ -1,10 +1,5 @@
-import { createTestPage } from '../../test-support/testPage';
-import { DashboardPageState } from '../page/DashboardPageState';
-import {
-  createFakePlatform,
-  FakeWebViewController,
-  TEST_CONFIG,
-} from '../../test-support/fakePlatform';
+import { createTestPage, createUnstartedTestPage } from '../../test-support/testPage';
+import { FakeWebViewController, TEST_CONFIG } from '../../test-support/fakePlatform';
 
 const tap = (
   title: string | null | undefined,
@@ -24,11 +19,10 @@ describe('push start-up', () => {
   it.each(['initialize', 'requestPermission', 'addClickListener'] as const)(
     'a %s that throws is logged, skips the rest, and the page runs on',
     (step) => {
-      const fake = createFakePlatform();
+      const { page, fake } = createUnstartedTestPage();
       fake.services.push[step] = () => {
         throw new Error('sdk missing');
       };
-      const page = new DashboardPageState(TEST_CONFIG, fake.services);
       expect(() => page.initialise()).not.toThrow();
       expect(fake.logLines).toEqual(['Error initializing OneSignal: Error: sdk missing']);
       expect(page.isLoading).toBe(true);

@@ -1,14 +1,19 @@
-import { errorForLog, logSafeText, textForLog } from '../bridge/textForLog';
-import { handOver } from '../links/routeNavigation';
+import { errorForLog, logSafeText, textForLog } from '../platform/text/textForLog';
+import { handOver, type RoutePage } from '../links/routeNavigation';
 import { decideRoute } from '../links/routingDecision';
-import type { PageContext } from '../platform/pageContext';
 import type { NotificationClickEvent } from '../platform/types';
+
+/** What push start-up and taps need of the page state. */
+export interface PushPage extends RoutePage {
+  /** Runs `open` now when a web view exists, otherwise once the first one has been created. */
+  openWhenWebViewCreated(open: () => void): void;
+}
 
 /**
  * Starts the push client; the three steps are issued back to back, none awaited. Answers the step
  * that removes the tap listener again (a no-op when start-up failed).
  */
-export function initPushNotifications(page: PageContext): () => void {
+export function initPushNotifications(page: PushPage): () => void {
   const { push, log } = page.services;
   try {
     push.initialize(page.config.oneSignalAppId);
@@ -27,7 +32,7 @@ function urlValueText(value: unknown): string {
 }
 
 /** A tapped notification may name a link under "url"; it goes where the same tapped link would. */
-export function onNotificationClicked(page: PageContext, event: NotificationClickEvent): void {
+export function onNotificationClicked(page: PushPage, event: NotificationClickEvent): void {
   const { log } = page.services;
   const { title, additionalData } = event.notification;
   log.log(
@@ -41,7 +46,7 @@ export function onNotificationClicked(page: PageContext, event: NotificationClic
   page.openWhenWebViewCreated(() => openNotificationUrl(page, url));
 }
 
-function openNotificationUrl(page: PageContext, url: string): void {
+function openNotificationUrl(page: PushPage, url: string): void {
   const { log } = page.services;
   const controller = page.webViewController;
   if (controller === undefined) return;

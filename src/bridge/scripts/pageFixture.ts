@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { documentEndScript, documentStartScript } from '../pageScripts';
 
-export const FIXTURE_URL = 'http://fixture.test/';
+const FIXTURE_URL = 'http://fixture.test/';
 /** "$" in the name checks that the build-time replacement keeps it literal. */
 export const TEST_BRIDGE_NAME = 'Orbelo$Bridge';
 

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createWebViewSettings } from '../../bridge/webViewSettings';
+import { createWebViewSettings } from '../bridge/webViewSettings';
 import { palette } from '../../palette';
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import type { JsonValue, MessageSender, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { NativeWebView } from './NativeWebView';
-import { NativePullToRefreshController } from './pullToRefresh';
+import { BoundPullToRefreshController } from '../boundPullController';
 
 const mockHandle = {
   goBack: jest.fn(),
@@ -38,7 +38,7 @@ function fire(name: string, nativeEvent: object): unknown {
 }
 
 function setup() {
-  const pull = new NativePullToRefreshController({
+  const pull = new BoundPullToRefreshController({
     enabled: true,
     color: palette.accentAmber,
     backgroundColor: palette.surfaceSlate,

@@ -16,7 +16,8 @@ import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { consoleLogger } from './log';
 import { originOf } from './origin';
-import { NativePullToRefreshController, signedArgb } from './pullToRefresh';
+import { BoundPullToRefreshController } from '../boundPullController';
+import { signedArgb } from './javaColor';
 import { NativeWebViewController } from './webViewController';
 import {
   isLoadStart,
@@ -35,7 +36,7 @@ const ALL_ORIGINS = ['*'];
 const renderNothing = () => <></>;
 
 function bindPullToRefresh(controller: PullToRefreshController, end: () => void): () => void {
-  return controller instanceof NativePullToRefreshController ? controller.bind(end) : () => {};
+  return controller instanceof BoundPullToRefreshController ? controller.bind(end) : () => {};
 }
 
 /**

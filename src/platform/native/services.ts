@@ -8,7 +8,7 @@ import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { createIncomingLinks } from './incomingLinks';
 import { consoleLogger } from './log';
-import { NativePullToRefreshController } from './pullToRefresh';
+import { BoundPullToRefreshController } from '../boundPullController';
 import { createPushClient } from './pushClient';
 import { timers } from './timers';
 import { createUpiChannel } from './upiChannel';
@@ -27,6 +27,6 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     incomingLinks: createIncomingLinks(Linking),
     appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger),
     backButton,
-    createPullToRefreshController: (options) => new NativePullToRefreshController(options),
+    createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
 }

@@ -1,4 +1,4 @@
-import { createBridgeHost, type BridgeHost } from '../../bridge/bridgeHost';
+import { createBridgeHost, type BridgeHost } from '../bridge/bridgeHost';
 import type { JavaScriptHandler, Logger, MessageSender, WebViewController } from '../types';
 
 /** What the controller needs of the patched react-native-webview's imperative handle. */

@@ -1,4 +1,4 @@
-import { createWebViewSettings } from '../../bridge/webViewSettings';
+import { createWebViewSettings } from '../bridge/webViewSettings';
 import { webViewSettingsProps } from './webViewSettingsProps';
 
 describe('web view settings as react-native-webview props', () => {

@@ -7,7 +7,7 @@ import {
   MIXED_CONTENT_COMPATIBILITY_MODE,
   OVER_SCROLL_IF_CONTENT_SCROLLS,
   type WebViewSettings,
-} from '../../bridge/webViewSettings';
+} from '../bridge/webViewSettings';
 
 type SettingsProps = Pick<
   WebViewProps,

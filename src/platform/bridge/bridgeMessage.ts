@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/types';
+import type { JsonValue } from '../types';
 
 /** Messages above this many UTF-8 bytes are not read: no handler of ours needs more. */
 export const MAX_BRIDGE_MESSAGE_BYTES = 64 * 1024;

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { flushMicrotasks } from '../../test-support/fakePlatform';
-import type { JsonValue, MessageSender } from '../platform/types';
+import { flushMicrotasks } from '../../../test-support/fakePlatform';
+import type { JsonValue, MessageSender } from '../types';
 import { createBridgeHost } from './bridgeHost';
 import { exceedsUtf8Bytes, MAX_BRIDGE_MESSAGE_BYTES } from './bridgeMessage';
 

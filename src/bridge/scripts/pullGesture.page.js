@@ -5,14 +5,14 @@
   if (window.__orbeloPullToRefreshInit) return;
   window.__orbeloPullToRefreshInit = true;
 
-  // Replaced at build time by the configured bridge object name.
+  // Replaced at build time by the configured bridge object name and the app's pull distances.
   var bridgeName = '__ORBELO_BRIDGE_OBJECT__';
 
   var START_SLOP = 14;
-  var MAX_DISTANCE = 150;
+  var MAX_DISTANCE = '__ORBELO_MAX_PULL_DISTANCE__';
   var SCROLLABLE_MARGIN = 2;
   var TOP_TOLERANCE = 1;
-  var threshold = 75;
+  var threshold = '__ORBELO_RELEASE_PULL_DISTANCE__';
 
   var startY = 0;
   var startX = 0;

@@ -1,11 +1,11 @@
-// The web view's settings, under the names the settings are known by. The Android adapter maps them
+// The web view's settings, named as Android's WebSettings names them. The Android adapter maps them
 // onto react-native-webview's props; docs/android-webview.md lists the ones it cannot honour.
 
 export const CACHE_MODE_LOAD_DEFAULT = -1;
 export const MIXED_CONTENT_COMPATIBILITY_MODE = 2;
-export const FORCE_DARK_OFF = 0;
-export const PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING = 2;
-export const SCROLLBARS_INSIDE_OVERLAY = 0;
+const FORCE_DARK_OFF = 0;
+const PREFER_WEB_THEME_OVER_USER_AGENT_DARKENING = 2;
+const SCROLLBARS_INSIDE_OVERLAY = 0;
 export const OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
 
 export function createWebViewSettings() {

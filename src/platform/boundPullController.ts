@@ -1,10 +1,10 @@
-import type { PullToRefreshController, PullToRefreshOptions } from '../types';
+import type { PullToRefreshController, PullToRefreshOptions } from './types';
 
 /**
- * The native pull-to-refresh of the patched web view. The page makes it once and hands it to
+ * The pull-to-refresh controller of a web view adapter. The page makes it once and hands it to
  * every web view it creates; each mounted view binds how to hide its own indicator.
  */
-export class NativePullToRefreshController implements PullToRefreshController {
+export class BoundPullToRefreshController implements PullToRefreshController {
   private readonly views = new Set<() => void>();
 
   constructor(readonly options: PullToRefreshOptions) {}
@@ -20,9 +20,4 @@ export class NativePullToRefreshController implements PullToRefreshController {
   endRefreshing(): void {
     for (const end of this.views) end();
   }
-}
-
-/** The web view's colour props are Java ints: ARGB as a signed 32-bit number. */
-export function signedArgb(argb: number): number {
-  return argb | 0;
 }

@@ -2,7 +2,6 @@ import vm from 'node:vm';
 
 import * as fc from 'fast-check';
 
-import { androidAppScript } from './androidApp';
 import { escapeForSingleQuotedScript } from './scriptLiteral';
 
 /** Evaluates the escaped text as a single-quoted literal in a fresh JavaScript context. */
@@ -53,15 +52,5 @@ describe('script-literal escaping', () => {
       }),
       { numRuns: 3000 },
     );
-  });
-
-  it('the AndroidApp script answers the id it was built with and replaces the old object', () => {
-    const context = vm.createContext({
-      window: { AndroidApp: { getFcmToken: () => 'old', extra: 1 } },
-    });
-    vm.runInContext(androidAppScript("id'with\\odd\r\nchars"), context);
-    const app = vm.runInContext('window.AndroidApp', context) as Record<string, unknown>;
-    expect(Object.keys(app)).toEqual(['getFcmToken']);
-    expect(vm.runInContext('window.AndroidApp.getFcmToken()', context)).toBe("id'with\\odd chars");
   });
 });

@@ -1,8 +1,21 @@
-import type { PageContext } from '../platform/pageContext';
-import type { JsonValue } from '../platform/types';
+import type { JsonValue, WebViewController } from '../platform/types';
 import { firstArgumentText, pullDistanceArgument } from './handlerArguments';
+import { MAX_PULL_DISTANCE } from './pullLimits';
 
-export const MAX_PULL_DISTANCE = 150;
+export interface PullChange {
+  pullDistance?: number;
+  isPullRefreshing?: boolean;
+}
+
+/** What the pull messages read and change on the page state. */
+export interface PullPage {
+  readonly isAttached: boolean;
+  readonly pullDistance: number;
+  readonly isPullRefreshing: boolean;
+  readonly webViewController: WebViewController | undefined;
+  /** One state update of the pull fields. */
+  updatePull(change: PullChange): void;
+}
 
 function clampPull(distance: number): number {
   return Math.min(MAX_PULL_DISTANCE, Math.max(0, distance));
@@ -10,7 +23,7 @@ function clampPull(distance: number): number {
 
 /** The page script's pull messages: "move", "trigger" and "cancel". */
 export async function handlePullToRefresh(
-  page: PageContext,
+  page: PullPage,
   args: readonly JsonValue[],
 ): Promise<void> {
   if (args.length === 0 || !page.isAttached) return;
@@ -24,7 +37,7 @@ export async function handlePullToRefresh(
       // isPullRefreshing stays true until the reload's load ends, so one pull reloads once.
       if (page.isPullRefreshing) return;
       page.updatePull({ pullDistance: 0, isPullRefreshing: true });
-      await page.reloadPage();
+      await reloadPage(page);
       return;
     case 'cancel':
       if (page.pullDistance > 0) page.updatePull({ pullDistance: 0 });
@@ -35,6 +48,6 @@ export async function handlePullToRefresh(
 }
 
 /** Reloads the current page; without a web view there is nothing to reload. */
-export async function reloadPage(page: Pick<PageContext, 'webViewController'>): Promise<void> {
+export async function reloadPage(page: Pick<PullPage, 'webViewController'>): Promise<void> {
   await page.webViewController?.reload();
 }

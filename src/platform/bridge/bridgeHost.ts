@@ -1,6 +1,6 @@
-import type { JavaScriptHandler, Logger, MessageSender } from '../platform/types';
+import type { JavaScriptHandler, Logger, MessageSender } from '../types';
 import { decodeBridgeMessage, settleScript } from './bridgeMessage';
-import { errorForLog, textForLog } from './textForLog';
+import { errorForLog, textForLog } from '../text/textForLog';
 
 export interface BridgeHostOptions {
   bridgeObjectName: string;
