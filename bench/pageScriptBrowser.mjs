@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import ts from 'typescript';
 
 const scriptsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'bridge', 'scripts');
 const PLACEHOLDER = /__ORBELO_BRIDGE_OBJECT__/g;
@@ -12,13 +13,28 @@ export const BRIDGE_NAME = 'OrbeloBridge';
 // Same text as ANDROID_APP_SHIM in src/bridge/androidApp.ts (plain Node cannot import the .ts).
 const ANDROID_APP_SHIM = "window.AndroidApp = { getFcmToken: function () { return ''; } };";
 
+// The pull distances the app fills in, read from their one source (a constants file with no imports).
+function pullLimits() {
+  const source = readFileSync(join(scriptsDir, '..', 'pullLimits.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports;
+}
+
 function pageScript(file) {
-  return readFileSync(join(scriptsDir, file), 'utf8').replace(PLACEHOLDER, () => BRIDGE_NAME);
+  const { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } = pullLimits();
+  return readFileSync(join(scriptsDir, file), 'utf8')
+    .replace(PLACEHOLDER, () => BRIDGE_NAME)
+    .replace("'__ORBELO_MAX_PULL_DISTANCE__'", String(MAX_PULL_DISTANCE))
+    .replace("'__ORBELO_RELEASE_PULL_DISTANCE__'", String(RELEASE_PULL_DISTANCE));
 }
 
 /** The two user scripts, as documentStartScript / documentEndScript build them. */
 export const DOCUMENT_START_SCRIPT = `${pageScript('bridgeObject.page.js')}\n${ANDROID_APP_SHIM}\n`;
-export const DOCUMENT_END_SCRIPT = pageScript('pullToRefresh.page.js');
+export const DOCUMENT_END_SCRIPT = pageScript('pullGesture.page.js');
 
 export function launch() {
   const args = [

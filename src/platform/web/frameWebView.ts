@@ -3,7 +3,7 @@
 // `attachFrameWebView`, which places the app's scripts, the page bridge and the navigation guards
 // in it before any of the page's own scripts run.
 
-import { createBridgeHost } from '../../bridge/bridgeHost';
+import { createBridgeHost } from '../bridge/bridgeHost';
 import type { Logger, PermissionResponse, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import {
