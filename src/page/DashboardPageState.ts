@@ -261,7 +261,8 @@ export class DashboardPageState implements PageContext {
   }
 
   openWhenWebViewCreated(open: () => void): void {
-    if (this.webViewController !== undefined) open();
+    // While the offline view is up the web view has been taken down: the fresh one opens it.
+    if (this.webViewController !== undefined && !this.hasError) open();
     else if (this.attached) this.pendingOpen = open;
   }
 

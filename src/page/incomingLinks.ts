@@ -2,7 +2,7 @@
 // (in place of the dashboard); later ones load in the running page, as a notification tap does.
 
 import { isDashboardDocument } from '../bridge/trustRule';
-import { textForLog } from '../platform/text/textForLog';
+import { errorForLog, textForLog } from '../platform/text/textForLog';
 import type { AppConfig } from '../config/appConfig';
 import { decideRoute } from '../links/routingDecision';
 import { readWebUrl } from '../platform/webUrl';
@@ -15,7 +15,7 @@ export interface LinkOpeningPage {
   readonly webViewController: WebViewController | undefined;
   /** Decides the web view's first request; only the first call counts. */
   setStartUrl(url: string): void;
-  /** Runs `open` now when a web view exists, otherwise once the first one has been created. */
+  /** Runs `open` now when a web view shows a page, otherwise once the next one has been created. */
   openWhenWebViewCreated(open: () => void): void;
 }
 
@@ -48,7 +48,7 @@ function openIncomingLink(page: LinkOpeningPage, raw: string): void {
   if (link === undefined) return;
   page.openWhenWebViewCreated(() => {
     page.webViewController?.loadUrl(link).catch((error: unknown) => {
-      page.services.log.log(`Error loading incoming link: ${String(error)}`);
+      page.services.log.log(`Error loading incoming link: ${errorForLog(error)}`);
     });
   });
 }
@@ -60,14 +60,14 @@ export function openIncomingLinks(page: LinkOpeningPage): () => void {
     (raw) => page.setStartUrl(startUrlOf(page, raw)),
     (error: unknown) => {
       // Without the start link the app still opens, at the dashboard.
-      log.log(`Error reading start link: ${String(error)}`);
+      log.log(`Error reading start link: ${errorForLog(error)}`);
       page.setStartUrl(page.config.dashboardUrl);
     },
   );
   try {
     return incomingLinks.subscribe((raw) => openIncomingLink(page, raw));
   } catch (error) {
-    log.log(`Error listening for links: ${String(error)}`);
+    log.log(`Error listening for links: ${errorForLog(error)}`);
     return () => undefined;
   }
 }

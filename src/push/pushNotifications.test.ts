@@ -111,6 +111,18 @@ describe('notification taps', () => {
     expect(controller.loadedUrls).toHaveLength(1);
   });
 
+  it('a tap while the offline view is up opens in the fresh web view after retry', () => {
+    const { page, controller } = createTestPage({ withWebView: true });
+    page.handleLoadError({ isForMainFrame: true }, { description: 'net::ERR', type: -2 });
+    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    expect(controller.loadedUrls).toEqual([]);
+
+    page.retryLoad();
+    const fresh = new FakeWebViewController();
+    page.handleWebViewCreated(fresh);
+    expect(fresh.loadedUrls).toEqual(['https://orbeloplay.com/x']);
+  });
+
   it('of several taps before the web view exists, the last one opens', () => {
     const { page } = createTestPage();
     page.onNotificationClicked(tap('A', { url: 'https://orbeloplay.com/a' }));

@@ -5,7 +5,7 @@ import type { NotificationClickEvent } from '../platform/types';
 
 /** What push start-up and taps need of the page state. */
 export interface PushPage extends RoutePage {
-  /** Runs `open` now when a web view exists, otherwise once the first one has been created. */
+  /** Runs `open` now when a web view shows a page, otherwise once the next one has been created. */
   openWhenWebViewCreated(open: () => void): void;
 }
 
@@ -42,7 +42,8 @@ export function onNotificationClicked(page: PushPage, event: NotificationClickEv
   if (!Object.prototype.hasOwnProperty.call(additionalData, 'url')) return;
   const url = urlValueText(additionalData.url);
   if (url === '') return;
-  // A tap that starts the app comes before the web view exists: it opens once the view does.
+  // A tap that starts the app comes before the web view exists, one during the offline view after
+  // it was taken down: either opens once the next view exists.
   page.openWhenWebViewCreated(() => openNotificationUrl(page, url));
 }
 
