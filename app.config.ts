@@ -74,7 +74,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
-export const RELEASE_ENV = 'ORBELO_RELEASE';
+const RELEASE_ENV = 'ORBELO_RELEASE';
 
 /** True for a build meant for players (the production EAS profile, the CI release job). */
 export function readIsRelease(env: Record<string, string | undefined>): boolean {
@@ -125,7 +125,7 @@ export const NATIVE_COLOURS = {
 
 const BRAND_DIR = './assets/brand';
 
-export const ONESIGNAL_MODE_ENV = 'ORBELO_ONESIGNAL_MODE';
+const ONESIGNAL_MODE_ENV = 'ORBELO_ONESIGNAL_MODE';
 
 /** The push plugin's mode; anything but the two known values stops the build. */
 export function readOneSignalMode(
@@ -146,7 +146,7 @@ function packageVersion(projectRoot: string): string {
   return version;
 }
 
-export const APP_LINK_PATHS_ENV = 'ORBELO_APP_LINK_PATHS';
+const APP_LINK_PATHS_ENV = 'ORBELO_APP_LINK_PATHS';
 
 // A literal path prefix as Android's pathPrefix takes it: no query, fragment, wildcard or space.
 const PATH_PREFIX = /^\/[A-Za-z0-9\-._~!$&'()+;=:@/]*$/;

@@ -32,7 +32,7 @@ function checkedProps(props: AppLinksProps | undefined): AppLinksProps {
 }
 
 /** The verified filter: https only, the one host, and the prefixes unless the whole site is claimed. */
-export function appLinkIntentFilter({ host, pathPrefixes }: AppLinksProps): IntentFilter {
+function appLinkIntentFilter({ host, pathPrefixes }: AppLinksProps): IntentFilter {
   const wholeSite = pathPrefixes.includes('/');
   return {
     $: { 'android:autoVerify': 'true' },

@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { trackClosable } from './childProcesses';
 import { ensureChromium } from './findChromium';
 
-export function chromiumArgs(): string[] {
+function chromiumArgs(): string[] {
   const args = [
     '--disable-gpu',
     '--no-first-run',
