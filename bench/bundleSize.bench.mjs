@@ -46,7 +46,6 @@ const SAME_LIBRARIES = [
   'react-native-onesignal',
   'react-native-paper',
   'react-native-safe-area-context',
-  'react-native-svg',
   'react-native-webview',
 ];
 
