@@ -1,6 +1,6 @@
-// The native code we own or patch cannot be compiled without the Android SDK; this at least
-// proves every file parses, and that the patched view manager implements every setter and
-// command the codegen interface of the patched spec will demand at build time.
+// A quick guard that runs with the unit tests, seconds instead of the full type-check of
+// `npm run check:android`: every native file we own or patch parses, and the patched view manager
+// implements every setter and command the codegen interface of the patched spec will demand.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +15,8 @@ import {
   type KotlinParser,
 } from './nativeSourceParser';
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '../../..');
+const MODULES = path.join(ROOT, 'modules');
 const PATCH = path.join(ROOT, 'patches/react-native-webview+13.16.1.patch');
 const WEBVIEW = path.join(ROOT, 'node_modules/react-native-webview');
 
@@ -45,11 +46,14 @@ describe('the parsers', () => {
 
 describe('native sources', () => {
   const patched = patchedNativeSources(fs.readFileSync(PATCH, 'utf8'));
-  const owned = nativeSourcesUnder(path.join(__dirname, 'android')).map((file) =>
-    path.relative(ROOT, file),
-  );
+  const owned = fs
+    .readdirSync(MODULES)
+    .map((module) => path.join(MODULES, module, 'android'))
+    .filter((folder) => fs.existsSync(folder))
+    .flatMap(nativeSourcesUnder)
+    .map((file) => path.relative(ROOT, file));
 
-  it('covers the patched files and the module', () => {
+  it('covers the patched files and the modules', () => {
     expect(patched.length).toBeGreaterThan(0);
     expect(owned.length).toBeGreaterThan(0);
   });

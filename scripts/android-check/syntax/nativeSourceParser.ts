@@ -1,5 +1,5 @@
-// Syntax checks for native sources that cannot be compiled here: Kotlin through tree-sitter's
-// grammar, Java through java-parser. Each problem comes back as "file:line: what".
+// Syntax checks for native sources without a compiler: Kotlin through tree-sitter's grammar, Java
+// through java-parser. Each problem comes back as "file:line: what".
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
