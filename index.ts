@@ -2,12 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { ShellApp } from './src/app/ShellApp';
 import { startApp } from './src/app/startApp';
+import { createLogger } from './src/platform/logger';
 import { runtime } from './src/platform/runtime';
 
 void startApp({
   register: registerRootComponent,
   webContentsDebugging: runtime.webContentsDebugging,
   systemBars: runtime.systemBars,
-  log: (line) => console.log(line),
+  log: createLogger(runtime.logSink, 'app'),
   App: ShellApp,
 });

@@ -39,7 +39,7 @@ function start() {
     systemBars: {
       apply: (style: SystemBarsStyle) => events.push(`bars ${JSON.stringify(style)}`),
     },
-    log: (line) => logLines.push(line),
+    log: { log: (line) => logLines.push(line) },
     App,
   });
   if (root === undefined) throw new Error('no root registered');

@@ -2,14 +2,14 @@ import { useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor, palette } from '../palette';
-import type { SystemBars, WebContentsDebugging } from '../platform/types';
+import type { Logger, SystemBars, WebContentsDebugging } from '../platform/types';
 
 export interface StartAppOptions {
   /** Registers the root component; React Native needs it at bundle load. */
   register(root: ComponentType): void;
   webContentsDebugging: WebContentsDebugging;
   systemBars: SystemBars;
-  log(line: string): void;
+  log: Logger;
   App: ComponentType;
 }
 
@@ -40,19 +40,16 @@ export function startApp(options: StartAppOptions): Promise<void> {
   });
 }
 
-async function disableDebugging(
-  debugging: WebContentsDebugging,
-  log: (line: string) => void,
-): Promise<void> {
+async function disableDebugging(debugging: WebContentsDebugging, log: Logger): Promise<void> {
   try {
     await debugging.setEnabled(false);
   } catch (error) {
     // Start-up goes on: a web view that stays debuggable is better than no app.
-    log(`Error disabling web contents debugging: ${String(error)}`);
+    log.log(`Error disabling web contents debugging: ${String(error)}`);
   }
 }
 
-function applySystemBars(systemBars: SystemBars, log: (line: string) => void): void {
+function applySystemBars(systemBars: SystemBars, log: Logger): void {
   try {
     systemBars.apply({
       statusBarColor: 0x00000000,
@@ -62,7 +59,7 @@ function applySystemBars(systemBars: SystemBars, log: (line: string) => void): v
     });
   } catch (error) {
     // Bars in the system's own colours still leave a working app.
-    log(`Error styling system bars: ${String(error)}`);
+    log.log(`Error styling system bars: ${String(error)}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { outsideAppsNativeModule } from '../../modules/outside-apps';
-import { NativeWebView } from './native/NativeWebView';
+import { nativeLogger, nativeLogSink } from './native/log';
+import { createNativeWebView } from './native/NativeWebView';
 import { createNativeServices } from './native/services';
 import { systemBars } from './native/systemBars';
 import { createWebContentsDebugging } from './native/upiChannel';
@@ -8,8 +9,9 @@ import type { PlatformRuntime } from './runtime.types';
 /** Android: the built config as it is, the patched web view, the app's module and the SDKs. */
 export const runtime: PlatformRuntime = {
   appConfig: (built) => built,
+  logSink: nativeLogSink,
   webContentsDebugging: createWebContentsDebugging(outsideAppsNativeModule),
   systemBars,
-  WebView: NativeWebView,
+  WebView: createNativeWebView(nativeLogger('webview')),
   createServices: createNativeServices,
 };

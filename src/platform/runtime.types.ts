@@ -1,13 +1,21 @@
 import type { ComponentType } from 'react';
 
 import type { AppConfig } from '../config/appConfig';
-import type { PlatformServices, SnackBars, SystemBars, WebContentsDebugging } from './types';
+import type {
+  LogSink,
+  PlatformServices,
+  SnackBars,
+  SystemBars,
+  WebContentsDebugging,
+} from './types';
 import type { PlatformWebViewProps } from './webViewProps';
 
 /** Everything that differs between Android and the browser preview, picked by file suffix. */
 export interface PlatformRuntime {
   /** The built config as it applies where the app runs (the preview serves the site itself). */
   appConfig(built: AppConfig): AppConfig;
+  /** Where start-up and every adapter write their lines. */
+  logSink: LogSink;
   webContentsDebugging: WebContentsDebugging;
   systemBars: SystemBars;
   WebView: ComponentType<PlatformWebViewProps>;

@@ -3,10 +3,10 @@ import { act, render } from '@testing-library/react-native';
 import { createWebViewSettings } from '../bridge/webViewSettings';
 import { palette } from '../../palette';
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
-import type { JsonValue, MessageSender, WebViewController } from '../types';
+import type { JsonValue, Logger, MessageSender, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
-import { NativeWebView } from './NativeWebView';
+import { createNativeWebView } from './NativeWebView';
 import { BoundPullToRefreshController } from '../boundPullController';
 
 const mockHandle = {
@@ -29,6 +29,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: MockWebView };
 });
+
+const log = { log: jest.fn<void, Parameters<Logger['log']>>() };
+const NativeWebView = createNativeWebView(log);
 
 /** Calls a captured event prop of the library's component. */
 function fire(name: string, nativeEvent: object): unknown {
@@ -131,14 +134,14 @@ describe('Android web view adapter', () => {
 
   it('replaces a web view whose renderer is gone with a fresh one on the dashboard', async () => {
     const { props, created, controller } = setup();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fire('onLoadStart', { url: 'https://orbeloplay.com/b', loading: true, canGoBack: true });
     jest.mocked(props.onLoadStart).mockClear();
     act(() => {
       fire('onRenderProcessGone', { didCrash: true });
     });
-    expect(log).toHaveBeenCalledWith(
+    expect(log.log).toHaveBeenCalledWith(
       'Web view renderer gone (crashed: true), reloading the dashboard in a new web view',
+      'warn',
     );
     expect(props.onLoadStart).toHaveBeenCalledWith('https://orbeloplay.com/user/dashboard.php');
     expect(created).toHaveLength(2);
@@ -151,18 +154,15 @@ describe('Android web view adapter', () => {
     expect(mockHandle.reload).not.toHaveBeenCalled();
     await created[1]?.reload();
     expect(mockHandle.reload).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 
   it('allows the navigation and logs when routing throws', () => {
     const { props } = setup();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(props.onShouldOverrideUrlLoading).mockImplementationOnce(() => {
       throw new Error('boom');
     });
     expect(fire('onShouldStartLoadWithRequest', { url: 'https://x.example/' })).toBe(true);
-    expect(log).toHaveBeenCalledWith('Error routing navigation: Error: boom');
-    log.mockRestore();
+    expect(log.log).toHaveBeenCalledWith('Error routing navigation: Error: boom', 'error');
   });
 
   it('reports load start, integer progress, load stop and errors', () => {
@@ -245,6 +245,8 @@ describe('Android web view adapter', () => {
     expect(calls).toEqual([
       [['move', 20], { isMainFrame: true, origin: 'https://orbeloplay.com' }],
     ]);
+    // The bridge writes to the web view's own log, not past it to the console.
+    expect(log.log.mock.calls).toEqual([['Bridge call from a sub-frame ignored: "pullToRefresh"']]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
       '_resolve("0123456789abcdef0123456789abcdef.3"',
@@ -261,7 +263,6 @@ describe('Android web view adapter', () => {
 
   it('lets the page policy see each native permission answer and logs a disagreement', () => {
     const { props } = setup();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const event = {
       origin: 'https://evil.example/',
       resources: ['android.webkit.resource.VIDEO_CAPTURE'],
@@ -272,9 +273,9 @@ describe('Android web view adapter', () => {
       origin: 'https://evil.example/',
       resources: ['android.webkit.resource.VIDEO_CAPTURE'],
     });
-    expect(log).toHaveBeenCalledWith(
+    expect(log.log).toHaveBeenCalledWith(
       'Permission decision differs from the native one for: https://evil.example/',
+      'warn',
     );
-    log.mockRestore();
   });
 });

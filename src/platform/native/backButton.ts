@@ -24,7 +24,7 @@ export function createAppCloser(native: () => OutsideAppsNativeModule, log: Logg
     exitApp() {
       void Promise.resolve()
         .then(() => native().finishScreen())
-        .catch((error: unknown) => log.log(`Error closing the app: ${String(error)}`));
+        .catch((error: unknown) => log.log(`Error closing the app: ${String(error)}`, 'error'));
     },
   };
 }

@@ -23,7 +23,9 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
         // A change that came first is newer than this read.
         if (!changed) subscriptionId = id ?? null;
       })
-      .catch((error: unknown) => log.log(`Error reading push subscription id: ${String(error)}`));
+      .catch((error: unknown) =>
+        log.log(`Error reading push subscription id: ${String(error)}`, 'error'),
+      );
   };
 
   return {
@@ -33,7 +35,7 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
     },
     requestPermission(fallbackToSettings) {
       sdk.Notifications.requestPermission(fallbackToSettings).catch((error: unknown) =>
-        log.log(`Error requesting notification permission: ${String(error)}`),
+        log.log(`Error requesting notification permission: ${String(error)}`, 'error'),
       );
     },
     addClickListener(listener) {

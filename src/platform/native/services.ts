@@ -7,7 +7,7 @@ import { animations } from './animations';
 import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { createIncomingLinks } from './incomingLinks';
-import { consoleLogger } from './log';
+import { nativeLogger } from './log';
 import { BoundPullToRefreshController } from '../boundPullController';
 import { createPushClient } from './pushClient';
 import { timers } from './timers';
@@ -16,16 +16,16 @@ import { createUrlLauncher } from './urlLauncher';
 
 export function createNativeServices(snackBars: SnackBars): PlatformServices {
   return {
-    log: consoleLogger,
+    log: nativeLogger('page'),
     clock: createClock(),
     timers,
     animations,
     snackBars,
     launcher: createUrlLauncher(outsideAppsNativeModule),
     upiChannel: createUpiChannel(outsideAppsNativeModule),
-    push: createPushClient(OneSignal, consoleLogger),
+    push: createPushClient(OneSignal, nativeLogger('push')),
     incomingLinks: createIncomingLinks(Linking),
-    appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger),
+    appCloser: createAppCloser(outsideAppsNativeModule, nativeLogger('exit')),
     backButton,
     createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
