@@ -1,4 +1,4 @@
-import { allowsGeolocation, handlePermissionRequest } from './permissionPolicy';
+import { handlePermissionRequest } from './permissionPolicy';
 
 const DASHBOARD = 'https://orbeloplay.com/user/dashboard.php';
 const CAMERA_AND_MIC = [
@@ -41,18 +41,6 @@ describe('permission policy', () => {
     );
     expect(response.resources).toEqual(resources);
     expect(response.resources).not.toBe(resources);
-  });
-
-  it.each([
-    [{ origin: 'https://orbeloplay.com', isMainFrame: true }, true],
-    [{ origin: 'https://orbeloplay.com/' }, true],
-    [{ origin: 'https://orbeloplay.com', isMainFrame: false }, false],
-    [{ origin: 'https://ads.example', isMainFrame: true }, false],
-    [{ origin: 'http://orbeloplay.com', isMainFrame: true }, false],
-    [{ origin: '', isMainFrame: true }, false],
-    [{ origin: '%%%', isMainFrame: true }, false],
-  ])('location for %j → %s', (request, allowed) => {
-    expect(allowsGeolocation(request, DASHBOARD)).toBe(allowed);
   });
 
   it.each(['', 'null', '%%%', 'https://', 'javascript:alert(1)'])(

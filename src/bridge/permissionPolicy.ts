@@ -11,11 +11,3 @@ export function handlePermissionRequest(
     resources: [...request.resources],
   };
 }
-
-/** A page's location request: only the dashboard's own origin, in the main frame, gets it. */
-export function allowsGeolocation(
-  request: { origin: string; isMainFrame?: boolean },
-  dashboardUrl: string,
-): boolean {
-  return request.isMainFrame !== false && isDashboardOrigin(request.origin, dashboardUrl);
-}
