@@ -1,11 +1,9 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Logger } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
 import { mountDevicePanel } from './device/devicePanel';
 import { attachFrameWebView, WEB_VIEW_ATTRIBUTE } from './frameWebView';
-
-const consoleLog: Logger = { log: (line) => console.log(line) };
+import { previewLogger } from './previewLogger';
 
 const FRAME_STYLE: CSSProperties = {
   flex: 1,
@@ -31,7 +29,7 @@ export function IframeWebView(props: PlatformWebViewProps): ReactElement {
     const frame = frameRef.current;
     if (frame === null) return undefined;
     const device = mountDevicePanel(frame.ownerDocument);
-    const view = attachFrameWebView(frame, () => latest.current, consoleLog, {
+    const view = attachFrameWebView(frame, () => latest.current, previewLogger, {
       onOtherOriginPage: (url) => device.showOtherOriginPage(url),
     });
     return () => view.detach();

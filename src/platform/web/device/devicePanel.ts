@@ -1,6 +1,7 @@
 // The device panel beside the preview's phone, and the simulated apps drawn over the phone's
 // screen. Plain DOM: it is the desk the app sits on, not part of the app.
 
+import { previewLogger } from '../previewLogger';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
 
 export const DEVICE_PANEL_ID = 'orbelo-device-panel';
@@ -135,7 +136,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     network.input.disabled = true;
     setSiteReachable(online)
       .catch((error: unknown) => {
-        console.log(`Preview: could not switch the network: ${String(error)}`);
+        previewLogger.log(`Preview: could not switch the network: ${String(error)}`);
         network.input.checked = !online;
       })
       .finally(() => {
