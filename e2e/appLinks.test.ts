@@ -9,6 +9,7 @@ import {
   type PreviewPage,
   type RunningPreview,
   startPreview,
+  WEB_VIEW_FRAME,
 } from './support/preview';
 
 let preview: RunningPreview;
@@ -42,7 +43,7 @@ async function openLink(url: string): Promise<void> {
 journey('"Open link" loads a page of the site in the running app', page, async () => {
   await page().goto(preview.url);
   await app.waitForDashboard();
-  const frame = await page().locator('iframe[data-orbelo-webview]').elementHandle();
+  const frame = await page().locator(WEB_VIEW_FRAME).elementHandle();
 
   const target = app.siteUrl('/user/leaderboard.php?week=1');
   await openLink(target);
@@ -50,7 +51,7 @@ journey('"Open link" loads a page of the site in the running app', page, async (
   expect(await app.webViewUrl()).toBe(target);
   await app.waitForOverlay(false);
   // The same web view, not a second one.
-  expect(await page().locator('iframe[data-orbelo-webview]').count()).toBe(1);
+  expect(await page().locator(WEB_VIEW_FRAME).count()).toBe(1);
   expect(await frame?.evaluate((node) => node.isConnected)).toBe(true);
 
   // Back returns to the page the link was opened over.

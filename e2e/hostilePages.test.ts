@@ -11,6 +11,7 @@ import {
   type PreviewPage,
   type RunningPreview,
   startPreview,
+  WEB_VIEW_FRAME,
 } from './support/preview';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
@@ -188,11 +189,7 @@ journey(
 
 journey('a link the app allows in a page of another origin is followed', page, async () => {
   await openOtherOriginPage();
-  await tapInOtherOrigin(
-    page().locator('iframe[data-orbelo-webview]'),
-    '/user/other-origin.html',
-    '#home',
-  );
+  await tapInOtherOrigin(page().locator(WEB_VIEW_FRAME), '/user/other-origin.html', '#home');
   await app.waitForDashboard();
   expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
 });

@@ -9,6 +9,7 @@ import {
   type PreviewPage,
   type RunningPreview,
   startPreview,
+  WEB_VIEW_FRAME,
 } from './support/preview';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
@@ -104,7 +105,7 @@ journey(
     await expect(page().getByText(OFFLINE_MESSAGE, { exact: false }).isVisible()).resolves.toBe(
       true,
     );
-    expect(await page().locator('iframe[data-orbelo-webview]').count()).toBe(0);
+    expect(await page().locator(WEB_VIEW_FRAME).count()).toBe(0);
     // Devanagari is drawn with the bundled face, not as empty boxes.
     // A string: the test transpiler would rewrite an async function into helpers the page lacks.
     const devanagariFaceLoaded = await page().evaluate(
@@ -131,7 +132,7 @@ journey(
     await app.webView.getByText('Loaded 1 time').waitFor();
     await app.waitForOverlay(false);
 
-    const box = await page().locator('iframe[data-orbelo-webview]').boundingBox();
+    const box = await page().locator(WEB_VIEW_FRAME).boundingBox();
     if (box === null) throw new Error('no web view on screen');
     const x = box.x + box.width / 2;
     const touch = await touchSession(page());

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { touchSession } from '../test-support/chromium';
+import { DEVICE_PANEL_ID, PHONE_ID } from '../preview/lib/pageNames.cjs';
 import {
   journey,
   launchChromium,
@@ -10,6 +11,7 @@ import {
   type PreviewPage,
   type RunningPreview,
   startPreview,
+  WEB_VIEW_FRAME,
 } from './support/preview';
 
 const WINDOW = { width: 412, height: 915 };
@@ -56,7 +58,7 @@ async function inScrollableArea(selector: string) {
 }
 
 journey('the phone and the device panel fit the window or scroll into it', page, async () => {
-  for (const selector of ['#orbelo-phone', '#orbelo-device-panel']) {
+  for (const selector of [`#${PHONE_ID}`, `#${DEVICE_PANEL_ID}`]) {
     const box = await inScrollableArea(selector);
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.top).toBeGreaterThanOrEqual(0);
@@ -64,7 +66,7 @@ journey('the phone and the device panel fit the window or scroll into it', page,
     expect(box.bottom).toBeLessThanOrEqual(box.scrollHeight);
   }
   // Nothing sticks out sideways: the phone is as wide as the window allows.
-  const phone = await inScrollableArea('#orbelo-phone');
+  const phone = await inScrollableArea(`#${PHONE_ID}`);
   expect(phone.scrollWidth).toBeLessThanOrEqual(WINDOW.width);
   // The panel's Back is reached by scrolling, and works: the exit hint of a page with no history.
   const back = app.panel.getByRole('button', { name: 'Back', exact: true });
@@ -85,7 +87,7 @@ journey(
     // Marks this document: a reload replaces it.
     await app.webView.locator('html').evaluate((root) => root.setAttribute('data-before', ''));
 
-    const box = await page().locator('iframe[data-orbelo-webview]').boundingBox();
+    const box = await page().locator(WEB_VIEW_FRAME).boundingBox();
     if (box === null) throw new Error('no web view on screen');
     const x = box.x + box.width / 2;
     const reload = page().waitForRequest((request) =>

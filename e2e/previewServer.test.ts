@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type RunningPreview, startPreview } from './support/preview';
 
 interface Answer {
@@ -59,7 +60,7 @@ describe('the preview server with the demo site', () => {
     expect(answer.body).toMatch(
       /<div id="root"><div style="[^"]*background:#0f172a[^>]*>.*Orbelo Games/,
     );
-    expect(answer.body).toContain('id="orbelo-device-panel"');
+    expect(answer.body).toContain(`id="${DEVICE_PANEL_ID}"`);
     expect(answer.body).toContain('/__preview/fonts.css');
     const css = await request(at('/__preview/fonts.css'));
     const fontFile = /url\((\/__preview\/fonts\/[^)]+devanagari-400[^)]+)\)/.exec(css.body)?.[1];

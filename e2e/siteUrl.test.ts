@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import {
   journey,
   launchChromium,
@@ -123,7 +124,7 @@ describe('--site-url over HTTP', () => {
 
   it('keeps the app and the preview routes its own', async () => {
     const page = await request(at('/'));
-    expect(page.body.toString()).toContain('id="orbelo-device-panel"');
+    expect(page.body.toString()).toContain(`id="${DEVICE_PANEL_ID}"`);
     expect(upstream.seen).not.toContain('GET /');
   });
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
+import { WEB_VIEW_ATTRIBUTE } from '../../preview/lib/pageNames.cjs';
 import { trackChild } from '../../test-support/childProcesses';
 import { launchChromium } from '../../test-support/chromium';
 
@@ -19,6 +20,9 @@ const BUILD_LOCK = path.join(REPO_ROOT, 'preview/.dist-build.lock');
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e/artifacts');
 const APP_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
 const STALE_LOCK_MS = 5 * 60_000;
+
+/** The app's web view in the preview page. */
+export const WEB_VIEW_FRAME = `iframe[${WEB_VIEW_ATTRIBUTE}]`;
 
 function newestMtime(entry: string): number {
   const stats = statSync(entry, { throwIfNoEntry: false });
@@ -125,7 +129,7 @@ export class PreviewPage {
   ) {}
 
   get webView(): FrameLocator {
-    return this.page.frameLocator('iframe[data-orbelo-webview]');
+    return this.page.frameLocator(WEB_VIEW_FRAME);
   }
 
   get panel(): Locator {
@@ -142,14 +146,14 @@ export class PreviewPage {
 
   /** The web view's current address, read from the app's side. */
   webViewUrl(): Promise<string> {
-    return this.page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-orbelo-webview]');
+    return this.page.evaluate((selector) => {
+      const frame = document.querySelector<HTMLIFrameElement>(selector);
       try {
         return frame?.contentWindow?.location.href ?? '';
       } catch {
         return '(unreadable)';
       }
-    });
+    }, WEB_VIEW_FRAME);
   }
 
   /** Whether the loading overlay is up (it takes touches exactly while it is). */

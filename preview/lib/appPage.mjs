@@ -2,8 +2,7 @@
 // app root, an empty device panel beside it (the app's preview runtime fills it), and the
 // Devanagari web font for the app's own texts.
 
-export const DEVICE_PANEL_ID = 'orbelo-device-panel';
-export const PHONE_ID = 'orbelo-phone';
+import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, PHONE_ID, PHONE_SCREEN_CLASS } from './pageNames.cjs';
 
 const ROOT = /<div id="root"><\/div>/;
 
@@ -27,12 +26,12 @@ export function previewAppPage(indexHtml, { online }) {
   const body =
     '<div class="orbelo-preview">' +
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
-    '<div class="orbelo-phone-screen">' +
+    `<div class="${PHONE_SCREEN_CLASS}">` +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
     `<div id="root">${brand}</div>` +
     '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
     '</div></div>' +
-    `<aside id="${DEVICE_PANEL_ID}" class="orbelo-panel" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
+    `<aside id="${DEVICE_PANEL_ID}" class="${DEVICE_PANEL_CLASS}" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
     '</div>';
   return indexHtml.replace('</head>', `${head}</head>`).replace(ROOT, body);
 }

@@ -2,11 +2,12 @@
 // the app's web view it hands its window to the web view adapter, which places the app's own
 // scripts (the same texts a phone's web view is given) and removes the hook from the document.
 
-export const WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
-export const WEB_VIEW_HOOK = 'orbeloWebViewHook';
-
-export const FRAME_MESSAGE_TAG = 'orbelo-frame';
-export const APP_MESSAGE_TAG = 'orbelo-app';
+import {
+  APP_MESSAGE_TAG,
+  FRAME_MESSAGE_TAG,
+  WEB_VIEW_ATTRIBUTE,
+  WEB_VIEW_HOOK,
+} from './pageNames.cjs';
 
 // A frame the app cannot script (another origin, here another loopback name of this server) talks
 // to the app page by messages instead: it reports its navigations (cancelled until the app allows

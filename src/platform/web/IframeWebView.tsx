@@ -2,7 +2,8 @@ import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useStat
 
 import type { PlatformWebViewProps } from '../webViewProps';
 import { mountDevicePanel } from './device/devicePanel';
-import { attachFrameWebView, WEB_VIEW_ATTRIBUTE } from './frameWebView';
+import { WEB_VIEW_ATTRIBUTE } from '../../../preview/lib/pageNames.cjs';
+import { attachFrameWebView } from './frameWebView';
 import { previewLogger } from './previewLogger';
 
 const FRAME_STYLE: CSSProperties = {

@@ -3,6 +3,11 @@
 // `attachFrameWebView`, which places the app's scripts, the page bridge and the navigation guards
 // in it before any of the page's own scripts run.
 
+import {
+  APP_MESSAGE_TAG,
+  FRAME_MESSAGE_TAG,
+  WEB_VIEW_HOOK,
+} from '../../../preview/lib/pageNames.cjs';
 import { createBridgeHost } from '../bridge/bridgeHost';
 import type { Logger, PermissionResponse, WebViewController } from '../types';
 import type { PlatformWebViewProps } from '../webViewProps';
@@ -16,13 +21,6 @@ import {
 } from './framePolicy';
 import { createFramePull } from './framePull';
 import { type NavigateEventLike, navigationOf } from './navigationApi';
-
-/** Marks the app's web view iframe; the site hook looks for it. Same names in preview/lib/siteHtml.mjs. */
-export const WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
-export const WEB_VIEW_HOOK = 'orbeloWebViewHook';
-/** Tags of the messages between the app and frames it cannot script (see preview/lib/siteHtml.mjs). */
-export const FRAME_MESSAGE_TAG = 'orbelo-frame';
-export const APP_MESSAGE_TAG = 'orbelo-app';
 
 type FrameWindow = Window & typeof globalThis;
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };

@@ -1,11 +1,14 @@
 // The device panel beside the preview's phone, and the simulated apps drawn over the phone's
 // screen. Plain DOM: it is the desk the app sits on, not part of the app.
 
+import {
+  DEVICE_PANEL_CLASS,
+  DEVICE_PANEL_ID,
+  PHONE_ID,
+  PHONE_SCREEN_CLASS,
+} from '../../../../preview/lib/pageNames.cjs';
 import { previewLogger } from '../previewLogger';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
-
-export const DEVICE_PANEL_ID = 'orbelo-device-panel';
-const PHONE_ID = 'orbelo-phone';
 
 export interface PushTap {
   title: string;
@@ -65,7 +68,7 @@ async function setSiteReachable(online: boolean): Promise<void> {
 
 function phoneScreen(doc: Document): HTMLElement {
   return (
-    doc.getElementById(PHONE_ID)?.querySelector<HTMLElement>('.orbelo-phone-screen') ?? doc.body
+    doc.getElementById(PHONE_ID)?.querySelector<HTMLElement>(`.${PHONE_SCREEN_CLASS}`) ?? doc.body
   );
 }
 
@@ -113,7 +116,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
 
   let panel = doc.getElementById(DEVICE_PANEL_ID);
   if (panel === null) {
-    panel = element(doc, 'aside', { id: DEVICE_PANEL_ID, class: 'orbelo-panel' });
+    panel = element(doc, 'aside', { id: DEVICE_PANEL_ID, class: DEVICE_PANEL_CLASS });
     doc.body.append(panel);
   }
   const backListeners = new Set<() => void>();

@@ -1,0 +1,18 @@
+// Names the preview page and the app's web adapter must agree on: the server writes them into
+// the page and the site hook, the adapter (and the browser tests) look for them. CommonJS so that
+// the Node server, the app bundle and Jest can all load this one file as it is.
+
+// The phone frame around the app, and the device panel beside it.
+exports.PHONE_ID = 'orbelo-phone';
+exports.PHONE_SCREEN_CLASS = 'orbelo-phone-screen';
+exports.DEVICE_PANEL_ID = 'orbelo-device-panel';
+exports.DEVICE_PANEL_CLASS = 'orbelo-panel';
+
+// The app's web view iframe carries this attribute; the site hook climbs to it and calls the
+// function of this name that the adapter puts on the iframe.
+exports.WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
+exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
+
+// Tags of the messages between the app and frames it cannot script (pages of another origin).
+exports.FRAME_MESSAGE_TAG = 'orbelo-frame';
+exports.APP_MESSAGE_TAG = 'orbelo-app';
