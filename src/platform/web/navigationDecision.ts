@@ -1,0 +1,28 @@
+import type { Logger, NavigationDecision } from '../types';
+import type { PlatformWebViewProps } from '../webViewProps';
+
+/** Asks the app whether a navigation goes ahead, given whether it has the user's gesture. */
+export type DecideNavigation = (
+  url: string,
+  isForMainFrame: boolean,
+  hasUserGesture?: boolean,
+) => NavigationDecision;
+
+/** The app's URL-override callback, where a failing callback cancels rather than throws. */
+export function createNavigationDecider(
+  getProps: () => PlatformWebViewProps,
+  log: Logger,
+): DecideNavigation {
+  return (url, isForMainFrame, hasUserGesture) => {
+    try {
+      return getProps().onShouldOverrideUrlLoading(
+        hasUserGesture === undefined
+          ? { url, isForMainFrame }
+          : { url, isForMainFrame, hasUserGesture },
+      );
+    } catch (error) {
+      log.log(`Navigation decision failed, navigation cancelled: ${String(error)}`);
+      return 'cancel';
+    }
+  };
+}
