@@ -10,8 +10,8 @@ import {
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
 import type { DashboardPageState } from '../../src/page/DashboardPageState';
-import { createFakeWebView } from '../../src/page/testing/fakeWebView';
-import { PageUnderTest } from '../../src/page/testing/PageUnderTest';
+import { createFakeWebView } from '../../test-support/fakeWebView';
+import { PageUnderTest } from '../../test-support/PageUnderTest';
 
 const counts = { pullIndicator: 0, overlay: 0 };
 const states: DashboardPageState[] = [];

@@ -7,7 +7,7 @@ import {
   type FakePlatform,
 } from '../../test-support/fakePlatform';
 import type { PlatformServices, SnackBars } from '../platform/types';
-import { createFakeWebView } from '../page/testing/fakeWebView';
+import { createFakeWebView } from '../../test-support/fakeWebView';
 import { ShellApp } from './ShellApp';
 
 const PREVIEW_DASHBOARD = 'http://localhost:8081/user/dashboard.php';

@@ -6,8 +6,8 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { createFakeWebView } from './testing/fakeWebView';
-import { PageUnderTest } from './testing/PageUnderTest';
+import { createFakeWebView } from '../../test-support/fakeWebView';
+import { PageUnderTest } from '../../test-support/PageUnderTest';
 
 // Counting wrappers around the layers' own drawing functions; they draw exactly what they wrap.
 const renders = { overlay: 0, spinnerRing: 0, pullIndicator: 0 };

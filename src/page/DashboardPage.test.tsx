@@ -9,8 +9,8 @@ import {
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
 import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
-import { createFakeWebView } from './testing/fakeWebView';
-import { PageUnderTest } from './testing/PageUnderTest';
+import { createFakeWebView } from '../../test-support/fakeWebView';
+import { PageUnderTest } from '../../test-support/PageUnderTest';
 
 const NAVY = '#0f172a';
 const DIMMER = 'rgba(0, 0, 0, 0.5)';

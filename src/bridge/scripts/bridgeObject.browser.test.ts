@@ -11,7 +11,7 @@ import {
   scriptTag,
   startScriptTag,
   type FixturePage,
-} from './pageFixture';
+} from '../../../test-support/pageScriptFixture';
 
 interface PageBridge {
   callHandler(handler: string, ...args: unknown[]): Promise<unknown>;

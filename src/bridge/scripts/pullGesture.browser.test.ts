@@ -11,7 +11,7 @@ import {
   scriptTag,
   syntheticTouch,
   type FixturePage,
-} from './pageFixture';
+} from '../../../test-support/pageScriptFixture';
 
 type PullMessage = [action: string, distance: number];
 

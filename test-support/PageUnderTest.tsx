@@ -2,12 +2,12 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_CONFIG } from '../../../test-support/fakePlatform';
-import { shellTheme } from '../../app/theme';
-import type { PlatformServices } from '../../platform/types';
-import type { PlatformWebViewProps } from '../../platform/webViewProps';
-import { DashboardPage } from '../DashboardPage';
-import { PageEnvironmentContext } from '../PageEnvironment';
+import { TEST_CONFIG } from './fakePlatform';
+import { shellTheme } from '../src/app/theme';
+import type { PlatformServices } from '../src/platform/types';
+import type { PlatformWebViewProps } from '../src/platform/webViewProps';
+import { DashboardPage } from '../src/page/DashboardPage';
+import { PageEnvironmentContext } from '../src/page/PageEnvironment';
 
 /** A phone-sized screen with status and navigation bar insets. */
 export const PHONE_METRICS = {
