@@ -17,7 +17,10 @@ import {
 } from './components/layers';
 import { usePageSelection } from './components/usePageSelection';
 
-/** One state for the page's whole life, initialised before the first build, disposed when it goes. */
+/**
+ * One state for the page's whole life: made and initialised during the first render, disposed
+ * when the page goes.
+ */
 function usePageState(config: AppConfig, services: PlatformServices): DashboardPageState {
   // StrictMode may construct a second state and drop it; only the kept one is ever initialised.
   const [state] = useState(() => new DashboardPageState(config, services));
