@@ -24,6 +24,7 @@ import {
   rejectTooLarge,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
+import { NETWORK_SWITCH_PATH } from './lib/pageNames.cjs';
 import { withWebViewHook } from './lib/siteHtml.mjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -232,7 +233,7 @@ export async function startPreviewServer({
   }
 
   async function routeOf(requestPath) {
-    if (requestPath === '/__preview/network') return { kind: 'network' };
+    if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
     if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
     if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
     // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.

@@ -16,3 +16,6 @@ exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
 // Tags of the messages between the app and frames it cannot script (pages of another origin).
 exports.FRAME_MESSAGE_TAG = 'orbelo-frame';
 exports.APP_MESSAGE_TAG = 'orbelo-app';
+
+// The preview server's switch of the simulated network, which the device panel's checkbox posts to.
+exports.NETWORK_SWITCH_PATH = '/__preview/network';

@@ -4,6 +4,7 @@
 import {
   DEVICE_PANEL_CLASS,
   DEVICE_PANEL_ID,
+  NETWORK_SWITCH_PATH,
   PHONE_ID,
   PHONE_SCREEN_CLASS,
 } from '../../../../preview/lib/pageNames.cjs';
@@ -58,7 +59,7 @@ function textField(doc: Document, label: string, type: string, placeholder: stri
 }
 
 async function setSiteReachable(online: boolean): Promise<void> {
-  const response = await fetch('/__preview/network', {
+  const response = await fetch(NETWORK_SWITCH_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ online }),
