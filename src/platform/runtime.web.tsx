@@ -1,15 +1,15 @@
 // The browser preview's platform: the iframe web view and the simulated phone of the device panel.
 import { DASHBOARD_PATH } from '../config/buildSettings';
-import { createConsoleSink } from './logger';
 import type { PlatformRuntime } from './runtime.types';
 import { mountDevicePanel } from './web/device/devicePanel';
 import { IframeWebView } from './web/IframeWebView';
+import { previewLogSink } from './web/log';
 import { createPreviewServices } from './web/services';
 
 export const runtime: PlatformRuntime = {
   // The preview serves the site itself, on its own origin.
   appConfig: (built) => ({ ...built, dashboardUrl: `${window.location.origin}${DASHBOARD_PATH}` }),
-  logSink: createConsoleSink(console),
+  logSink: previewLogSink,
   webContentsDebugging: { setEnabled: async () => undefined },
   systemBars: { apply: () => undefined },
   WebView: IframeWebView,

@@ -4,7 +4,9 @@ import type { PlatformWebViewProps } from '../webViewProps';
 import { mountDevicePanel } from './device/devicePanel';
 import { WEB_VIEW_ATTRIBUTE } from '../../../preview/lib/pageNames.cjs';
 import { attachFrameWebView } from './frameWebView';
-import { previewLogger } from './previewLogger';
+import { previewLogger } from './log';
+
+const log = previewLogger('webview');
 
 const FRAME_STYLE: CSSProperties = {
   flex: 1,
@@ -30,7 +32,7 @@ export function IframeWebView(props: PlatformWebViewProps): ReactElement {
     const frame = frameRef.current;
     if (frame === null) return undefined;
     const device = mountDevicePanel(frame.ownerDocument);
-    const view = attachFrameWebView(frame, () => latest.current, previewLogger, {
+    const view = attachFrameWebView(frame, () => latest.current, log, {
       onOtherOriginPage: (url) => device.showOtherOriginPage(url),
     });
     return () => view.detach();

@@ -14,7 +14,7 @@ import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
 import { createPreviewIncomingLinks } from './incomingLinks';
 import { FramePullToRefreshController } from './framePull';
-import { previewLogger } from './previewLogger';
+import { previewLogger } from './log';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 
@@ -88,7 +88,7 @@ export function createPreviewServices(
   device: PreviewDevice,
 ): PlatformServices {
   return {
-    log: previewLogger,
+    log: previewLogger('page'),
     clock: { nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000) },
     timers: {
       setTimeout(callback, ms) {

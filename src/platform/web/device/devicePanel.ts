@@ -8,7 +8,7 @@ import {
   PHONE_ID,
   PHONE_SCREEN_CLASS,
 } from '../../../../preview/lib/pageNames.cjs';
-import { previewLogger } from '../previewLogger';
+import { previewLogger } from '../log';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
 
 export interface PushTap {
@@ -32,6 +32,8 @@ export interface PreviewDevice {
 }
 
 type Child = Node | string;
+
+const deviceLog = previewLogger('device');
 
 const mounted = new WeakMap<Document, PreviewDevice>();
 
@@ -140,7 +142,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     network.input.disabled = true;
     setSiteReachable(online)
       .catch((error: unknown) => {
-        previewLogger.log(`Preview: could not switch the network: ${String(error)}`);
+        deviceLog.log(`Could not switch the network: ${String(error)}`, 'warn');
         network.input.checked = !online;
       })
       .finally(() => {
