@@ -65,7 +65,7 @@ journey('"Open link" ignores a link to another site, with a log line', page, asy
 
   const ignored = page().waitForEvent('console', {
     predicate: (message) =>
-      message.text() === 'Incoming link ignored: "https://example.com/user/leaderboard.php"',
+      message.text() === '[page] Incoming link ignored: "https://example.com/user/leaderboard.php"',
   });
   await openLink('https://example.com/user/leaderboard.php');
   await ignored;
