@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useStat
 import type { PlatformWebViewProps } from '../webViewProps';
 import { mountDevicePanel } from './device/devicePanel';
 import { WEB_VIEW_ATTRIBUTE } from '../../../preview/lib/pageNames.cjs';
-import { attachFrameWebView } from './frameWebView';
+import { attachFrameWebView } from './frame/frameWebView';
 import { previewLogger } from './log';
 
 const log = previewLogger('webview');

@@ -13,7 +13,7 @@ import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
 import { createPreviewIncomingLinks } from './incomingLinks';
-import { FramePullToRefreshController } from './framePull';
+import { FramePullToRefreshController } from './frame/framePull';
 import { previewLogger } from './log';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';

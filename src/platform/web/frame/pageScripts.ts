@@ -1,4 +1,4 @@
-import type { Logger } from '../types';
+import type { Logger } from '../../types';
 import type { FrameWindow } from './frameWindows';
 
 /** Runs one of the app's scripts in the page; its exception goes where a phone's would. */

@@ -2,9 +2,9 @@
 // by window messages instead: they say hello, post bridge messages and ask before navigating; the
 // app answers with scripts to run and the go-ahead. The page's side is in preview/lib/siteHtml.mjs.
 
-import { APP_MESSAGE_TAG, FRAME_MESSAGE_TAG } from '../../../preview/lib/pageNames.cjs';
-import type { MessageSender } from '../types';
-import type { PlatformWebViewProps } from '../webViewProps';
+import { APP_MESSAGE_TAG, FRAME_MESSAGE_TAG } from '../../../../preview/lib/pageNames.cjs';
+import type { MessageSender } from '../../types';
+import type { PlatformWebViewProps } from '../../webViewProps';
 import { isFrameLoadable } from './framePolicy';
 import { isWithin } from './frameWindows';
 import type { DecideNavigation } from './navigationDecision';

@@ -3,7 +3,7 @@
 // of the web view; a release far enough down runs the controller's refresh action, and the disc
 // spins until `endRefreshing`. Pages that do not scroll are left to the page script's pull.
 
-import type { PullToRefreshController, PullToRefreshOptions } from '../types';
+import type { PullToRefreshController, PullToRefreshOptions } from '../../types';
 
 /** The preview's native controller: the same port as on Android, bound to the shown web view. */
 export class FramePullToRefreshController implements PullToRefreshController {

@@ -1,8 +1,8 @@
 // Camera and microphone requests of a page go to the app's permission callback first, as a
 // phone's web view asks its app; only a grant reaches the browser's own prompt.
 
-import type { Logger, PermissionResponse } from '../types';
-import type { PlatformWebViewProps } from '../webViewProps';
+import type { Logger, PermissionResponse } from '../../types';
+import type { PlatformWebViewProps } from '../../webViewProps';
 import { requestedResources } from './framePolicy';
 import type { FrameWindow } from './frameWindows';
 

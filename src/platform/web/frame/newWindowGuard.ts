@@ -1,7 +1,7 @@
 // A phone's web view has one window: `window.open`, links with a target and forms aimed at
 // another window all end up in the main frame (links through the app's URL-override callback).
 
-import type { Logger } from '../types';
+import type { Logger } from '../../types';
 import { isFrameLoadable } from './framePolicy';
 import { type FrameWindow, hasUserActivation } from './frameWindows';
 import type { DecideNavigation } from './navigationDecision';

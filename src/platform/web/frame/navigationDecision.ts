@@ -1,5 +1,5 @@
-import type { Logger, NavigationDecision } from '../types';
-import type { PlatformWebViewProps } from '../webViewProps';
+import type { Logger, NavigationDecision } from '../../types';
+import type { PlatformWebViewProps } from '../../webViewProps';
 
 /** Asks the app whether a navigation goes ahead, given whether it has the user's gesture. */
 export type DecideNavigation = (

@@ -4,10 +4,10 @@
 // before any of the page's own scripts run. Each guard lives in a module of its own; this one
 // ties them to the load lifecycle and the controller the app drives.
 
-import { WEB_VIEW_HOOK } from '../../../preview/lib/pageNames.cjs';
-import { createBridgeHost } from '../bridge/bridgeHost';
-import type { Logger, WebViewController } from '../types';
-import type { PlatformWebViewProps } from '../webViewProps';
+import { WEB_VIEW_HOOK } from '../../../../preview/lib/pageNames.cjs';
+import { createBridgeHost } from '../../bridge/bridgeHost';
+import type { Logger, WebViewController } from '../../types';
+import type { PlatformWebViewProps } from '../../webViewProps';
 import {
   CONNECTION_FAILED,
   frameLoadOutcome,
