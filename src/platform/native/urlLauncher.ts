@@ -1,4 +1,5 @@
 import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
+import { noAppForLinkError } from '../noAppForLink';
 import type { UrlLauncher } from '../types';
 
 /**
@@ -14,7 +15,7 @@ export function createUrlLauncher(native: () => OutsideAppsNativeModule): UrlLau
       const opened = await native().open(url, nonBrowser);
       // The last attempt finding no app is a failure the user is told of; a non-browser miss
       // only leads to that attempt.
-      if (!opened && !nonBrowser) throw new Error('No app can open this link');
+      if (!opened && !nonBrowser) throw noAppForLinkError();
       return opened;
     },
   };

@@ -1,6 +1,7 @@
 // The preview's platform services: browser timers and clock, and simulated outside apps, push and
 // back button that talk to the device panel.
 
+import { OUTSIDE_APPS_ERROR_CODES } from '../types';
 import type {
   LaunchMode,
   NotificationClickEvent,
@@ -13,7 +14,8 @@ import { createRepeatingAnimation } from '../repeatingAnimation';
 import type { PreviewDevice } from './device/devicePanel';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideApps';
 import { createPreviewIncomingLinks } from './incomingLinks';
-import { FramePullToRefreshController } from './frame/framePull';
+import { BoundPullToRefreshController } from '../boundPullController';
+import { noAppForLinkError } from '../noAppForLink';
 import { previewLogger } from './log';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
@@ -28,7 +30,7 @@ function createLauncher(device: PreviewDevice): UrlLauncher {
       device.logOutsideApp(launchLogLine(url, mode, app));
       // As on the phone: the last attempt finding no app is a failure the user is told of.
       if (app === undefined && mode === 'externalApplication') {
-        throw new Error('No app can open this link');
+        throw noAppForLinkError();
       }
       return app !== undefined;
     },
@@ -79,7 +81,7 @@ function createPush(device: PreviewDevice): PushClient {
 
 function noUpiAppError(): Error & { code: string } {
   return Object.assign(new Error('No app on this phone can take UPI payments'), {
-    code: 'NO_UPI_APP',
+    code: OUTSIDE_APPS_ERROR_CODES.noUpiApp,
   });
 }
 
@@ -110,6 +112,6 @@ export function createPreviewServices(
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
-    createPullToRefreshController: (options) => new FramePullToRefreshController(options),
+    createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
 }

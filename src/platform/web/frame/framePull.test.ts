@@ -1,7 +1,7 @@
+import { BoundPullToRefreshController } from '../../boundPullController';
 import { palette } from '../../../palette';
 import {
   discTop,
-  FramePullToRefreshController,
   PULL_SLOP,
   PULL_TRIGGER,
   type PullInput,
@@ -79,7 +79,7 @@ describe('the preview native pull gesture', () => {
   });
 
   it('the controller hides the disc of every bound view on endRefreshing', () => {
-    const controller = new FramePullToRefreshController({
+    const controller = new BoundPullToRefreshController({
       enabled: true,
       color: palette.accentAmber,
       backgroundColor: palette.surfaceSlate,

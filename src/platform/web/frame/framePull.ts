@@ -3,26 +3,8 @@
 // of the web view; a release far enough down runs the controller's refresh action, and the disc
 // spins until `endRefreshing`. Pages that do not scroll are left to the page script's pull.
 
+import { BoundPullToRefreshController } from '../../boundPullController';
 import type { PullToRefreshController, PullToRefreshOptions } from '../../types';
-
-/** The preview's native controller: the same port as on Android, bound to the shown web view. */
-export class FramePullToRefreshController implements PullToRefreshController {
-  private readonly views = new Set<() => void>();
-
-  constructor(readonly options: PullToRefreshOptions) {}
-
-  /** Returns the unbinding, for when the view is taken down. */
-  bind(endRefreshing: () => void): () => void {
-    this.views.add(endRefreshing);
-    return () => {
-      this.views.delete(endRefreshing);
-    };
-  }
-
-  endRefreshing(): void {
-    for (const end of this.views) end();
-  }
-}
 
 // As Android's SwipeRefreshLayout: a touch slop, a trigger distance and the disc's resting place.
 export const PULL_SLOP = 8;
@@ -158,7 +140,7 @@ export interface FramePull {
 
 /** The pull of one web view, drawn over it in `host` (the frame's parent); one per view. */
 export function createFramePull(host: HTMLElement, controller: PullToRefreshController): FramePull {
-  if (!(controller instanceof FramePullToRefreshController) || !controller.options.enabled) {
+  if (!(controller instanceof BoundPullToRefreshController) || !controller.options.enabled) {
     return { watch: () => () => undefined, detach: () => undefined };
   }
   const { options } = controller;
