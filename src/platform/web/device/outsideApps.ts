@@ -2,9 +2,11 @@
 // the app targets has a dialler, a mail app, WhatsApp, Telegram, a browser and an intent resolver;
 // a UPI app only when the device panel says so.
 
+import { UPI_APP_SCHEMES } from '../../../config/linkSchemes';
 import type { LaunchMode } from '../../types';
 
-const UPI_SCHEMES = new Set(['upi:', 'phonepe:', 'tez:', 'paytmmp:', 'bhim:']);
+// The simulated UPI app takes every payment scheme the app hands out.
+const UPI_SCHEMES = new Set(UPI_APP_SCHEMES.map((scheme) => `${scheme}:`));
 
 const APPS_BY_SCHEME = new Map([
   ['whatsapp:', 'WhatsApp'],
