@@ -1,41 +1,28 @@
 // The preview server over HTTP, as the browser and the device panel use it.
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
+import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
 import { startPreview } from './support/preview';
 import { withPreviewServer } from './support/session';
 
 interface Answer {
-  status: number | 'connection failed';
+  status: HttpAnswer['status'];
   type?: string;
   body: string;
 }
 
-/** One request on a fresh connection; a dropped connection is an answer too. */
-function request(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
-        );
-      },
-    );
-    req.on('error', () => resolve({ status: 'connection failed', body: '' }));
-    req.end(init.body);
-  });
+/** The answer with its body as text. */
+async function request(url: string, init: HttpRequest = {}): Promise<Answer> {
+  const answer = await httpRequest(url, init);
+  return {
+    status: answer.status,
+    type: answer.headers['content-type'],
+    body: answer.body.toString('utf8'),
+  };
 }
 
 const setNetwork = (base: string, body: string, type = 'application/json') =>

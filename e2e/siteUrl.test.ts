@@ -4,45 +4,10 @@ import zlib from 'node:zlib';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { withChromium } from '../test-support/browserSession';
+import { request } from './support/httpRequest';
 import { journey, startPreview } from './support/preview';
 import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
-
-interface Answer {
-  status: number | 'connection failed';
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function request(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-        res.on('error', () =>
-          resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
-        );
-      },
-    );
-    req.on('error', () =>
-      resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
-    );
-    req.end(init.body);
-  });
-}
 
 let upstream: UpstreamSite;
 
