@@ -2,39 +2,28 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import { launchChromium } from '../test-support/chromium';
-import { REPO_ROOT, type RunningPreview, startPreview } from './support/preview';
+import { REPO_ROOT } from './support/preview';
+import { withPreviewAndBrowser } from './support/session';
 
 const brandFile = (name: string) => readFileSync(path.join(REPO_ROOT, 'assets/brand', name));
 
 describe('the preview favicon', () => {
-  let preview: RunningPreview;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
-  }, 240_000);
-  afterAll(async () => {
-    await browser?.close();
-    await preview?.stop();
-  });
+  const { preview, browser } = withPreviewAndBrowser();
 
   it.each([
     ['favicon.ico', 'image/x-icon'],
     ['favicon.png', 'image/png'],
   ])('/%s answers the generated file', async (name, type) => {
-    const answer = await fetch(new URL(`/${name}`, preview.url));
+    const answer = await fetch(new URL(`/${name}`, preview().url));
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await answer.arrayBuffer()).equals(brandFile(name))).toBe(true);
   });
 
   it('is linked by the app page, and the browser decodes it', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     try {
-      await page.goto(preview.url);
+      await page.goto(preview().url);
       // Not an async function: the test transform would move its helpers out of the page's reach.
       const icon = await page.evaluate(() => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');

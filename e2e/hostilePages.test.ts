@@ -2,64 +2,41 @@
 // loopback name), a flood of payment calls, and a page of another origin in the main frame.
 import net from 'node:net';
 
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator } from 'playwright-core';
 
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-  WEB_VIEW_FRAME,
-} from './support/preview';
+import { journey, WEB_VIEW_FRAME } from './support/preview';
+import { withPreview } from './support/session';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let app: PreviewPage;
+const { preview, app, page } = withPreview();
 let logLines: string[];
-const page = (): Page => app.page;
-
-beforeAll(async () => {
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
 
 beforeEach(async () => {
-  ({ context, app } = await openPreview(browser, preview));
   logLines = [];
   page().on('console', (message) => logLines.push(message.text()));
-  await page().goto(preview.url);
-  await app.waitForDashboard();
+  await page().goto(preview().url);
+  await app().waitForDashboard();
 });
-
-afterEach(() => context.close());
 
 /** The same server under its other loopback name: another origin. */
 function otherOrigin(): string {
-  const url = new URL(preview.url);
+  const url = new URL(preview().url);
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   return url.origin;
 }
 
 /** Opens a page in the web view the way a notification tap does. */
 async function pushTo(url: string): Promise<void> {
-  await app.panel.getByLabel('Push url').fill(url);
-  await app.press('Send push');
+  await app().panel.getByLabel('Push url').fill(url);
+  await app().press('Send push');
 }
 
 async function openHostilePage(query = ''): Promise<FrameLocator> {
-  await pushTo(app.siteUrl(`/user/hostile.php${query}`));
-  await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
-  await app.waitForOverlay(false);
-  const widget = app.webView.frameLocator('#widget');
+  await pushTo(app().siteUrl(`/user/hostile.php${query}`));
+  await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+  await app().waitForOverlay(false);
+  const widget = app().webView.frameLocator('#widget');
   await widget.getByText('Widget of another origin').waitFor();
   return widget;
 }
@@ -88,7 +65,7 @@ async function tapInOtherOrigin(
 }
 
 const tapInWidget = (selector: string) =>
-  tapInOtherOrigin(app.webView.locator('#widget'), '/user/hostile-frame.html', selector);
+  tapInOtherOrigin(app().webView.locator('#widget'), '/user/hostile-frame.html', selector);
 
 /** Lets queued messages, decisions and launches run their course. */
 const settle = () => page().waitForTimeout(1500);
@@ -108,7 +85,7 @@ journey(
     await openHostilePage('?auto=upi');
     await settle();
     expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
-    expect(await app.outsideAppLines()).not.toContainEqual(expect.stringMatching(/attacker@ybl/));
+    expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/attacker@ybl/));
     expect(logLines).toContainEqual(expect.stringMatching(/upi:\/\/pay\?pa=attacker@ybl/));
   },
 );
@@ -119,12 +96,15 @@ journey(
   async () => {
     await openHostilePage();
     await tapInWidget('#whatsapp');
-    await app.outsideApps
-      .getByText('externalApplication: https://wa.me/919811111111?text=From%20the%20widget', {
-        exact: true,
-      })
+    await app()
+      .outsideApps.getByText(
+        'externalApplication: https://wa.me/919811111111?text=From%20the%20widget',
+        {
+          exact: true,
+        },
+      )
       .waitFor();
-    await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+    await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
   },
 );
 
@@ -134,7 +114,7 @@ journey(
   async () => {
     await openHostilePage('?auto=whatsapp');
     await settle();
-    expect(await app.outsideAppLines()).not.toContainEqual(expect.stringMatching(/919822222222/));
+    expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/919822222222/));
     expect(logLines).toContainEqual(expect.stringMatching(/wa\.me\/919822222222/));
   },
 );
@@ -144,29 +124,33 @@ journey(
   page,
   async () => {
     await openHostilePage();
-    await app.webView.getByRole('button', { name: '300 payments at once' }).click();
+    await app().webView.getByRole('button', { name: '300 payments at once' }).click();
     const upiApp = page().getByRole('dialog', { name: 'UPI app' });
     await upiApp.first().waitFor();
     await settle();
     expect(await upiApp.count()).toBe(1);
     await upiApp.getByRole('button', { name: 'Cancel', exact: true }).click();
     // The cancelled payment may answer null or nothing; every refused one answers null.
-    await app.webView.getByText(/^Settled: 300, null: (299|300)$/).waitFor();
+    await app()
+      .webView.getByText(/^Settled: 300, null: (299|300)$/)
+      .waitFor();
     expect(await upiApp.count()).toBe(0);
   },
 );
 
 async function openOtherOriginPage(): Promise<void> {
   await openHostilePage();
-  await app.webView.getByRole('link', { name: 'A page of another origin' }).click();
-  await app.webView.getByRole('heading', { name: 'A page of another origin' }).waitFor();
-  await app.waitForOverlay(false);
+  await app().webView.getByRole('link', { name: 'A page of another origin' }).click();
+  await app().webView.getByRole('heading', { name: 'A page of another origin' }).waitFor();
+  await app().waitForOverlay(false);
 }
 
 journey('a page of another origin in the main frame reads an empty push id', page, async () => {
   await openOtherOriginPage();
-  await app.webView.getByText(/^getFcmToken: /).waitFor();
-  expect(await app.webView.locator('#push-id').textContent()).toBe('getFcmToken: ""');
+  await app()
+    .webView.getByText(/^getFcmToken: /)
+    .waitFor();
+  expect(await app().webView.locator('#push-id').textContent()).toBe('getFcmToken: ""');
 });
 
 journey(
@@ -176,22 +160,22 @@ journey(
     await openOtherOriginPage();
     const note = page().getByRole('status', { name: 'Page of another origin' });
     await note.getByText(`Another origin: ${otherOrigin()}/user/other-origin.html`).waitFor();
-    await app.press('Back');
-    await app.webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
-    await app.waitForOverlay(false);
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/hostile.php'));
+    await app().press('Back');
+    await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+    await app().waitForOverlay(false);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/hostile.php'));
     expect(await note.count()).toBe(0);
     // Back from there walks on through the history as usual.
-    await app.press('Back');
-    await app.waitForDashboard();
+    await app().press('Back');
+    await app().waitForDashboard();
   },
 );
 
 journey('a link the app allows in a page of another origin is followed', page, async () => {
   await openOtherOriginPage();
   await tapInOtherOrigin(page().locator(WEB_VIEW_FRAME), '/user/other-origin.html', '#home');
-  await app.waitForDashboard();
-  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+  await app().waitForDashboard();
+  expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
 });
 
 journey(

@@ -1,16 +1,8 @@
 // The user's journeys through the preview, in Chromium, from the user's side of the screen.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { touchSession } from '../test-support/chromium';
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-  WEB_VIEW_FRAME,
-} from './support/preview';
+import { journey, WEB_VIEW_FRAME } from './support/preview';
+import { withPreview } from './support/session';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 const OFFLINE_MESSAGE = 'कृपया अपना डेटा/वाई-फाई कनेक्शन चेक करें और पुनः प्रयास करें।';
@@ -18,42 +10,24 @@ const RETRY = 'पुनः प्रयास करें (Retry)';
 const EXIT_HINT = 'ऐप बंद करने के लिए दोबारा बैक दबाएं (Press back again to exit)';
 const NO_UPI_APP = 'UPI App nahi mili. Kripya PhonePe, GPay ya Paytm install karein.';
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let app: PreviewPage;
-const page = (): Page => app.page;
-
-beforeAll(async () => {
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-beforeEach(async () => {
-  ({ context, app } = await openPreview(browser, preview));
-});
-
-afterEach(async () => {
+const { preview, app, page } = withPreview({
   // Leave the site reachable for the next journey.
-  await page()
-    .evaluate(() =>
-      fetch('/__preview/network', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ online: true }),
-      }),
-    )
-    .catch(() => undefined);
-  await context.close();
+  beforeClose: async (closing) => {
+    await closing.page
+      .evaluate(() =>
+        fetch('/__preview/network', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ online: true }),
+        }),
+      )
+      .catch(() => undefined);
+  },
 });
 
 async function openDashboard(): Promise<void> {
-  await page().goto(preview.url);
-  await app.waitForDashboard();
+  await page().goto(preview().url);
+  await app().waitForDashboard();
 }
 
 journey('start: the splash shows until the dashboard has loaded', page, async () => {
@@ -63,16 +37,16 @@ journey('start: the splash shows until the dashboard has loaded', page, async ()
     await held;
     await route.continue();
   });
-  await page().goto(preview.url);
+  await page().goto(preview().url);
   await page().getByTestId('loading-overlay').waitFor();
-  await app.waitForOverlay(true);
-  const splash = await app.overlay();
+  await app().waitForOverlay(true);
+  const splash = await app().overlay();
   expect(splash.splash).toBe(true);
   expect(splash.status).toMatch(/^(Loading\.\.\. \d+%|Please wait\.\.\.)$/);
   await expect(page().getByText('Orbelo Games', { exact: true }).isVisible()).resolves.toBe(true);
   release();
-  await app.waitForDashboard();
-  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+  await app().waitForDashboard();
+  expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
 });
 
 journey(
@@ -80,16 +54,18 @@ journey(
   page,
   async () => {
     await openDashboard();
-    await app.webView.getByRole('link', { name: /Tournaments/ }).click();
-    await app.waitForOverlay(true);
-    const loading = await app.overlay();
+    await app()
+      .webView.getByRole('link', { name: /Tournaments/ })
+      .click();
+    await app().waitForOverlay(true);
+    const loading = await app().overlay();
     expect(loading.splash).toBe(false);
     expect(loading.status).toMatch(/^Loading\.\.\. [1-9]\d?%$/);
-    await app.waitForOverlay(false, 9_000);
+    await app().waitForOverlay(false, 9_000);
     // Still the old page: the 10 s answer is not in yet, so only the watchdog can have ended it.
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
-    await app.webView.getByRole('heading', { name: 'Tournaments' }).waitFor({ timeout: 15_000 });
-    expect((await app.overlay()).shown).toBe(false);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+    await app().webView.getByRole('heading', { name: 'Tournaments' }).waitFor({ timeout: 15_000 });
+    expect((await app().overlay()).shown).toBe(false);
   },
   60_000,
 );
@@ -99,8 +75,10 @@ journey(
   page,
   async () => {
     await openDashboard();
-    await app.panel.getByRole('checkbox', { name: 'Network' }).uncheck();
-    await app.webView.getByRole('link', { name: /Game history/ }).click();
+    await app().panel.getByRole('checkbox', { name: 'Network' }).uncheck();
+    await app()
+      .webView.getByRole('link', { name: /Game history/ })
+      .click();
     await page().getByText(OFFLINE_TITLE).waitFor();
     await expect(page().getByText(OFFLINE_MESSAGE, { exact: false }).isVisible()).resolves.toBe(
       true,
@@ -116,9 +94,9 @@ journey(
 
     await page().getByRole('button', { name: RETRY }).click();
     await page().getByText(OFFLINE_TITLE).waitFor(); // still unreachable
-    await app.panel.getByRole('checkbox', { name: 'Network' }).check();
+    await app().panel.getByRole('checkbox', { name: 'Network' }).check();
     await page().getByRole('button', { name: RETRY }).click();
-    await app.waitForDashboard();
+    await app().waitForDashboard();
     expect(await page().getByText(OFFLINE_TITLE).count()).toBe(0);
   },
 );
@@ -128,9 +106,11 @@ journey(
   page,
   async () => {
     await openDashboard();
-    await app.webView.getByRole('link', { name: /Leaderboard/ }).click();
-    await app.webView.getByText('Loaded 1 time').waitFor();
-    await app.waitForOverlay(false);
+    await app()
+      .webView.getByRole('link', { name: /Leaderboard/ })
+      .click();
+    await app().webView.getByText('Loaded 1 time').waitFor();
+    await app().waitForOverlay(false);
 
     const box = await page().locator(WEB_VIEW_FRAME).boundingBox();
     if (box === null) throw new Error('no web view on screen');
@@ -141,10 +121,10 @@ journey(
     await touch.end();
     await touch.detach();
 
-    await app.webView.getByText('Loaded 2 times').waitFor();
-    await app.waitForOverlay(false);
+    await app().webView.getByText('Loaded 2 times').waitFor();
+    await app().waitForOverlay(false);
     expect(await page().getByTestId('pull-indicator').count()).toBe(0);
-    expect(await app.webView.getByText('Loaded 3 times').count()).toBe(0);
+    expect(await app().webView.getByText('Loaded 3 times').count()).toBe(0);
   },
 );
 
@@ -161,20 +141,20 @@ describe('add money with a UPI app', () => {
     ['Cancel', /^The payment was not completed\.$/],
   ])('%s in the UPI app reaches the page', async (choice, shown) => {
     await openDashboard();
-    await app.webView.getByRole('button', { name: 'Add money' }).click();
+    await app().webView.getByRole('button', { name: 'Add money' }).click();
     const upiApp = page().getByRole('dialog', { name: 'UPI app' });
     await upiApp.waitFor();
     for (const text of ['Orbelo Games', 'orbelo.games@okaxis', '₹100.00', 'Wallet top-up']) {
       await expect(upiApp.getByText(text, { exact: true }).count()).resolves.toBe(1);
     }
     await upiApp.getByRole('button', { name: choice, exact: true }).click();
-    await app.webView
-      .getByRole('status')
+    await app()
+      .webView.getByRole('status')
       .getByText(shown)
-      .or(app.webView.getByText(shown))
+      .or(app().webView.getByText(shown))
       .first()
       .waitFor();
-    expect(await app.outsideAppLines()).toEqual([
+    expect(await app().outsideAppLines()).toEqual([
       expect.stringMatching(/^UPI payment started: upi:\/\/pay\?pa=orbelo\.games@okaxis&/),
       expect.stringMatching(/^UPI app answered: /),
     ]);
@@ -183,32 +163,34 @@ describe('add money with a UPI app', () => {
 
 journey('back while the UPI app is open closes it with the cancel answer', page, async () => {
   await openDashboard();
-  await app.webView.getByRole('button', { name: 'Add money' }).click();
+  await app().webView.getByRole('button', { name: 'Add money' }).click();
   const upiApp = page().getByRole('dialog', { name: 'UPI app' });
   await upiApp.waitFor();
-  await app.press('Back');
-  await app.webView.getByText('The payment was not completed.', { exact: true }).waitFor();
+  await app().press('Back');
+  await app().webView.getByText('The payment was not completed.', { exact: true }).waitFor();
   expect(await upiApp.count()).toBe(0);
-  expect(await app.outsideAppLines()).toContain('UPI app answered: null');
+  expect(await app().outsideAppLines()).toContain('UPI app answered: null');
   // That press went to the UPI app only: the page is still there, with no exit hint.
   expect(await page().getByText(EXIT_HINT).count()).toBe(0);
-  expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+  expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
 });
 
 journey('no UPI app: the red snack bar, then the link goes to an outside app', page, async () => {
   await openDashboard();
-  await app.panel.getByRole('checkbox', { name: 'UPI app installed' }).uncheck();
-  await app.webView.getByRole('button', { name: 'Add money' }).click();
+  await app().panel.getByRole('checkbox', { name: 'UPI app installed' }).uncheck();
+  await app().webView.getByRole('button', { name: 'Add money' }).click();
   const snackBar = page().getByText(NO_UPI_APP, { exact: true });
   await snackBar.waitFor();
   const background = await page()
     .getByTestId('snack-bar')
     .evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(background).toBe('rgb(255, 82, 82)');
-  await app.outsideApps.getByText(/^externalApplication: upi:\/\/pay\?/).waitFor();
+  await app()
+    .outsideApps.getByText(/^externalApplication: upi:\/\/pay\?/)
+    .waitFor();
   expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
   await snackBar.waitFor({ state: 'detached', timeout: 10_000 });
-  expect(await app.outsideAppLines()).not.toContainEqual(
+  expect(await app().outsideAppLines()).not.toContainEqual(
     expect.stringMatching(/^UPI payment started/),
   );
 });
@@ -225,11 +207,13 @@ describe('outside-app links', () => {
     ],
   ])('%s goes to "Outside apps" and the page stays', async (link, logged) => {
     await openDashboard();
-    await app.webView.getByRole('link', { name: new RegExp(`^${link}`) }).click();
-    await app.outsideApps.getByText(logged, { exact: true }).waitFor();
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
-    expect((await app.overlay()).shown).toBe(false);
-    await app.webView.getByRole('button', { name: 'Add money' }).waitFor();
+    await app()
+      .webView.getByRole('link', { name: new RegExp(`^${link}`) })
+      .click();
+    await app().outsideApps.getByText(logged, { exact: true }).waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+    expect((await app().overlay()).shown).toBe(false);
+    await app().webView.getByRole('button', { name: 'Add money' }).waitFor();
   });
 
   it.each([
@@ -237,9 +221,13 @@ describe('outside-app links', () => {
     ['Orbelo Lite', '/downloads/orbelo-lite.apk'],
   ])('the %s download is handed to the phone', async (link, pathname) => {
     await openDashboard();
-    await app.webView.getByRole('link', { name: new RegExp(`^${link}`) }).click();
-    await app.outsideApps.getByText(`externalApplication: ${app.siteUrl(pathname)}`).waitFor();
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+    await app()
+      .webView.getByRole('link', { name: new RegExp(`^${link}`) })
+      .click();
+    await app()
+      .outsideApps.getByText(`externalApplication: ${app().siteUrl(pathname)}`)
+      .waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
   });
 });
 
@@ -248,32 +236,34 @@ journey(
   page,
   async () => {
     await openDashboard();
-    await app.webView.getByRole('link', { name: /Game history/ }).click();
-    await app.webView.getByRole('heading', { name: 'Game history' }).waitFor();
-    await app.waitForOverlay(false);
+    await app()
+      .webView.getByRole('link', { name: /Game history/ })
+      .click();
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    await app().waitForOverlay(false);
 
-    await app.press('Back');
-    await app.waitForDashboard();
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+    await app().press('Back');
+    await app().waitForDashboard();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
     expect(await page().getByText(EXIT_HINT).count()).toBe(0);
 
-    await app.press('Back');
+    await app().press('Back');
     await page().getByText(EXIT_HINT, { exact: true }).waitFor();
-    await app.press('Back');
+    await app().press('Back');
     await page().getByText('App closed', { exact: true }).waitFor();
     await page().getByRole('button', { name: 'Restart' }).click();
-    await app.waitForDashboard();
+    await app().waitForDashboard();
     expect(await page().getByText('App closed').count()).toBe(0);
   },
 );
 
 journey('a push with a url opens that page in the web view', page, async () => {
   await openDashboard();
-  const target = app.siteUrl('/user/leaderboard.php');
-  await app.panel.getByLabel('Push title').fill('Leaderboard updated');
-  await app.panel.getByLabel('Push url').fill(target);
-  await app.press('Send push');
-  await app.webView.getByRole('heading', { name: 'This week' }).waitFor();
-  expect(await app.webViewUrl()).toBe(target);
-  await app.waitForOverlay(false);
+  const target = app().siteUrl('/user/leaderboard.php');
+  await app().panel.getByLabel('Push title').fill('Leaderboard updated');
+  await app().panel.getByLabel('Push url').fill(target);
+  await app().press('Send push');
+  await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
+  expect(await app().webViewUrl()).toBe(target);
+  await app().waitForOverlay(false);
 });

@@ -1,43 +1,14 @@
 // The preview in a phone-sized window (412×915, touch), as a site developer tries it with the
 // browser's mobile emulation.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { touchSession } from '../test-support/chromium';
 import { DEVICE_PANEL_ID, PHONE_ID } from '../preview/lib/pageNames.cjs';
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-  WEB_VIEW_FRAME,
-} from './support/preview';
+import { journey, WEB_VIEW_FRAME } from './support/preview';
+import { withPreview } from './support/session';
 
 const WINDOW = { width: 412, height: 915 };
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let app: PreviewPage;
-const page = (): Page => app.page;
-
-beforeAll(async () => {
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-beforeEach(async () => {
-  ({ context, app } = await openPreview(browser, preview, WINDOW));
-  await page().goto(preview.url);
-  await app.waitForDashboard();
-});
-
-afterEach(() => context.close());
+const { app, page } = withPreview({ viewport: WINDOW, atDashboard: true });
 
 /** A box in page coordinates (scroll offset added), and the page's scrollable extent. */
 async function inScrollableArea(selector: string) {
@@ -69,7 +40,7 @@ journey('the phone and the device panel fit the window or scroll into it', page,
   const phone = await inScrollableArea(`#${PHONE_ID}`);
   expect(phone.scrollWidth).toBeLessThanOrEqual(WINDOW.width);
   // The panel's Back is reached by scrolling, and works: the exit hint of a page with no history.
-  const back = app.panel.getByRole('button', { name: 'Back', exact: true });
+  const back = app().panel.getByRole('button', { name: 'Back', exact: true });
   await back.scrollIntoViewIfNeeded();
   await back.tap();
   await page().getByText('ऐप बंद करने के लिए दोबारा बैक दबाएं (Press back again to exit)').waitFor();
@@ -80,12 +51,14 @@ journey(
   page,
   async () => {
     await page().evaluate(() => window.scrollTo(0, 0));
-    const scrolls = await app.webView
-      .locator('html')
+    const scrolls = await app()
+      .webView.locator('html')
       .evaluate((root) => root.scrollHeight > window.innerHeight + 2);
     expect(scrolls).toBe(true);
     // Marks this document: a reload replaces it.
-    await app.webView.locator('html').evaluate((root) => root.setAttribute('data-before', ''));
+    await app()
+      .webView.locator('html')
+      .evaluate((root) => root.setAttribute('data-before', ''));
 
     const box = await page().locator(WEB_VIEW_FRAME).boundingBox();
     if (box === null) throw new Error('no web view on screen');
@@ -102,8 +75,8 @@ journey(
     await touch.detach();
 
     await reload;
-    await app.waitForDashboard();
+    await app().waitForDashboard();
     await page().getByTestId('native-pull-indicator').waitFor({ state: 'detached' });
-    expect(await app.webView.locator('html[data-before]').count()).toBe(0);
+    expect(await app().webView.locator('html[data-before]').count()).toBe(0);
   },
 );

@@ -1,40 +1,28 @@
 // The preview server over HTTP, as the browser and the device panel use it.
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
-import { type RunningPreview, startPreview } from './support/preview';
+import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
+import { startPreview } from './support/preview';
+import { withPreviewServer } from './support/session';
 
 interface Answer {
-  status: number | 'connection failed';
+  status: HttpAnswer['status'];
   type?: string;
   body: string;
 }
 
-/** One request on a fresh connection; a dropped connection is an answer too. */
-function request(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
-        );
-      },
-    );
-    req.on('error', () => resolve({ status: 'connection failed', body: '' }));
-    req.end(init.body);
-  });
+/** The answer with its body as text. */
+async function request(url: string, init: HttpRequest = {}): Promise<Answer> {
+  const answer = await httpRequest(url, init);
+  return {
+    status: answer.status,
+    type: answer.headers['content-type'],
+    body: answer.body.toString('utf8'),
+  };
 }
 
 const setNetwork = (base: string, body: string, type = 'application/json') =>
@@ -45,13 +33,8 @@ const setNetwork = (base: string, body: string, type = 'application/json') =>
   });
 
 describe('the preview server with the demo site', () => {
-  let preview: RunningPreview;
-  const at = (pathname: string) => new URL(pathname, preview.url).href;
-
-  beforeAll(async () => {
-    preview = await startPreview();
-  }, 240_000);
-  afterAll(() => preview?.stop());
+  const preview = withPreviewServer();
+  const at = (pathname: string) => new URL(pathname, preview().url).href;
 
   it('serves the app page with the phone, the device panel and the Devanagari font', async () => {
     const answer = await request(at('/'));
@@ -81,7 +64,7 @@ describe('the preview server with the demo site', () => {
   it.each(['/../server.mjs', '/%2e%2e/server.mjs', '/static/..%2f..%2fserver.mjs', '/user/%00'])(
     'keeps %s inside the site folder',
     async (pathname) => {
-      const answer = await request(`${preview.url.replace(/\/$/, '')}${pathname}`);
+      const answer = await request(`${preview().url.replace(/\/$/, '')}${pathname}`);
       expect(answer.body).not.toContain('startPreviewServer');
       expect(answer.status).not.toBe(200);
     },
@@ -93,13 +76,13 @@ describe('the preview server with the demo site', () => {
   });
 
   it('makes the site unreachable while the network is off, but not the app', async () => {
-    expect((await setNetwork(preview.url, '{"online":false}')).status).toBe(200);
+    expect((await setNetwork(preview().url, '{"online":false}')).status).toBe(200);
     try {
       expect((await request(at('/user/dashboard.php'))).status).toBe('connection failed');
       expect((await request(at('/'))).status).toBe(200);
       expect(JSON.parse((await request(at('/__preview/network'))).body)).toEqual({ online: false });
     } finally {
-      await setNetwork(preview.url, '{"online":true}');
+      await setNetwork(preview().url, '{"online":true}');
     }
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
   });
@@ -109,7 +92,7 @@ describe('the preview server with the demo site', () => {
     ['no boolean', '{"online":"no"}', 'application/json', 400],
     ['not JSON', 'off', 'application/json', 400],
   ])('refuses a network switch with %s', async (_, body, type, status) => {
-    expect((await setNetwork(preview.url, body, type)).status).toBe(status);
+    expect((await setNetwork(preview().url, body, type)).status).toBe(status);
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
   });
 });
@@ -200,15 +183,13 @@ function rawExchange(
 }
 
 describe('the preview server against hostile requests', () => {
-  let preview: RunningPreview;
+  const preview = withPreviewServer();
   let port: string;
-  const at = (pathname: string) => new URL(pathname, preview.url).href;
+  const at = (pathname: string) => new URL(pathname, preview().url).href;
 
-  beforeAll(async () => {
-    preview = await startPreview();
-    port = new URL(preview.url).port;
-  }, 240_000);
-  afterAll(() => preview?.stop());
+  beforeAll(() => {
+    port = new URL(preview().url).port;
+  });
 
   it.each([
     ['127.0.0.1', 200],
@@ -228,7 +209,7 @@ describe('the preview server against hostile requests', () => {
     expect(
       (await request(at('/'), { headers: { Host: `localhost:${Number(port) + 1}` } })).status,
     ).toBe(403);
-    const bare = await rawExchange(preview.url, 'GET / HTTP/1.0\r\n\r\n');
+    const bare = await rawExchange(preview().url, 'GET / HTTP/1.0\r\n\r\n');
     expect(bare.statusLine).toMatch(/^HTTP\/1\.[01] 403/);
   });
 
@@ -240,7 +221,7 @@ describe('the preview server against hostile requests', () => {
     ['PATCH', '/user/dashboard.php', 'GET, HEAD, POST'],
   ])('%s %s is refused with 405 and Allow: %s', async (method, pathname, allow) => {
     const answer = await rawExchange(
-      preview.url,
+      preview().url,
       `${method} ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 0\r\n\r\n`,
     );
     expect(answer.statusLine).toMatch(/ 405 /);
@@ -249,7 +230,7 @@ describe('the preview server against hostile requests', () => {
 
   it('answers a declared oversize body with 413 before reading it, and closes the connection', async () => {
     const answer = await rawExchange(
-      preview.url,
+      preview().url,
       `POST /user/dashboard.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: ${600 * 1024 * 1024}\r\n\r\n`,
     );
     expect(answer.statusLine).toMatch(/ 413 /);
@@ -259,7 +240,7 @@ describe('the preview server against hostile requests', () => {
   it('stops reading a chunked body at the limit: 413, closed, the rest never taken', async () => {
     const chunk = Buffer.from(`10000\r\n${'x'.repeat(0x10000)}\r\n`, 'latin1');
     const answer = await rawExchange(
-      preview.url,
+      preview().url,
       `POST /user/dashboard.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nTransfer-Encoding: chunked\r\n\r\n`,
       Array.from({ length: 2000 }, () => chunk), // 128 MiB if it were all read
     );
@@ -271,7 +252,7 @@ describe('the preview server against hostile requests', () => {
 
   it('limits the network switch to a small body', async () => {
     const answer = await setNetwork(
-      preview.url,
+      preview().url,
       JSON.stringify({ online: true, pad: 'x'.repeat(4096) }),
     );
     expect(answer.status).toBe(413);
@@ -285,7 +266,7 @@ describe('the preview server against hostile requests', () => {
     '/__preview/network',
   ])('%s is sent with X-Content-Type-Options: nosniff', async (pathname) => {
     const answer = await rawExchange(
-      preview.url,
+      preview().url,
       `GET ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`,
     );
     expect(answer.headers).toMatch(/^x-content-type-options: nosniff$/im);

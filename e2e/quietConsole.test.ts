@@ -1,38 +1,10 @@
 // A normal start of the preview says nothing alarming in the browser console: a site developer
 // who opens DevTools sees their own page's errors and warnings, not the app's or the preview's.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-} from './support/preview';
+import { journey } from './support/preview';
+import { withPreview } from './support/session';
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let app: PreviewPage;
-const page = (): Page => app.page;
-
-beforeAll(async () => {
-  [preview, browser] = await Promise.all([startPreview(), launchChromium()]);
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
-});
-
-beforeEach(async () => {
-  ({ context, app } = await openPreview(browser, preview));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const { preview, app, page } = withPreview();
 
 /** Errors and warnings of the page and all its frames, from now on. */
 function alarmingLines(): string[] {
@@ -48,7 +20,7 @@ function alarmingLines(): string[] {
 
 journey('a normal start logs no console error or warning', page, async () => {
   const lines = alarmingLines();
-  await page().goto(preview.url);
-  await app.waitForDashboard();
+  await page().goto(preview().url);
+  await app().waitForDashboard();
   expect(lines).toEqual([]);
 });

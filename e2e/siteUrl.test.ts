@@ -2,66 +2,23 @@
 import http from 'node:http';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-} from './support/preview';
+import { withChromium } from '../test-support/browserSession';
+import { request } from './support/httpRequest';
+import { journey, startPreview } from './support/preview';
+import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
 
-interface Answer {
-  status: number | 'connection failed';
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function request(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-        res.on('error', () =>
-          resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
-        );
-      },
-    );
-    req.on('error', () =>
-      resolve({ status: 'connection failed', headers: {}, body: Buffer.alloc(0) }),
-    );
-    req.end(init.body);
-  });
-}
-
 let upstream: UpstreamSite;
-let preview: RunningPreview;
-const at = (pathname: string) => new URL(pathname, preview.url).href;
 
 beforeAll(async () => {
   upstream = await startUpstreamSite();
-  preview = await startPreview(['--site-url', upstream.origin]);
-}, 240_000);
+});
+
+const preview = withPreviewServer(() => ['--site-url', upstream.origin]);
+const at = (pathname: string) => new URL(pathname, preview().url).href;
 
 afterAll(async () => {
-  await preview?.stop();
   await upstream?.close();
 });
 
@@ -69,7 +26,7 @@ describe('--site-url over HTTP', () => {
   it('passes method, path, query and body through, with the upstream as Host', async () => {
     const answer = await request(at('/echo?a=1&b=%20x'), {
       method: 'PUT',
-      headers: { 'Content-Type': 'text/plain', Origin: preview.url.replace(/\/$/, '') },
+      headers: { 'Content-Type': 'text/plain', Origin: preview().url.replace(/\/$/, '') },
       body: 'hello body',
     });
     expect(answer.status).toBe(200);
@@ -170,38 +127,27 @@ describe('--site-url when the upstream fails', () => {
 });
 
 describe('--site-url in the phone', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let app: PreviewPage;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  }, 60_000);
-  afterAll(() => browser?.close());
-  beforeEach(async () => {
-    ({ context, app } = await openPreview(browser, preview));
-  });
-  afterEach(() => context.close());
+  const { app, page } = withPreviewPages(withChromium(), preview);
 
   journey(
     'the upstream dashboard loads, a login cookie survives a reload, the redirect stays, a payment opens the UPI app',
-    () => app.page,
+    page,
     async () => {
-      await app.page.goto(preview.url);
-      await app.webView.getByRole('heading', { name: 'Upstream dashboard' }).waitFor();
-      await app.waitForOverlay(false);
+      await app().page.goto(preview().url);
+      await app().webView.getByRole('heading', { name: 'Upstream dashboard' }).waitFor();
+      await app().waitForOverlay(false);
 
-      await app.webView.getByLabel('Name').fill('asha');
-      await app.webView.getByRole('button', { name: 'Sign in' }).click();
-      await app.webView.getByText('Signed in as asha').waitFor();
-      expect(await app.webViewUrl()).toBe(at('/user/dashboard.php?welcome=1'));
+      await app().webView.getByLabel('Name').fill('asha');
+      await app().webView.getByRole('button', { name: 'Sign in' }).click();
+      await app().webView.getByText('Signed in as asha').waitFor();
+      expect(await app().webViewUrl()).toBe(at('/user/dashboard.php?welcome=1'));
 
-      await app.page.reload();
-      await app.webView.getByText('Signed in as asha').waitFor();
-      await app.waitForOverlay(false);
+      await app().page.reload();
+      await app().webView.getByText('Signed in as asha').waitFor();
+      await app().waitForOverlay(false);
 
-      await app.webView.getByRole('button', { name: 'Add money' }).click();
-      const upiApp = app.page.getByRole('dialog', { name: 'UPI app' });
+      await app().webView.getByRole('button', { name: 'Add money' }).click();
+      const upiApp = app().page.getByRole('dialog', { name: 'UPI app' });
       await upiApp.waitFor();
       await upiApp.getByText('upstream@okaxis', { exact: true }).waitFor();
       expect(upstream.seen).toContain('POST /login');

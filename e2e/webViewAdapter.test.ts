@@ -1,43 +1,16 @@
 // The preview's web view from the page's side: what a site's scripts see and what reaches the app.
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
-import {
-  journey,
-  launchChromium,
-  openPreview,
-  type PreviewPage,
-  type RunningPreview,
-  startPreview,
-} from './support/preview';
+import { journey } from './support/preview';
+import { withPreview } from './support/session';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 
-let preview: RunningPreview;
-let browser: Browser;
-let context: BrowserContext;
-let app: PreviewPage;
-const page = (): Page => app.page;
-
-beforeAll(async () => {
-  [preview, browser] = await Promise.all([
-    startPreview(),
-    // A camera and a microphone that need no prompt, so only the app's answer decides.
-    launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']),
-  ]);
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await preview?.stop();
+const { app, page, context } = withPreview({
+  // A camera and a microphone that need no prompt, so only the app's answer decides.
+  chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  atDashboard: true,
 });
-
-beforeEach(async () => {
-  ({ context, app } = await openPreview(browser, preview));
-  await page().goto(preview.url);
-  await app.waitForDashboard();
-});
-
-afterEach(() => context.close());
 
 /** The web view's main-frame document, for running the site's own script in it. */
 function webViewFrame(): Frame {
@@ -54,8 +27,10 @@ const inPage = (script: string) => webViewFrame().evaluate(script);
 journey('the page gets the bridge and AndroidApp; its iframe gets neither', page, async () => {
   expect(await inPage('typeof window.OrbeloBridge.callHandler')).toBe('function');
   expect(await inPage('typeof window.AndroidApp.getFcmToken()')).toBe('string');
-  await app.webView.getByRole('link', { name: /Live match/ }).click();
-  const player = app.webView.frameLocator('iframe[title="Live player"]');
+  await app()
+    .webView.getByRole('link', { name: /Live match/ })
+    .click();
+  const player = app().webView.frameLocator('iframe[title="Live player"]');
   await player.getByText('No AndroidApp in this frame, as on a phone.').waitFor();
 });
 
@@ -63,12 +38,14 @@ journey(
   'getFcmToken() answers the empty string until the load has finished, then the push id',
   page,
   async () => {
-    await context.addInitScript({
+    await context().addInitScript({
       content: `document.addEventListener('DOMContentLoaded', function () {
         window.__tokenWhenParsed = window.AndroidApp ? window.AndroidApp.getFcmToken() : null;
       });`,
     });
-    await app.webView.getByRole('link', { name: /Game history/ }).click();
+    await app()
+      .webView.getByRole('link', { name: /Game history/ })
+      .click();
     await webViewFrame().waitForFunction(
       "location.pathname === '/user/history.php' && window.AndroidApp.getFcmToken() !== ''",
     );
@@ -78,8 +55,14 @@ journey(
 );
 
 journey("a bridge call from a sub-frame is not answered; the main frame's is", page, async () => {
-  await app.webView.getByRole('link', { name: /Live match/ }).click();
-  await app.webView.frameLocator('iframe[title="Live player"]').getByText('LIVE').first().waitFor();
+  await app()
+    .webView.getByRole('link', { name: /Live match/ })
+    .click();
+  await app()
+    .webView.frameLocator('iframe[title="Live player"]')
+    .getByText('LIVE')
+    .first()
+    .waitFor();
   const player = webViewFrame().childFrames()[0];
   if (player === undefined) throw new Error('no player frame');
   await player.evaluate(
@@ -91,7 +74,7 @@ journey("a bridge call from a sub-frame is not answered; the main frame's is", p
     `void window.OrbeloBridge.callHandler('startUpiIntent', 'upi://pay?pa=main@frame&am=2')`,
   );
   await page().getByRole('dialog', { name: 'UPI app' }).getByText('main@frame').waitFor();
-  expect(await app.outsideAppLines()).toEqual([
+  expect(await app().outsideAppLines()).toEqual([
     'UPI payment started: upi://pay?pa=main@frame&am=2',
   ]);
 });
@@ -108,8 +91,10 @@ describe('navigations the page starts are offered to the app', () => {
     ],
   ])('%s to an outside app goes to "Outside apps"', async (_, script, launched) => {
     await inPage(script);
-    await app.outsideApps.getByText(`externalApplication: ${launched}`, { exact: true }).waitFor();
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/dashboard.php'));
+    await app()
+      .outsideApps.getByText(`externalApplication: ${launched}`, { exact: true })
+      .waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
   });
 
   it.each([
@@ -121,9 +106,9 @@ describe('navigations the page starts are offered to the app', () => {
     ],
   ])('%s to a page of the site loads it in the web view, in no new window', async (_, script) => {
     await inPage(script);
-    await app.webView.getByRole('heading', { name: 'Game history' }).waitFor();
-    expect(context.pages()).toHaveLength(1);
-    expect(await app.webViewUrl()).toBe(app.siteUrl('/user/history.php'));
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    expect(context().pages()).toHaveLength(1);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/history.php'));
   });
 });
 
@@ -140,9 +125,11 @@ journey(
 );
 
 journey('a server error page stays in the web view', page, async () => {
-  await app.webView.getByRole('link', { name: /Rewards/ }).click();
-  await app.webView.getByRole('heading', { name: '500 · Under maintenance' }).waitFor();
-  await app.waitForOverlay(false);
+  await app()
+    .webView.getByRole('link', { name: /Rewards/ })
+    .click();
+  await app().webView.getByRole('heading', { name: '500 · Under maintenance' }).waitFor();
+  await app().waitForOverlay(false);
   expect(await page().getByText(OFFLINE_TITLE).count()).toBe(0);
 });
 

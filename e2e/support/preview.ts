@@ -9,7 +9,6 @@ import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playw
 
 import { WEB_VIEW_ATTRIBUTE } from '../../preview/lib/pageNames.cjs';
 import { trackChild } from '../../test-support/childProcesses';
-import { launchChromium } from '../../test-support/chromium';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 const DIST_DIR = path.join(REPO_ROOT, 'preview/dist');
@@ -204,8 +203,6 @@ export async function openPreview(
   page.on('pageerror', (error) => console.log(`preview page error: ${error.message}`));
   return { context, app: new PreviewPage(page, preview.url) };
 }
-
-export { launchChromium };
 
 function slug(name: string): string {
   return name

@@ -1,16 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../../../test-support/chromium';
+import { withFixturePages } from '../../../test-support/browserSession';
 import { documentStartScript } from '../pageScripts';
 import {
   RECORDING_CHANNEL,
   TEST_BRIDGE_NAME,
   fixtureHtml,
-  openFixture,
   postedEnvelopes,
   scriptTag,
   startScriptTag,
-  type FixturePage,
 } from '../../../test-support/pageScriptFixture';
 
 interface PageBridge {
@@ -28,26 +26,12 @@ const rejectScript = (id: unknown, message: string) =>
   `${target} && ${target}._reject(${JSON.stringify(id)}, ${JSON.stringify(message)})`;
 const CALL_ID = /^([0-9a-f]{32})\.([1-9][0-9]*)$/;
 
-let browser: Browser;
-let fixture: FixturePage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  expect(fixture?.pageErrors).toEqual([]);
-  await fixture?.context.close();
-  fixture = undefined;
+const fixtures = withFixturePages({
+  check: (fixture) => expect(fixture?.pageErrors).toEqual([]),
 });
 
 async function open(head = `${scriptTag(RECORDING_CHANNEL)}${startScriptTag()}`): Promise<Page> {
-  fixture = await openFixture(browser, fixtureHtml({ head, body: '' }));
-  return fixture.page;
+  return (await fixtures.open(fixtureHtml({ head, body: '' }))).page;
 }
 
 /** Starts a call in the page; its outcome is kept in the page under the returned key. */
@@ -196,7 +180,7 @@ describe('calls bound to their document', () => {
     const first = await open();
     await startCall(first, 'h');
     const [elsewhere] = await postedEnvelopes(first);
-    await fixture?.context.close();
+    await fixtures.current()?.context.close();
     const page = await open();
     const call = await startCall(page, 'h');
     const [mine] = await postedEnvelopes(page);

@@ -1,16 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium, touchSession } from '../../../test-support/chromium';
+import { withFixturePages } from '../../../test-support/browserSession';
+import { touchSession } from '../../../test-support/chromium';
 import {
   TEST_BRIDGE_NAME,
   endScriptTag,
   fixtureHtml,
-  openFixture,
   pageWithScripts,
   postedEnvelopes,
   scriptTag,
   syntheticTouch,
-  type FixturePage,
 } from '../../../test-support/pageScriptFixture';
 
 type PullMessage = [action: string, distance: number];
@@ -20,25 +19,10 @@ const SCREEN = '<div id="screen" style="height: 100vh"></div>';
 const X = 180;
 const Y = 100;
 
-let browser: Browser;
-let fixture: FixturePage | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-afterEach(async () => {
-  await fixture?.context.close();
-  fixture = undefined;
-});
+const fixtures = withFixturePages();
 
 async function open(html: string): Promise<Page> {
-  fixture = await openFixture(browser, html);
-  return fixture.page;
+  return (await fixtures.open(html)).page;
 }
 
 async function pullMessages(page: Page): Promise<PullMessage[]> {
@@ -409,7 +393,7 @@ describe('without a working bridge', () => {
     await pullAndRelease(page, 100);
     // Unhandled rejections are reported with the page's next tasks.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(fixture?.pageErrors).toEqual([]);
+    expect(fixtures.current()?.pageErrors).toEqual([]);
     const calls = await page.evaluate(() => (window as unknown as { __calls?: number }).__calls);
     expect(calls).toBe(setup.includes('reject') ? 10 : undefined);
   });

@@ -1,0 +1,41 @@
+// Plain HTTP requests for tests of the preview server, each on a fresh connection so that one
+// test's keep-alive socket never carries another's request.
+import http from 'node:http';
+
+export interface HttpAnswer {
+  /** A dropped or refused connection is an answer too. */
+  status: number | 'connection failed';
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface HttpRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+const FAILED: HttpAnswer = { status: 'connection failed', headers: {}, body: Buffer.alloc(0) };
+
+export function request(url: string, init: HttpRequest = {}): Promise<HttpAnswer> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', () => resolve(FAILED));
+      },
+    );
+    req.on('error', () => resolve(FAILED));
+    req.end(init.body);
+  });
+}
