@@ -1,17 +1,7 @@
 // Turns the framework's public API listing (`current.txt`, signature format 2) into the resolved
 // declarations the stub-jar writer reads: descriptors, generic signatures, constants, nesting.
+import { PRIMITIVES } from './descriptors.mjs';
 
-const PRIMITIVES = {
-  boolean: 'Z',
-  byte: 'B',
-  char: 'C',
-  short: 'S',
-  int: 'I',
-  long: 'J',
-  float: 'F',
-  double: 'D',
-  void: 'V',
-};
 const ACC = {
   public: 0x1,
   protected: 0x4,

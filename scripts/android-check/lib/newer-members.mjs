@@ -1,17 +1,7 @@
 // The hand list of Android members newer than the framework's public API listing the stub jar is
 // built from: parsing, checking each entry against the listing, and merging it into the jar's lines.
+import { PRIMITIVES } from './descriptors.mjs';
 
-const PRIMITIVES = {
-  boolean: 'Z',
-  byte: 'B',
-  char: 'C',
-  short: 'S',
-  int: 'I',
-  long: 'J',
-  float: 'F',
-  double: 'D',
-  void: 'V',
-};
 const MODIFIERS = new Set([
   'public',
   'protected',
