@@ -145,10 +145,16 @@ function rawExchange(
   base: string,
   head: string,
   bodyChunks: Buffer[] = [],
+  /** A client slow to read: the answer is read only this long after connecting. */
+  readAfterMs = 0,
 ): Promise<{ statusLine: string; headers: string; closedByServer: boolean; bytesSent: number }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const socket = net.connect(Number(port), hostname);
+    if (readAfterMs > 0) {
+      socket.pause();
+      setTimeout(() => socket.resume(), readAfterMs);
+    }
     let received = '';
     let bytesSent = 0;
     let answered = false;
@@ -248,6 +254,17 @@ describe('the preview server against hostile requests', () => {
     expect(answer.bytesSent).toBeLessThan(64 * 1024 * 1024);
     // Still serving.
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
+  });
+
+  it('a client still sending and slow to read gets the 413 all the same', async () => {
+    const chunk = Buffer.from(`10000\r\n${'x'.repeat(0x10000)}\r\n`, 'latin1');
+    const answer = await rawExchange(
+      preview().url,
+      `POST /user/dashboard.php HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      Array.from({ length: 100 }, () => chunk),
+      800,
+    );
+    expect(answer.statusLine).toMatch(/ 413 /);
   });
 
   it('limits the network switch to a small body', async () => {

@@ -79,9 +79,8 @@ function send(res, status, type, body, extraHeaders = {}) {
 
 /** Answers and closes the connection: the request's body, if any, is never read. */
 function sendAndClose(res, status, body, extraHeaders = {}) {
-  res.shouldKeepAlive = false;
+  closeAfterAnswer(res);
   send(res, status, 'text/plain; charset=utf-8', body, { Connection: 'close', ...extraHeaders });
-  res.on('finish', () => closeAfterAnswer(res.socket));
 }
 
 function sendFile(res, file, cacheControl) {

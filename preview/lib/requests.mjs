@@ -53,28 +53,46 @@ export function readBodyLimited(req, limit) {
   });
 }
 
-/** Answers 413 and closes the connection, so the rest of the body is never read. */
+/** Answers 413 and closes the connection, so the rest of the body is never kept. */
 export function rejectTooLarge(res) {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.shouldKeepAlive = false;
+  closeAfterAnswer(res);
   res.writeHead(413, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     Connection: 'close',
   });
-  res.end('Request body too large', () => closeAfterAnswer(res.socket));
+  res.end('Request body too large');
 }
 
+// How long, and how much, a closing connection still reads and drops of what the client sends.
+const LINGER_MS = 2000;
+const LINGER_BYTES = 16 * 1024 * 1024;
+
 /**
- * Ends the connection once the answer is out. A plain destroy while the client is still sending
- * resets the connection, and the client may then lose the answer it had not read yet.
+ * Makes the connection close once this answer is out, without losing the answer. Destroying a
+ * socket while the client is still sending resets the connection, and a client that had not read
+ * the answer yet then never sees it. So after the answer the socket only reads and drops what
+ * still comes, for a short while and up to a bound, and is cut after that.
  */
-export function closeAfterAnswer(socket) {
-  if (socket === null || socket === undefined || socket.destroyed) return;
-  socket.end();
-  setTimeout(() => socket.destroy(), 2000).unref();
+export function closeAfterAnswer(res) {
+  res.shouldKeepAlive = false;
+  const socket = res.socket;
+  if (socket === null || socket === undefined) return;
+  // Node's server calls this once the last answer on a closing connection is written.
+  socket.destroySoon = () => {
+    socket.end();
+    let dropped = 0;
+    res.req?.resume();
+    socket.on('data', (chunk) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) socket.destroy();
+    });
+    socket.resume();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  };
 }
