@@ -16,7 +16,8 @@ describe('page handlers', () => {
     expect(page.webViewController).toBe(second);
     fake.startUpiForResult.mockResolvedValueOnce('ok');
     await second.callHandler('startUpiIntent', 'upi://pay?pa=x');
-    expect(second.evaluated).toHaveLength(1);
+    // The mark of the paying document, then the answer: both in the new view only.
+    expect(second.evaluated).toHaveLength(2);
     expect(controller.evaluated).toHaveLength(0);
   });
 
@@ -82,7 +83,9 @@ describe('page handlers', () => {
     expect(done).toBe(false);
     answer('Status=SUCCESS');
     await call;
-    expect(controller.evaluated).toHaveLength(1);
+    expect(
+      controller.evaluated.filter((script) => script.includes('paymentCallback(')),
+    ).toHaveLength(1);
   });
 
   it.each([

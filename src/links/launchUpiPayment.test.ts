@@ -16,6 +16,16 @@ function runCallbackScript(script: string): unknown[] {
   return received;
 }
 
+/** A document of the page: the scripts the app evaluates in it, in order, and what it was told. */
+function pageDocument() {
+  const received: unknown[] = [];
+  const context = vm.createContext({ paymentCallback: (value: unknown) => received.push(value) });
+  vm.runInContext('var window = this;', context);
+  return { received, run: (script: string) => vm.runInContext(script, context) };
+}
+
+const isAnswer = (script: string) => script.includes('paymentCallback(');
+
 describe('launchUpiPayment', () => {
   it('hands a result to the page through paymentCallback, with the log lines in order', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
@@ -28,8 +38,14 @@ describe('launchUpiPayment', () => {
       `Native UPI result received: ${SUCCESS}`,
       `Invoking JS paymentCallback: ${script}`,
     ]);
-    expect(controller.evaluated).toEqual([script]);
-    expect(runCallbackScript(script)).toEqual([SUCCESS]);
+    // The paying document is marked first; the answer runs only where that mark is.
+    expect(controller.evaluated).toHaveLength(2);
+    const [mark = '', answer = ''] = controller.evaluated;
+    expect(answer).toContain(script);
+    const paying = pageDocument();
+    paying.run(mark);
+    paying.run(answer);
+    expect(paying.received).toEqual([SUCCESS]);
     expect(fake.launches).toEqual([]);
   });
 
@@ -45,7 +61,7 @@ describe('launchUpiPayment', () => {
       `Triggering native UPI intent for: ${LINK}`,
       `Native UPI result received: ${logged}`,
     ]);
-    expect(controller.evaluateJavascript).not.toHaveBeenCalled();
+    expect(controller.evaluated.filter(isAnswer)).toEqual([]);
     expect(fake.canLaunch).not.toHaveBeenCalled();
   });
 
@@ -158,7 +174,9 @@ describe('launchUpiPayment', () => {
     expect(refused[0]).toBe('Payment refused (another payment is in progress): "upi://pay?tr=1"');
     answer('txnRef=0');
     await Promise.all(flows);
-    expect(controller.evaluated).toEqual([paymentCallbackScript('txnRef=0')]);
+    const answers = controller.evaluated.filter(isAnswer);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toContain(paymentCallbackScript('txnRef=0'));
     expect(fake.launches).toEqual([]);
     // Once the first has ended, the next payment starts as usual.
     fake.startUpiForResult.mockResolvedValueOnce(null);
@@ -174,26 +192,32 @@ describe('launchUpiPayment', () => {
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    [
-      'a new page loaded while the user paid',
-      (p: TestPage['page']) => p.handleLoadStart('https://evil.example/'),
-    ],
-    ['the same page reloaded', (p: TestPage['page']) => p.handleLoadStart(DASHBOARD)],
-  ])('%s never receives the result', async (_name, navigate) => {
+  it('the answer reaches the document that paid, through its own history changes, and no other', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
-    let answer: (value: string) => void = () => undefined;
-    fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const paying = page.launchUpiPayment(LINK);
-    await Promise.resolve();
-    navigate(page);
-    answer(SUCCESS);
-    await paying;
-    expect(controller.evaluated).toEqual([]);
-    expect(fake.logLines.at(-1)).toBe(
-      'Payment result not handed over: the page has changed since the payment started',
-    );
-    expect(fake.launches).toEqual([]);
+    fake.startUpiForResult.mockResolvedValue(SUCCESS);
+    await page.launchUpiPayment(LINK);
+    const [mark = '', answer = ''] = controller.evaluated;
+
+    // A new page loaded while the user paid (another site, or the same page reloaded).
+    const replaced = pageDocument();
+    replaced.run(answer);
+    expect(replaced.received).toEqual([]);
+
+    // The paying page changed its own history (pushState, a #fragment): still the same document.
+    const paying = pageDocument();
+    paying.run(mark);
+    paying.run('window.history = { state: 2 };');
+    paying.run(answer);
+    paying.run(answer);
+    expect(paying.received).toEqual([SUCCESS]);
+
+    // A later payment's answer does not run in a document an earlier one marked.
+    await page.launchUpiPayment(LINK);
+    const laterAnswer = controller.evaluated[3] ?? '';
+    const earlier = pageDocument();
+    earlier.run(mark);
+    earlier.run(laterAnswer);
+    expect(earlier.received).toEqual([]);
   });
 
   it.each([

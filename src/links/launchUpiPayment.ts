@@ -27,6 +27,27 @@ export function paymentCallbackScript(result: string): string {
   );
 }
 
+// The document that starts a payment is marked with a token of that payment, and the answer runs
+// only where the mark is: a page loaded since (another site, a reload) has none, while the page's
+// own history changes (pushState, a new #fragment) keep it.
+const PAYMENT_MARK = '__orbeloPaymentToken';
+
+function paymentToken(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+}
+
+export function markPaymentDocumentScript(token: string): string {
+  return `window.${PAYMENT_MARK} = '${escapeForSingleQuotedScript(token)}';`;
+}
+
+/** The callback script, run only in the document marked with the payment's token. */
+export function paymentAnswerScript(token: string, result: string): string {
+  return (
+    `if (window.${PAYMENT_MARK} === '${escapeForSingleQuotedScript(token)}') { ` +
+    `window.${PAYMENT_MARK} = undefined; ${paymentCallbackScript(result)} }`
+  );
+}
+
 /** Whether the text is a link of one of the UPI payment apps (and so may go to the channel). */
 function isUpiAppLink(urlText: string): boolean {
   const url = readWebUrl(urlText);
@@ -48,8 +69,6 @@ function resultText(result: unknown): string | null {
 /** What a payment reads on the page state. */
 export interface PaymentPage extends LaunchPage {
   readonly webViewController: WebViewController | undefined;
-  /** Counts main-frame loads; changes whenever a new document replaces the page. */
-  readonly mainFrameLoads: number;
 }
 
 /** Starts a payment in an installed UPI app and hands its answer to the page's paymentCallback. */
@@ -77,21 +96,21 @@ export async function launchUpiPayment(
 
 async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
   const { log, upiChannel, snackBars } = page.services;
-  const startedInDocument = page.mainFrameLoads;
+  const token = paymentToken();
+  try {
+    await page.webViewController?.evaluateJavascript(markPaymentDocumentScript(token));
+  } catch (error) {
+    // Without the mark the answer reaches no document; the payment itself still runs.
+    log.log(`Error marking the paying page: ${errorForLog(error)}`);
+  }
   try {
     log.log(`Triggering native UPI intent for: ${logSafeText(urlText)}`);
     const result = resultText(await upiChannel.startUpiForResult({ url: urlText }));
     log.log(`Native UPI result received: ${result === null ? 'null' : logSafeText(result)}`);
     const controller = page.webViewController;
     if (result === null || result === '' || controller === undefined) return;
-    // The answer belongs to the document that asked; a page loaded since never sees it.
-    if (page.mainFrameLoads !== startedInDocument) {
-      log.log('Payment result not handed over: the page has changed since the payment started');
-      return;
-    }
-    const script = paymentCallbackScript(result);
-    log.log(`Invoking JS paymentCallback: ${logSafeText(script)}`);
-    await controller.evaluateJavascript(script);
+    log.log(`Invoking JS paymentCallback: ${logSafeText(paymentCallbackScript(result))}`);
+    await controller.evaluateJavascript(paymentAnswerScript(token, result));
   } catch (error) {
     if (isPlatformError(error)) {
       log.log(`Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`);

@@ -56,8 +56,6 @@ export class DashboardPageState implements PageContext {
   isPullRefreshing = false;
   /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
   startUrl: string | undefined = undefined;
-  /** Main-frame loads started so far: a payment answers only the document that started it. */
-  mainFrameLoads = 0;
 
   readonly paymentSlot: PaymentSlot = { inFlight: false };
   private stopPushTaps: () => void = () => undefined;
@@ -204,7 +202,6 @@ export class DashboardPageState implements PageContext {
 
   readonly handleLoadStart = (_url?: string): void => {
     if (!this.attached) return;
-    this.mainFrameLoads += 1;
     this.startLoading();
   };
 

@@ -1,6 +1,9 @@
 // A phone's web view has one window: `window.open`, links with a target and forms aimed at
 // another window all end up in the main frame (links through the app's URL-override callback).
+// Script may not open a window by itself there, so without the user's activation neither does it
+// here.
 
+import { errorForLog } from '../../text/textForLog';
 import type { Logger } from '../../types';
 import { isFrameLoadable } from './framePolicy';
 import { type FrameWindow, hasUserActivation } from './frameWindows';
@@ -25,10 +28,14 @@ export function guardNewWindows(
 ): void {
   win.open = (url?: string | URL) => {
     if (url === undefined || String(url) === '') return null;
+    if (!hasUserActivation(win)) {
+      host.log.log('window.open ignored: not started by the user');
+      return null;
+    }
     try {
       host.followInMainFrame(new URL(String(url), win.location.href).href);
     } catch (error) {
-      host.log.log(`window.open ignored: ${String(error)}`);
+      host.log.log(`window.open ignored: ${errorForLog(error)}`);
     }
     return null;
   };
@@ -48,6 +55,11 @@ export function guardNewWindows(
         linkTarget === '' || linkTarget === '_self' || (!isMainFrame && linkTarget === '_parent');
       if (staysInFrame && navigationOf(win) !== undefined) return;
       event.preventDefault();
+      // A link clicked by script that would open a window: blocked, as script-opened windows are.
+      if (!staysInFrame && !hasUserActivation(win)) {
+        host.log.log('Link to another window ignored: not started by the user');
+        return;
+      }
       if (staysInFrame) {
         const decision = host.decide(link.href, isMainFrame, hasUserActivation(win));
         if (decision === 'allow' && isFrameLoadable(link.href)) {
