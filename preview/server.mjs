@@ -20,6 +20,7 @@ import {
   closeAfterAnswer,
   declaresTooLarge,
   isAllowedHost,
+  isOriginForm,
   readBodyLimited,
   rejectTooLarge,
 } from './lib/requests.mjs';
@@ -250,6 +251,8 @@ export async function startPreviewServer({
     if (!isAllowedHost(req.headers.host, boundPort)) {
       return sendAndClose(res, 403, 'Unknown host');
     }
+    // A path only: the other forms of a request target name other hosts.
+    if (!isOriginForm(req.url)) return sendAndClose(res, 400, 'Bad request');
     let requestPath;
     try {
       requestPath = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);

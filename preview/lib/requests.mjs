@@ -15,6 +15,14 @@ export function isAllowedHost(hostHeader, port) {
   return LOOPBACK_HOSTS.some((name) => host === `${name}:${port}`);
 }
 
+/**
+ * Whether a request target is a plain path. An absolute URL, `*`, or a path that starts with `//`
+ * or `/\\` (which URL parsing reads as a host) would name something other than this server.
+ */
+export function isOriginForm(target) {
+  return typeof target === 'string' && target.startsWith('/') && !/^\/[/\\]/.test(target);
+}
+
 export class BodyTooLargeError extends Error {
   constructor(limit) {
     super(`request body over ${limit} bytes`);
