@@ -193,8 +193,9 @@ export async function startPreviewServer({
     if (upstream !== undefined) {
       return forwardToUpstream(req, res, {
         upstream,
-        // The name the browser used (the Host check allows only loopback names of this port).
-        previewOrigin: `http://${String(req.headers.host).toLowerCase()}`,
+        // The name the browser used (the Host check allows only loopback names of this port),
+        // as the browser writes its origin: without :80.
+        previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
         bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
         onTooLarge: () => rejectTooLarge(res),
         log,
