@@ -30,6 +30,7 @@ import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(PREVIEW_DIR);
+export { DIST_DIR };
 export const DEMO_SITE_DIR = path.join(PREVIEW_DIR, 'site');
 const DASHBOARD_PATH = '/user/dashboard.php';
 const DEFAULT_PORT = 8080;
