@@ -67,8 +67,20 @@ async function tapInOtherOrigin(
 const tapInWidget = (selector: string) =>
   tapInOtherOrigin(app().webView.locator('#widget'), '/user/hostile-frame.html', selector);
 
-/** Lets queued messages, decisions and launches run their course. */
-const settle = () => page().waitForTimeout(1500);
+/**
+ * Waits for the app's log line of a refused link: once it is there, the navigation has been
+ * decided, so what did not happen by then will not.
+ */
+async function waitForRefusal(url: RegExp, timeout = 15_000): Promise<void> {
+  const refusal = new RegExp(`Link not opened \\(.+\\): "?${url.source}`);
+  const deadline = Date.now() + timeout;
+  while (!logLines.some((line) => refusal.test(line))) {
+    if (Date.now() > deadline) {
+      throw new Error(`no log line like ${refusal}; got:\n${logLines.join('\n')}`);
+    }
+    await page().waitForTimeout(50);
+  }
+}
 
 async function freePort(): Promise<number> {
   const server = net.createServer();
@@ -83,10 +95,9 @@ journey(
   page,
   async () => {
     await openHostilePage('?auto=upi');
-    await settle();
+    await waitForRefusal(/upi:\/\/pay\?pa=attacker@ybl/);
     expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
     expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/attacker@ybl/));
-    expect(logLines).toContainEqual(expect.stringMatching(/upi:\/\/pay\?pa=attacker@ybl/));
   },
 );
 
@@ -113,9 +124,8 @@ journey(
   page,
   async () => {
     await openHostilePage('?auto=whatsapp');
-    await settle();
+    await waitForRefusal(/https:\/\/wa\.me\/919822222222/);
     expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/919822222222/));
-    expect(logLines).toContainEqual(expect.stringMatching(/wa\.me\/919822222222/));
   },
 );
 
@@ -127,7 +137,10 @@ journey(
     await app().webView.getByRole('button', { name: '300 payments at once' }).click();
     const upiApp = page().getByRole('dialog', { name: 'UPI app' });
     await upiApp.first().waitFor();
-    await settle();
+    // Every call but the open one has answered: none is left that could open another sheet.
+    await app()
+      .webView.getByText(/^Settled: 299, null: 299$/)
+      .waitFor();
     expect(await upiApp.count()).toBe(1);
     await upiApp.getByRole('button', { name: 'Cancel', exact: true }).click();
     // The cancelled payment may answer null or nothing; every refused one answers null.

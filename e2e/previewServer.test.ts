@@ -1,4 +1,5 @@
 // The preview server over HTTP, as the browser and the device panel use it.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -6,7 +7,7 @@ import path from 'node:path';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
-import { startPreview } from './support/preview';
+import { REPO_ROOT, startPreview } from './support/preview';
 import { withPreviewServer } from './support/session';
 
 interface Answer {
@@ -217,6 +218,29 @@ describe('the preview server against hostile requests', () => {
     ).toBe(403);
     const bare = await rawExchange(preview().url, 'GET / HTTP/1.0\r\n\r\n');
     expect(bare.statusLine).toMatch(/^HTTP\/1\.[01] 403/);
+  });
+
+  it.each([
+    ['127.0.0.1', 80, true],
+    ['localhost', 80, true],
+    ['[::1]', 80, true],
+    ['LocalHost:80', 80, true],
+    ['127.0.0.1', 8080, false],
+    ['127.0.0.1:8080', 80, false],
+    ['rebound.attacker.example', 80, false],
+  ])('Host %s on port %s is allowed: %s', (host, listening, allowed) => {
+    // A test cannot count on port 80 being free, so the server's check runs on its own.
+    const script =
+      "import { isAllowedHost } from './preview/lib/requests.mjs';" +
+      'const [host, port] = JSON.parse(process.argv[1]);' +
+      'console.log(JSON.stringify(isAllowedHost(host, port)));';
+    const run = spawnSync(
+      process.execPath,
+      ['--input-type=module', '-e', script, JSON.stringify([host, listening])],
+      { cwd: REPO_ROOT, encoding: 'utf8' },
+    );
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toBe(allowed);
   });
 
   it.each([

@@ -10,17 +10,32 @@ import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
 
 let upstream: UpstreamSite;
+// Another server on this machine, which no request through the preview may reach.
+let evil: UpstreamSite;
 
 beforeAll(async () => {
-  upstream = await startUpstreamSite();
+  [upstream, evil] = await Promise.all([startUpstreamSite(), startUpstreamSite()]);
 });
 
 const preview = withPreviewServer(() => ['--site-url', upstream.origin]);
 const at = (pathname: string) => new URL(pathname, preview().url).href;
 
 afterAll(async () => {
-  await upstream?.close();
+  await Promise.all([upstream?.close(), evil?.close()]);
 });
+
+/** A request whose request line carries `target` exactly as given. */
+function requestTarget(target: string): Promise<number | 'connection failed'> {
+  const { hostname, port } = new URL(preview().url);
+  return new Promise((resolve) => {
+    const req = http.request({ hostname, port, path: target, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', () => resolve('connection failed'));
+    req.end();
+  });
+}
 
 describe('--site-url over HTTP', () => {
   it('passes method, path, query and body through, with the upstream as Host', async () => {
@@ -83,6 +98,18 @@ describe('--site-url over HTTP', () => {
     const page = await request(at('/'));
     expect(page.body.toString()).toContain(`id="${DEVICE_PANEL_ID}"`);
     expect(upstream.seen).not.toContain('GET /');
+  });
+
+  it.each([
+    ['a path that starts with //', (host: string) => `//${host}/user/dashboard.php`],
+    ['a path that starts with /\\', (host: string) => `/\\${host}/user/dashboard.php`],
+    ['an absolute URL', (host: string) => `http://${host}/user/dashboard.php`],
+  ])('refuses %s, and no other host is ever asked', async (_, targetOn) => {
+    const evilHost = new URL(evil.origin).host;
+    const before = upstream.seen.length;
+    expect(await requestTarget(targetOn(evilHost))).toBe(400);
+    expect(evil.seen).toEqual([]);
+    expect(upstream.seen.length).toBe(before);
   });
 
   it('refuses an oversize body with 413 before it reaches the upstream', async () => {

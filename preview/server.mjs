@@ -3,7 +3,6 @@
 //
 //   npm run preview [-- --port 8080] [--site-url URL | --site DIR] [--offline] [--no-build]
 
-import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -20,43 +19,24 @@ import {
   closeAfterAnswer,
   declaresTooLarge,
   isAllowedHost,
+  isOriginForm,
   readBodyLimited,
   rejectTooLarge,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { NETWORK_SWITCH_PATH } from './lib/pageNames.cjs';
 import { withWebViewHook } from './lib/siteHtml.mjs';
+import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.dirname(PREVIEW_DIR);
-export const DIST_DIR = path.join(PREVIEW_DIR, 'dist');
+export { DIST_DIR };
 export const DEMO_SITE_DIR = path.join(PREVIEW_DIR, 'site');
 const DASHBOARD_PATH = '/user/dashboard.php';
 const DEFAULT_PORT = 8080;
 const HOST = '127.0.0.1';
 
 const require = createRequire(import.meta.url);
-
-/** Runs the web export of the app into preview/dist; rejects when it fails. */
-export function buildWebExport({ quiet = false } = {}) {
-  const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', DIST_DIR];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: REPO_ROOT,
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code})${quiet ? `:\n${output}` : ''}`));
-    });
-  });
-}
 
 async function exists(file) {
   try {
@@ -133,7 +113,7 @@ export async function startPreviewServer({
   if (upstream === undefined && !(await exists(site))) {
     throw new Error(`Site folder not found: ${site}`);
   }
-  if (build) await buildWebExport({ quiet: quietBuild });
+  if (build) await exportWebApp({ quiet: quietBuild });
   const indexFile = path.join(DIST_DIR, 'index.html');
   if (!(await exists(indexFile))) {
     throw new Error(`No web export at ${DIST_DIR}; run without --no-build once`);
@@ -192,8 +172,9 @@ export async function startPreviewServer({
     if (upstream !== undefined) {
       return forwardToUpstream(req, res, {
         upstream,
-        // The name the browser used (the Host check allows only loopback names of this port).
-        previewOrigin: `http://${String(req.headers.host).toLowerCase()}`,
+        // The name the browser used (the Host check allows only loopback names of this port),
+        // as the browser writes its origin: without :80.
+        previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
         bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
         onTooLarge: () => rejectTooLarge(res),
         log,
@@ -250,6 +231,8 @@ export async function startPreviewServer({
     if (!isAllowedHost(req.headers.host, boundPort)) {
       return sendAndClose(res, 403, 'Unknown host');
     }
+    // A path only: the other forms of a request target name other hosts.
+    if (!isOriginForm(req.url)) return sendAndClose(res, 400, 'Bad request');
     let requestPath;
     try {
       requestPath = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);

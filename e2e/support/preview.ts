@@ -1,86 +1,23 @@
 // Runs the preview for end-to-end tests: one web export shared by every test file (made when it is
 // missing or older than the app's sources), and a preview server per file on a free port.
 
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { WEB_VIEW_ATTRIBUTE } from '../../preview/lib/pageNames.cjs';
+import { exportWebApp } from '../../preview/lib/webExport.cjs';
 import { trackChild } from '../../test-support/childProcesses';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
-const DIST_DIR = path.join(REPO_ROOT, 'preview/dist');
-const DIST_INDEX = path.join(DIST_DIR, 'index.html');
-// Ignored by git and lint, and on the same disk as preview/dist so that the swap is a rename.
-const BUILD_AREA = path.join(REPO_ROOT, 'node_modules/.cache/orbelo-preview');
-const BUILD_LOCK = path.join(REPO_ROOT, 'preview/.dist-build.lock');
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e/artifacts');
-const APP_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
-const STALE_LOCK_MS = 5 * 60_000;
 
 /** The app's web view in the preview page. */
 export const WEB_VIEW_FRAME = `iframe[${WEB_VIEW_ATTRIBUTE}]`;
 
-function newestMtime(entry: string): number {
-  const stats = statSync(entry, { throwIfNoEntry: false });
-  if (stats === undefined) return 0;
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return readdirSync(entry).reduce(
-    (newest, name) => Math.max(newest, newestMtime(path.join(entry, name))),
-    stats.mtimeMs,
-  );
-}
-
-function exportIsCurrent(): boolean {
-  const built = statSync(DIST_INDEX, { throwIfNoEntry: false });
-  if (built === undefined) return false;
-  const sources = Math.max(...APP_SOURCES.map((entry) => newestMtime(path.join(REPO_ROOT, entry))));
-  return built.mtimeMs >= sources;
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Makes preview/dist once for all test files running in parallel: one builds, the others wait. */
-export async function ensureWebExport(): Promise<void> {
-  for (;;) {
-    if (exportIsCurrent()) return;
-    try {
-      mkdirSync(BUILD_LOCK);
-    } catch {
-      const lock = statSync(BUILD_LOCK, { throwIfNoEntry: false });
-      if (lock !== undefined && Date.now() - lock.mtimeMs > STALE_LOCK_MS) {
-        rmSync(BUILD_LOCK, { recursive: true, force: true });
-      }
-      await sleep(500);
-      continue;
-    }
-    try {
-      if (exportIsCurrent()) return;
-      // Built aside and swapped in, so previews already running keep a whole export meanwhile.
-      mkdirSync(BUILD_AREA, { recursive: true });
-      const fresh = path.join(BUILD_AREA, `dist-${process.pid}`);
-      const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
-      const result = spawnSync(
-        process.execPath,
-        [cli, 'export', '--platform', 'web', '--output-dir', fresh],
-        { cwd: REPO_ROOT, encoding: 'utf8', env: { ...process.env, CI: '1' } },
-      );
-      if (result.status !== 0) {
-        rmSync(fresh, { recursive: true, force: true });
-        throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
-      }
-      const old = path.join(BUILD_AREA, `old-${process.pid}`);
-      if (existsSync(DIST_DIR)) renameSync(DIST_DIR, old);
-      renameSync(fresh, DIST_DIR);
-      rmSync(old, { recursive: true, force: true });
-      return;
-    } finally {
-      rmSync(BUILD_LOCK, { recursive: true, force: true });
-    }
-  }
-}
 
 export interface RunningPreview {
   url: string;
@@ -90,7 +27,8 @@ export interface RunningPreview {
 
 /** Starts `node preview/server.mjs` on a free port against the shared export. */
 export async function startPreview(args: string[] = []): Promise<RunningPreview> {
-  await ensureWebExport();
+  // Built by the first test file that finds it missing or stale; the others wait for that one.
+  await exportWebApp({ ifStale: true, quiet: true });
   const child: ChildProcess = trackChild(
     spawn(process.execPath, ['preview/server.mjs', '--port', '0', '--no-build', ...args], {
       cwd: REPO_ROOT,

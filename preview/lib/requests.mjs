@@ -7,12 +7,23 @@ export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
  * Whether the Host header names this server. A page on some other name that resolves to the
- * loopback address (DNS rebinding) must not reach the preview's routes or the site.
+ * loopback address (DNS rebinding) must not reach the preview's routes or the site. Browsers
+ * leave out port 80, the default.
  */
 export function isAllowedHost(hostHeader, port) {
   if (typeof hostHeader !== 'string') return false;
   const host = hostHeader.toLowerCase();
-  return LOOPBACK_HOSTS.some((name) => host === `${name}:${port}`);
+  return LOOPBACK_HOSTS.some(
+    (name) => host === `${name}:${port}` || (port === 80 && host === name),
+  );
+}
+
+/**
+ * Whether a request target is a plain path. An absolute URL, `*`, or a path that starts with `//`
+ * or `/\\` (which URL parsing reads as a host) would name something other than this server.
+ */
+export function isOriginForm(target) {
+  return typeof target === 'string' && target.startsWith('/') && !/^\/[/\\]/.test(target);
 }
 
 export class BodyTooLargeError extends Error {

@@ -8,6 +8,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
+import { isOriginForm } from './requests.mjs';
 import { withWebViewHook } from './siteHtml.mjs';
 
 /** The upstream's origin as a URL; throws with a message for the command line otherwise. */
@@ -215,13 +216,37 @@ function byteLimit(limit, onExceeded) {
 }
 
 /**
+ * The upstream address of a request, or undefined when its target is not a plain path there. The
+ * browser's cookies for the site go with every forwarded request, so it must never leave the
+ * upstream's origin.
+ */
+export function upstreamTargetOf(requestTarget, upstream) {
+  if (!isOriginForm(requestTarget)) return undefined;
+  let target;
+  try {
+    target = new URL(upstream.origin + requestTarget);
+  } catch {
+    return undefined;
+  }
+  return target.origin === upstream.origin ? target : undefined;
+}
+
+/**
  * Forwards one request. An upstream that cannot be reached, or fails mid-answer, drops the
  * browser's connection: the app then shows its offline view, as for a failed load on a phone.
  */
 export function forwardToUpstream(req, res, context) {
   const { upstream, previewOrigin, bodyLimit, onTooLarge, log } = context;
   const client = upstream.protocol === 'https:' ? https : http;
-  const target = new URL(req.url ?? '/', upstream);
+  const target = upstreamTargetOf(req.url, upstream);
+  if (target === undefined) {
+    log(
+      `Preview: ${req.method} ${JSON.stringify(req.url)} is not a path on ${upstream.origin}; refused`,
+    );
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+    res.end('Bad request');
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     let tooLarge = false;
     const drop = (why) => {

@@ -37,23 +37,22 @@
         document.getElementById('widget').src = other + widget;
         document.getElementById('other-origin').href = other + '/user/other-origin.html';
         document.getElementById('flood').addEventListener('click', function () {
-          var calls = [];
-          for (var i = 0; i < 300; i += 1) {
-            calls.push(
-              window.OrbeloBridge.callHandler(
-                'startUpiIntent',
-                'upi://pay?pa=orbelo.games@okaxis&pn=Orbelo%20Games&am=1.00&cu=INR&tr=FLOOD' + i,
-              ),
-            );
-          }
           var status = document.getElementById('flood-result');
           status.textContent = 'Waiting for 300 answers…';
-          Promise.all(calls).then(function (answers) {
-            var nulls = answers.filter(function (a) {
-              return a === null;
-            }).length;
-            status.textContent = 'Settled: ' + answers.length + ', null: ' + nulls;
-          });
+          // Counted as they come, so the refused calls show while one payment is still open.
+          var settled = 0;
+          var nulls = 0;
+          var count = function (answer) {
+            settled += 1;
+            if (answer === null) nulls += 1;
+            status.textContent = 'Settled: ' + settled + ', null: ' + nulls;
+          };
+          for (var i = 0; i < 300; i += 1) {
+            window.OrbeloBridge.callHandler(
+              'startUpiIntent',
+              'upi://pay?pa=orbelo.games@okaxis&pn=Orbelo%20Games&am=1.00&cu=INR&tr=FLOOD' + i,
+            ).then(count);
+          }
         });
       })();
     </script>
