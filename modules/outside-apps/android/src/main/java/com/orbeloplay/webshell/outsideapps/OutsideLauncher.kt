@@ -78,19 +78,15 @@ internal class OutsideLauncher(private val context: Context, private val activit
     /** A plain link in the browser's form. */
     fun viewIntentOf(url: String, nonBrowser: Boolean): Intent? {
       val uri = Uri.parse(url)
-      return applyLaunch(Intent().setData(uri), BrowserLaunchRules.Requested(uri.scheme), nonBrowser)
+      return applyLaunch(Intent().setData(uri), newTask = true, nonBrowser = nonBrowser)
     }
 
     /**
      * Rewrites the intent in place by the browser rules, keeping its data, type, package and
      * extras; null when it must not be launched.
      */
-    fun applyLaunch(
-      intent: Intent,
-      requested: BrowserLaunchRules.Requested,
-      nonBrowser: Boolean,
-    ): Intent? {
-      val launch = BrowserLaunchRules.launchOf(requested, newTask = true, nonBrowser = nonBrowser)
+    fun applyLaunch(intent: Intent, newTask: Boolean, nonBrowser: Boolean): Intent? {
+      val launch = BrowserLaunchRules.launchOf(intent.data?.scheme, newTask, nonBrowser)
         ?: return null
       intent.action = launch.action
       intent.categories?.toList()?.forEach { intent.removeCategory(it) }
