@@ -111,7 +111,12 @@ class OutsideAppsModule : Module() {
       promise.reject(NoUpiAppException())
       return
     }
-    val requestCode = payments.start(promise) ?: return
+    val requestCode = payments.start(promise)
+    if (requestCode == null) {
+      Log.w(TAG, "Payment refused: another payment is in flight")
+      promise.resolve(null)
+      return
+    }
     try {
       activity.startActivityForResult(intent, requestCode)
     } catch (e: ActivityNotFoundException) {
