@@ -24,6 +24,9 @@ internal object IntentLinks {
     } catch (e: IllegalArgumentException) {
       // NumberFormatException from a flag, extra or other number field of the link.
       throw InvalidIntentUrlException(e)
+    } catch (e: IndexOutOfBoundsException) {
+      // An empty char extra ("c.name=;") is read past its end.
+      throw InvalidIntentUrlException(e)
     }
 
   /** The link's own target in the browser's form, or null when it must not be launched. */
