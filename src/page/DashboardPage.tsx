@@ -58,6 +58,7 @@ function webViewPropsOf(
   }
   return {
     initialUrl: startUrl,
+    dashboardUrl: config.dashboardUrl,
     settings: webViewSettings,
     bridgeObjectName: config.bridgeObjectName,
     documentStartScript: documentStartScript(config.bridgeObjectName),

@@ -14,6 +14,8 @@ import type {
 export interface PlatformWebViewProps {
   /** The initial request: a plain GET of this address. */
   initialUrl: string;
+  /** The app config's dashboard address: page permissions go only to its origin. */
+  dashboardUrl: string;
   settings: WebViewSettings;
   /** Name of the page-side bridge object; messages are answered through it. */
   bridgeObjectName: string;

@@ -40,7 +40,7 @@ function fire(name: string, nativeEvent: object): unknown {
   return name === 'onShouldStartLoadWithRequest' ? handler(nativeEvent) : handler({ nativeEvent });
 }
 
-function setup() {
+function setup(overrides: Partial<PlatformWebViewProps> = {}) {
   const pull = new BoundPullToRefreshController({
     enabled: true,
     color: palette.accentAmber,
@@ -50,6 +50,7 @@ function setup() {
   const created: WebViewController[] = [];
   const props: PlatformWebViewProps = {
     initialUrl: 'https://orbeloplay.com/user/dashboard.php',
+    dashboardUrl: 'https://orbeloplay.com/user/dashboard.php',
     settings: createWebViewSettings(),
     bridgeObjectName: 'OrbeloBridge',
     documentStartScript: 'START',
@@ -62,6 +63,7 @@ function setup() {
     onLoadError: jest.fn(),
     onShouldOverrideUrlLoading: jest.fn(() => 'cancel' as const),
     onPermissionRequest: jest.fn(() => ({ action: 'GRANT' as const, resources: [] })),
+    ...overrides,
   };
   const view = render(<NativeWebView {...props} />);
   const controller = created[0];
@@ -95,6 +97,27 @@ describe('Android web view adapter', () => {
       nativePullToRefreshBackgroundColor: palette.surfaceSlate | 0,
     });
   });
+
+  it.each([
+    [
+      'a start link on another host',
+      'https://orbeloplay.com/user/dashboard.php',
+      'https://orbeloplay.com',
+    ],
+    [
+      'a dashboard on its own port',
+      'https://orbeloplay.com:8443/user/dashboard.php',
+      'https://orbeloplay.com:8443',
+    ],
+    ['an unreadable dashboard address', 'not a url', ''],
+    ['an empty dashboard address', '', ''],
+  ])(
+    'grants permissions by the dashboard origin, never the start link: %s',
+    (_, dashboardUrl, origin) => {
+      setup({ dashboardUrl, initialUrl: 'https://evil.example/user/dashboard.php' });
+      expect(mockProps.permissionGrantOrigin).toBe(origin);
+    },
+  );
 
   it('does not hand the native view new props when the page redraws', () => {
     const { props, view } = setup();

@@ -53,8 +53,9 @@ function creationPropsOf(props: PlatformWebViewProps, generation: number, log: L
     // library's own load-finish injection stays as the fallback (the script installs only once).
     documentStartScript: `${props.documentStartScript}\n${atDocumentEnd(props.documentEndScript)}`,
     documentEndScript: props.documentEndScript,
-    // The native policy grants only to this origin, and only when it is https.
-    permissionGrantOrigin: originOf(props.initialUrl),
+    // The native policy grants only to the dashboard's origin, and only when it is https. A start
+    // link may be any page of the site, so it never decides. Empty (unreadable) denies everything.
+    permissionGrantOrigin: originOf(props.dashboardUrl),
     pullEnabled: options.enabled,
     pullColor: signedArgb(options.color),
     pullBackgroundColor: signedArgb(options.backgroundColor),

@@ -18,15 +18,6 @@ object BrowserLaunchRules {
   /** Data a link may never hand to another app: our own files and content. */
   val LOCAL_SCHEMES: Set<String> = setOf("file", "content")
 
-  /** What a link asks for, read from its parsed form. */
-  data class Requested(
-    val dataScheme: String?,
-    val categories: Set<String> = emptySet(),
-    val flags: Int = 0,
-    val hasComponent: Boolean = false,
-    val hasSelector: Boolean = false,
-  )
-
   /** What is launched. */
   data class Launch(
     val action: String,
@@ -37,12 +28,13 @@ object BrowserLaunchRules {
   )
 
   /**
-   * The launch for a link, or null when it must not be launched. `newTask` when it starts outside
-   * our task (every launch but the payment, which waits for its result in our task);
-   * `nonBrowser` for the mode that refuses browsers.
+   * The launch for a link with this data scheme, or null when it must not be launched. Whatever
+   * the link itself asks for (categories, flags, component, selector) is replaced. `newTask` when
+   * it starts outside our task (every launch but the payment, which waits for its result in our
+   * task); `nonBrowser` for the mode that refuses browsers.
    */
-  fun launchOf(requested: Requested, newTask: Boolean, nonBrowser: Boolean): Launch? {
-    val scheme = requested.dataScheme?.lowercase(Locale.ROOT)
+  fun launchOf(dataScheme: String?, newTask: Boolean, nonBrowser: Boolean): Launch? {
+    val scheme = dataScheme?.lowercase(Locale.ROOT)
     if (scheme.isNullOrEmpty() || scheme in LOCAL_SCHEMES) return null
     var flags = 0
     if (newTask) flags = flags or FLAG_NEW_TASK

@@ -24,18 +24,14 @@ internal object IntentLinks {
     } catch (e: IllegalArgumentException) {
       // NumberFormatException from a flag, extra or other number field of the link.
       throw InvalidIntentUrlException(e)
+    } catch (e: IndexOutOfBoundsException) {
+      // An empty char extra ("c.name=;") is read past its end.
+      throw InvalidIntentUrlException(e)
     }
 
   /** The link's own target in the browser's form, or null when it must not be launched. */
   fun browserSafe(parsed: Intent, nonBrowser: Boolean): Intent? {
-    val requested = BrowserLaunchRules.Requested(
-      dataScheme = parsed.data?.scheme,
-      categories = parsed.categories?.toSet() ?: emptySet(),
-      flags = parsed.flags,
-      hasComponent = parsed.component != null,
-      hasSelector = parsed.selector != null,
-    )
-    return OutsideLauncher.applyLaunch(Intent(parsed), requested, nonBrowser)
+    return OutsideLauncher.applyLaunch(Intent(parsed), newTask = true, nonBrowser = nonBrowser)
   }
 
   /** Whether opening the link would start something: its target, its fallback or a store page. */

@@ -11,7 +11,7 @@ import android.util.Log
  * the running page; but a launcher intent aimed at a singleTask screen clears every activity above
  * it, which would destroy a payment app waiting in our task. The icon comes here instead: with the
  * task running, this is not its root and simply finishes, uncovering the task as it was; with no
- * task, it starts the screen named in its meta-data.
+ * task, it starts the screen named in its meta-data with a plain launcher intent.
  */
 class LaunchTrampolineActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
@@ -19,7 +19,10 @@ class LaunchTrampolineActivity : Activity() {
     if (isTaskRoot) {
       val screen = screenClassName()
       if (screen != null) {
-        startActivity(Intent(intent).setClassName(this, screen))
+        // A fresh launcher intent: this entry is exported, so what a caller put into its own
+        // intent (data, extras, flags) is not passed on to the screen.
+        val launch = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
+        startActivity(launch.setClassName(this, screen))
       } else {
         Log.e(TAG, "No screen named in the launcher entry's meta-data")
       }

@@ -26,7 +26,8 @@ internal object NonBrowserLauncher {
     val browsers = pm.queryIntentActivities(probe, 0).map { it.activityInfo.packageName }.toSet()
     val handlers = pm.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY)
       .map { LinkHandler(it.activityInfo.packageName, it.activityInfo.name) }
-    val targets = NonBrowserTargets.of(handlers, browsers).map { handler ->
+    // We are no browser, but a link we claim must not come back to us either.
+    val targets = NonBrowserTargets.of(handlers, browsers + launcher.ownPackage).map { handler ->
       Intent(intent).setComponent(ComponentName(handler.packageName, handler.className))
     }
     if (targets.isEmpty()) {

@@ -101,12 +101,22 @@ class OutsideAppsModule : Module() {
     }
     // Started for a result from our own activity, without NEW_TASK, so the answer comes back here;
     // otherwise in the browser's form, so only an activity that takes links can answer.
-    val intent = Intent(Intent.ACTION_VIEW, Uri.parse(url)).addCategory(Intent.CATEGORY_BROWSABLE)
+    val intent = OutsideLauncher.applyLaunch(Intent().setData(Uri.parse(url)), newTask = false, nonBrowser = false)
+    if (intent == null) {
+      Log.w(TAG, "Payment refused: the link must not be launched")
+      promise.resolve(null)
+      return
+    }
     if (intent.resolveActivity(activity.packageManager) == null) {
       promise.reject(NoUpiAppException())
       return
     }
-    val requestCode = payments.start(promise) ?: return
+    val requestCode = payments.start(promise)
+    if (requestCode == null) {
+      Log.w(TAG, "Payment refused: another payment is in flight")
+      promise.resolve(null)
+      return
+    }
     try {
       activity.startActivityForResult(intent, requestCode)
     } catch (e: ActivityNotFoundException) {
