@@ -2,10 +2,9 @@ import vm from 'node:vm';
 
 import { palette } from '../palette';
 import * as fc from 'fast-check';
-import { createTestPage, type TestPage } from '../../test-support/testPage';
+import { createTestPage } from '../../test-support/testPage';
 import { NO_UPI_APP_SNACK_BAR, paymentCallbackScript } from './launchUpiPayment';
 
-const DASHBOARD = 'https://orbeloplay.com/user/dashboard.php';
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
 
