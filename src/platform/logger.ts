@@ -26,3 +26,16 @@ const CONSOLE_METHOD: Record<LogLevel, keyof ConsoleOutput> = {
 export function createConsoleSink(output: ConsoleOutput): LogSink {
   return (record) => output[CONSOLE_METHOD[record.level]](logRecordText(record));
 }
+
+/**
+ * The platform log of both runtimes. On Android, React Native writes console output to logcat
+ * under the tag ReactNativeJS at the priority of the console method (debug D, log I, warn W,
+ * error E), so `adb logcat -s ReactNativeJS` shows lines like "[webview] Error routing navigation:
+ * …"; in the preview, it is the browser console, where a site developer finds the app's lines in
+ * DevTools beside the page's own.
+ */
+export const consoleLogSink: LogSink = createConsoleSink(console);
+
+export function consoleLogger(source: string): Logger {
+  return createLogger(consoleLogSink, source);
+}

@@ -1,5 +1,5 @@
 import { outsideAppsNativeModule } from '../../modules/outside-apps';
-import { nativeLogger, nativeLogSink } from './native/log';
+import { consoleLogger, consoleLogSink } from './logger';
 import { createNativeWebView } from './native/NativeWebView';
 import { createNativeServices } from './native/services';
 import { systemBars } from './native/systemBars';
@@ -9,9 +9,9 @@ import type { PlatformRuntime } from './runtime.types';
 /** Android: the built config as it is, the patched web view, the app's module and the SDKs. */
 export const runtime: PlatformRuntime = {
   appConfig: (built) => built,
-  logSink: nativeLogSink,
+  logSink: consoleLogSink,
   webContentsDebugging: createWebContentsDebugging(outsideAppsNativeModule),
   systemBars,
-  WebView: createNativeWebView(nativeLogger('webview')),
+  WebView: createNativeWebView(consoleLogger('webview')),
   createServices: createNativeServices,
 };

@@ -3,13 +3,13 @@ import { DASHBOARD_PATH } from '../config/buildSettings';
 import type { PlatformRuntime } from './runtime.types';
 import { mountDevicePanel } from './web/device/devicePanel';
 import { IframeWebView } from './web/IframeWebView';
-import { previewLogSink } from './web/log';
+import { consoleLogSink } from './logger';
 import { createPreviewServices } from './web/services';
 
 export const runtime: PlatformRuntime = {
   // The preview serves the site itself, on its own origin.
   appConfig: (built) => ({ ...built, dashboardUrl: `${window.location.origin}${DASHBOARD_PATH}` }),
-  logSink: previewLogSink,
+  logSink: consoleLogSink,
   webContentsDebugging: { setEnabled: async () => undefined },
   systemBars: { apply: () => undefined },
   WebView: IframeWebView,

@@ -7,7 +7,7 @@ import { animations } from './animations';
 import { backButton, createAppCloser } from './backButton';
 import { createClock } from './clock';
 import { createIncomingLinks } from './incomingLinks';
-import { nativeLogger } from './log';
+import { consoleLogger } from '../logger';
 import { BoundPullToRefreshController } from '../boundPullController';
 import { createPushClient } from './pushClient';
 import { timers } from './timers';
@@ -16,16 +16,16 @@ import { createUrlLauncher } from './urlLauncher';
 
 export function createNativeServices(snackBars: SnackBars): PlatformServices {
   return {
-    log: nativeLogger('page'),
+    log: consoleLogger('page'),
     clock: createClock(),
     timers,
     animations,
     snackBars,
     launcher: createUrlLauncher(outsideAppsNativeModule),
     upiChannel: createUpiChannel(outsideAppsNativeModule),
-    push: createPushClient(OneSignal, nativeLogger('push')),
+    push: createPushClient(OneSignal, consoleLogger('push')),
     incomingLinks: createIncomingLinks(Linking),
-    appCloser: createAppCloser(outsideAppsNativeModule, nativeLogger('exit')),
+    appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger('exit')),
     backButton,
     createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };

@@ -4,9 +4,9 @@ import type { PlatformWebViewProps } from '../webViewProps';
 import { mountDevicePanel } from './device/devicePanel';
 import { WEB_VIEW_ATTRIBUTE } from '../../../preview/lib/pageNames.cjs';
 import { attachFrameWebView } from './frame/frameWebView';
-import { previewLogger } from './log';
+import { consoleLogger } from '../logger';
 
-const log = previewLogger('webview');
+const log = consoleLogger('webview');
 
 const FRAME_STYLE: CSSProperties = {
   flex: 1,

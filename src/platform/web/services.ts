@@ -16,7 +16,7 @@ import { appForLaunch, canLaunchOnPhone, launchLogLine } from './device/outsideA
 import { createPreviewIncomingLinks } from './incomingLinks';
 import { BoundPullToRefreshController } from '../boundPullController';
 import { noAppForLinkError } from '../noAppForLink';
-import { previewLogger } from './log';
+import { consoleLogger } from '../logger';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 
@@ -90,7 +90,7 @@ export function createPreviewServices(
   device: PreviewDevice,
 ): PlatformServices {
   return {
-    log: previewLogger('page'),
+    log: consoleLogger('page'),
     clock: { nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000) },
     timers: {
       setTimeout(callback, ms) {

@@ -8,7 +8,7 @@ import {
   PHONE_ID,
   PHONE_SCREEN_CLASS,
 } from '../../../../preview/lib/pageNames.cjs';
-import { previewLogger } from '../log';
+import { consoleLogger } from '../../logger';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
 
 export interface PushTap {
@@ -33,7 +33,7 @@ export interface PreviewDevice {
 
 type Child = Node | string;
 
-const deviceLog = previewLogger('device');
+const deviceLog = consoleLogger('device');
 
 const mounted = new WeakMap<Document, PreviewDevice>();
 
