@@ -1,3 +1,4 @@
+import { errorForLog, textForLog } from '../text/textForLog';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
@@ -120,7 +121,7 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
             );
           } catch (error) {
             // The WebView cannot wait; allowing is what it does itself when no answer comes.
-            log.log(`Error routing navigation: ${String(error)}`, 'error');
+            log.log(`Error routing navigation: ${errorForLog(error)}`, 'error');
             return true;
           }
         },
@@ -132,7 +133,7 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
           const answer = latest.current.onPermissionRequest(permissionRequestOf(nativeEvent));
           if ((answer.action === 'GRANT') !== nativeEvent.granted) {
             log.log(
-              `Permission decision differs from the native one for: ${nativeEvent.origin}`,
+              `Permission decision differs from the native one for: ${textForLog(nativeEvent.origin)}`,
               'warn',
             );
           }

@@ -1,3 +1,4 @@
+import { errorForLog } from '../text/textForLog';
 import { BackHandler } from 'react-native';
 
 import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
@@ -24,7 +25,9 @@ export function createAppCloser(native: () => OutsideAppsNativeModule, log: Logg
     exitApp() {
       void Promise.resolve()
         .then(() => native().finishScreen())
-        .catch((error: unknown) => log.log(`Error closing the app: ${String(error)}`, 'error'));
+        .catch((error: unknown) =>
+          log.log(`Error closing the app: ${errorForLog(error)}`, 'error'),
+        );
     },
   };
 }

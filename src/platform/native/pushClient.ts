@@ -1,3 +1,4 @@
+import { errorForLog } from '../text/textForLog';
 import type { NotificationClickEvent, OneSignal as OneSignalSdk } from 'react-native-onesignal';
 
 import type { Logger, PushClient } from '../types';
@@ -24,7 +25,7 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
         if (!changed) subscriptionId = id ?? null;
       })
       .catch((error: unknown) =>
-        log.log(`Error reading push subscription id: ${String(error)}`, 'error'),
+        log.log(`Error reading push subscription id: ${errorForLog(error)}`, 'error'),
       );
   };
 
@@ -35,7 +36,7 @@ export function createPushClient(sdk: Sdk, log: Logger): PushClient {
     },
     requestPermission(fallbackToSettings) {
       sdk.Notifications.requestPermission(fallbackToSettings).catch((error: unknown) =>
-        log.log(`Error requesting notification permission: ${String(error)}`, 'error'),
+        log.log(`Error requesting notification permission: ${errorForLog(error)}`, 'error'),
       );
     },
     addClickListener(listener) {

@@ -1,6 +1,7 @@
 // The device panel beside the preview's phone, and the simulated apps drawn over the phone's
 // screen. Plain DOM: it is the desk the app sits on, not part of the app.
 
+import { errorForLog } from '../../text/textForLog';
 import {
   DEVICE_PANEL_CLASS,
   DEVICE_PANEL_ID,
@@ -142,7 +143,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     network.input.disabled = true;
     setSiteReachable(online)
       .catch((error: unknown) => {
-        deviceLog.log(`Could not switch the network: ${String(error)}`, 'warn');
+        deviceLog.log(`Could not switch the network: ${errorForLog(error)}`, 'warn');
         network.input.checked = !online;
       })
       .finally(() => {

@@ -4,6 +4,7 @@
 // before any of the page's own scripts run. Each guard lives in a module of its own; this one
 // ties them to the load lifecycle and the controller the app drives.
 
+import { errorForLog } from '../../text/textForLog';
 import { WEB_VIEW_HOOK } from '../../../../preview/lib/pageNames.cjs';
 import { createBridgeHost } from '../../bridge/bridgeHost';
 import type { Logger, WebViewController } from '../../types';
@@ -284,7 +285,7 @@ export function attachFrameWebView(
     try {
       prepareDocument(win);
     } catch (error) {
-      log.log(`Preparing a page in the web view failed: ${String(error)}`);
+      log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`);
     }
   };
   frame.addEventListener('load', onFrameLoad);

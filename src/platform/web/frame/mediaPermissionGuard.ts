@@ -1,6 +1,7 @@
 // Camera and microphone requests of a page go to the app's permission callback first, as a
 // phone's web view asks its app; only a grant reaches the browser's own prompt.
 
+import { errorForLog } from '../../text/textForLog';
 import type { Logger, PermissionResponse } from '../../types';
 import type { PlatformWebViewProps } from '../../webViewProps';
 import { requestedResources } from './framePolicy';
@@ -23,7 +24,7 @@ export function guardMediaPermissions(
     try {
       response = getProps().onPermissionRequest({ origin, isMainFrame, resources });
     } catch (error) {
-      log.log(`Permission decision failed, request denied: ${String(error)}`);
+      log.log(`Permission decision failed, request denied: ${errorForLog(error)}`);
       response = { action: 'DENY', resources };
     }
     if (response.action === 'GRANT') return original(constraints);

@@ -1,3 +1,4 @@
+import { errorForLog } from '../../text/textForLog';
 import type { Logger, NavigationDecision } from '../../types';
 import type { PlatformWebViewProps } from '../../webViewProps';
 
@@ -21,7 +22,7 @@ export function createNavigationDecider(
           : { url, isForMainFrame, hasUserGesture },
       );
     } catch (error) {
-      log.log(`Navigation decision failed, navigation cancelled: ${String(error)}`);
+      log.log(`Navigation decision failed, navigation cancelled: ${errorForLog(error)}`);
       return 'cancel';
     }
   };
