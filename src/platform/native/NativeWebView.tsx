@@ -1,4 +1,4 @@
-import { errorForLog, textForLog } from '../text/textForLog';
+import { errorForLog, logSafeText } from '../text/textForLog';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
@@ -133,7 +133,7 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
           const answer = latest.current.onPermissionRequest(permissionRequestOf(nativeEvent));
           if ((answer.action === 'GRANT') !== nativeEvent.granted) {
             log.log(
-              `Permission decision differs from the native one for: ${textForLog(nativeEvent.origin)}`,
+              `Permission decision differs from the native one for: ${logSafeText(nativeEvent.origin)}`,
               'warn',
             );
           }
