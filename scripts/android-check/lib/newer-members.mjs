@@ -1,5 +1,6 @@
 // The hand list of Android members newer than the framework's public API listing the stub jar is
 // built from: parsing, checking each entry against the listing, and merging it into the jar's lines.
+import { readListing } from './api-listing.mjs';
 import { PRIMITIVES } from './descriptors.mjs';
 
 const MODIFIERS = new Set([
@@ -101,25 +102,13 @@ export function parseNewerMembers(text) {
 /** Indexes the framework's API listing (`current.txt`) by fully qualified class name. */
 export function indexApiListing(text) {
   const classes = new Map();
-  let pkg = null;
-  let current = null;
-  for (const line of text.split('\n')) {
-    const p = /^package ([\w.]+) \{/.exec(line);
-    if (p) {
-      pkg = p[1];
-      continue;
-    }
-    const c = /^ {2}(\S.*?\b(?:class|interface|enum|@interface) ([\w.]+).*?)\s*\{\s*$/.exec(line);
-    if (c && pkg) {
-      current = { decl: c[1], members: [] };
-      classes.set(`${pkg}.${c[2]}`, current);
-      continue;
-    }
-    const mem = /^ {4}(ctor|method|field|enum_constant|property) (.*)$/.exec(line);
-    if (mem && current) {
-      const isStatic = /\bstatic\b/.test(mem[2].replace(/\/\/.*$/, ''));
-      current.members.push({ kind: mem[1], text: normalizeMember(mem[2]), isStatic });
-    }
+  for (const c of readListing(text)) {
+    const members = c.members.map((m) => ({
+      kind: m.kind,
+      text: normalizeMember(m.text),
+      isStatic: /\bstatic\b/.test(m.text),
+    }));
+    classes.set(`${c.pkg}.${c.name}`, { members });
   }
   return classes;
 }
