@@ -116,7 +116,7 @@ export function versionCodeOf(version: string): number {
   return code;
 }
 
-// The palette's colours (src/palette.ts) as the native config takes them; a test keeps them equal.
+// The palette's colours (src/core/palette.ts) as the native config takes them; a test keeps them equal.
 export const NATIVE_COLOURS = {
   backgroundNavy: '#0F172A',
   surfaceSlate: '#1E293B',

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { ShellApp } from './src/app/ShellApp';
 import { startApp } from './src/app/startApp';
-import { createLogger } from './src/platform/logger';
+import { createLogger } from './src/platform/log/logger';
 import { runtime } from './src/platform/runtime';
 
 void startApp({

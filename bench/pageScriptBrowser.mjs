@@ -10,7 +10,7 @@ const scriptsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'b
 const PLACEHOLDER = /__ORBELO_BRIDGE_OBJECT__/g;
 export const BRIDGE_NAME = 'OrbeloBridge';
 
-// Same text as ANDROID_APP_SHIM in src/bridge/androidApp.ts (plain Node cannot import the .ts).
+// Same text as ANDROID_APP_SHIM in src/features/pageBridge/androidApp.ts (plain Node cannot import the .ts).
 const ANDROID_APP_SHIM = "window.AndroidApp = { getFcmToken: function () { return ''; } };";
 
 // The pull distances the app fills in, read from their one source (a constants file with no imports).

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { OUTSIDE_APP_SCHEMES, UPI_APP_SCHEMES, WEB_SCHEMES } from '../src/config/linkSchemes';
+import { OUTSIDE_APP_SCHEMES, UPI_APP_SCHEMES, WEB_SCHEMES } from '../src/core/linkSchemes';
 import { prebuildAndroid, removePrebuilds, type PrebuildOutput } from '../test-support/prebuild';
 
 let output: PrebuildOutput;

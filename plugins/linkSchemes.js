@@ -1,11 +1,11 @@
-// Reads the routing's scheme lists (src/config/linkSchemes.ts) at config time. The Expo CLI loads
+// Reads the routing's scheme lists (src/core/linkSchemes.ts) at config time. The Expo CLI loads
 // plugins as plain JavaScript, so the TypeScript constants file is transpiled here; it has no
 // imports, which keeps that safe.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
-const LINK_SCHEMES_FILE = path.join(__dirname, '..', 'src', 'config', 'linkSchemes.ts');
+const LINK_SCHEMES_FILE = path.join(__dirname, '..', 'src', 'core', 'linkSchemes.ts');
 
 function loadLinkSchemes(file = LINK_SCHEMES_FILE) {
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {

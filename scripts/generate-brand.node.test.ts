@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NATIVE_COLOURS } from '../app.config';
-import { cssColor, palette } from '../src/palette';
+import { cssColor, palette } from '../src/core/palette';
 
 const root = path.join(__dirname, '..');
 const brandDir = path.join(root, 'assets', 'brand');

@@ -1,11 +1,11 @@
 // Bundles the page scripts into the app as string constants, so the app ships exactly the sources
-// that the browser tests run. Writes src/bridge/scripts/pageScriptSources.ts; with --stdout it
+// that the browser tests run. Writes src/features/pageBridge/scripts/pageScriptSources.ts; with --stdout it
 // prints the text instead (the staleness test compares that with the committed file).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const scriptsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'bridge', 'scripts');
+const scriptsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'features', 'pageBridge', 'scripts');
 const outputFile = join(scriptsDir, 'pageScriptSources.ts');
 
 const constants = [

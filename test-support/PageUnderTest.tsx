@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_CONFIG } from './fakePlatform';
 import { shellTheme } from '../src/app/theme';
-import type { PlatformServices } from '../src/platform/types';
-import type { PlatformWebViewProps } from '../src/platform/webViewProps';
+import type { PlatformServices } from '../src/platform/services';
+import type { PlatformWebViewProps } from '../src/platform/webView/webViewProps';
 import { DashboardPage } from '../src/page/DashboardPage';
 import { PageEnvironmentContext } from '../src/page/PageEnvironment';
 

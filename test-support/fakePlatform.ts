@@ -4,19 +4,16 @@
 import { Animated } from 'react-native';
 
 import { appConfigOf, type AppConfig } from '../src/config/appConfig';
-import type {
-  JavaScriptHandler,
-  JsonValue,
-  LaunchMode,
-  MessageSender,
-  NotificationClickEvent,
-  PlatformServices,
-  PullToRefreshController,
-  PullToRefreshOptions,
-  RepeatingAnimation,
-  SnackBarSpec,
-  WebViewController,
-} from '../src/platform/types';
+import type { JavaScriptHandler, MessageSender, WebViewController } from '../src/platform/webView/port';
+import type { JsonValue } from '../src/core/json';
+import type { LaunchMode } from '../src/platform/urlLauncher/port';
+import type { NotificationClickEvent } from '../src/platform/push/port';
+import type { PlatformServices } from '../src/platform/services';
+import type { PullToRefreshController, PullToRefreshOptions } from '../src/platform/pullController/port';
+import type { RepeatingAnimation } from '../src/platform/animations/port';
+import type { SnackBarSpec } from '../src/platform/snackBars/port';
+import { createRepeatingAnimation } from '../src/platform/animations/repeatingAnimation';
+import { SPINNER_PERIOD_MS } from '../src/page/DashboardPageState';
 
 export const TEST_CONFIG: AppConfig = appConfigOf({
   siteHost: 'orbeloplay.com',
@@ -88,9 +85,16 @@ export class FakeWebViewController implements WebViewController {
 
 export class FakePullToRefreshController implements PullToRefreshController {
   endCalls = 0;
+  bound = 0;
   constructor(readonly options: PullToRefreshOptions) {}
   endRefreshing(): void {
     this.endCalls += 1;
+  }
+  bind(): () => void {
+    this.bound += 1;
+    return () => {
+      this.bound -= 1;
+    };
   }
 }
 
@@ -197,7 +201,12 @@ export function createFakePlatform(): FakePlatform {
         return () => clearTimeout(handle);
       },
     },
-    animations: { createRepeating: spinner },
+    animations: {
+      useNativeDriver: false,
+      // The page's spinner is counted; any other animation (an arc's own turn) is real.
+      createRepeating: (periodMs) =>
+        periodMs === SPINNER_PERIOD_MS ? spinner() : createRepeatingAnimation(periodMs, false),
+    },
     snackBars: { show: (bar) => fake.snackBars.push(bar) },
     launcher: {
       canLaunch: (url) => fake.canLaunch(url),

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { PlatformWebViewProps } from '../src/platform/webViewProps';
+import type { PlatformWebViewProps } from '../src/platform/webView/webViewProps';
 
 export interface FakeWebViewRecord {
   renders: number;

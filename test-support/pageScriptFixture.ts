@@ -2,7 +2,7 @@
 // run in an ordinary http document, as in the web view.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { documentEndScript, documentStartScript } from '../src/bridge/pageScripts';
+import { documentEndScript, documentStartScript } from '../src/features/pageBridge/documentScripts';
 
 const FIXTURE_URL = 'http://fixture.test/';
 /** "$" in the name checks that the build-time replacement keeps it literal. */

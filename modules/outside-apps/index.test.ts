@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { UPI_APP_SCHEMES } from '../../src/config/linkSchemes';
+import { UPI_APP_SCHEMES } from '../../src/core/linkSchemes';
 import {
   OUTSIDE_APPS_ERROR_CODES,
   UPI_CHANNEL,

@@ -6,7 +6,8 @@ import {
   TEST_CONFIG,
   type FakePlatform,
 } from '../../test-support/fakePlatform';
-import type { PlatformServices, SnackBars } from '../platform/types';
+import type { PlatformServices } from '../platform/services';
+import type { SnackBars } from '../platform/snackBars/port';
 import { createFakeWebView } from '../../test-support/fakeWebView';
 import { ShellApp } from './ShellApp';
 

@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { loadAppConfig } from '../config/appConfig';
 import { DashboardPage } from '../page/DashboardPage';
-import { cssColor, palette } from '../palette';
+import { cssColor, palette } from '../core/palette';
 import { runtime } from '../platform/runtime';
 import { type PageEnvironment, PageEnvironmentContext } from '../page/PageEnvironment';
 import { SnackBarHost } from './SnackBarHost';

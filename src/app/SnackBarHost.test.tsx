@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
-import type { SnackBarSpec } from '../platform/types';
+import type { SnackBarSpec } from '../platform/snackBars/port';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBarQueue';
 import { shellTheme } from './theme';

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { cssColor } from '../palette';
-import type { SnackBarSpec } from '../platform/types';
+import { cssColor } from '../core/palette';
+import type { SnackBarSpec } from '../platform/snackBars/port';
 import type { SnackBarQueue } from './snackBarQueue';
 import { snackBarTextColour } from './snackBarText';
 

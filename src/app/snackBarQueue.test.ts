@@ -1,4 +1,4 @@
-import type { SnackBarSpec } from '../platform/types';
+import type { SnackBarSpec } from '../platform/snackBars/port';
 import { MAX_WAITING_BARS, SnackBarQueue } from './snackBarQueue';
 
 const bar = (text: string, durationMs: number): SnackBarSpec => ({

@@ -1,4 +1,5 @@
-import type { SnackBarSpec, SnackBars, Timers } from '../platform/types';
+import type { SnackBarSpec, SnackBars } from '../platform/snackBars/port';
+import type { Timers } from '../platform/time/port';
 
 export interface QueuedSnackBar {
   /** Unique per show() call, so the same spec shown twice is two bars. */

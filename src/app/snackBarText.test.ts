@@ -1,4 +1,4 @@
-import { palette } from '../palette';
+import { palette } from '../core/palette';
 import { snackBarTextColour } from './snackBarText';
 import { shellTheme } from './theme';
 

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
-import type { SystemBarsStyle } from '../platform/types';
+import type { SystemBarsStyle } from '../platform/systemBars/port';
 import { startApp } from './startApp';
 
 function deferred() {

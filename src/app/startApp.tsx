@@ -1,8 +1,10 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, palette } from '../palette';
-import type { Logger, SystemBars, WebContentsDebugging } from '../platform/types';
+import { cssColor, palette } from '../core/palette';
+import type { Logger } from '../platform/log/port';
+import type { SystemBars } from '../platform/systemBars/port';
+import type { WebContentsDebugging } from '../platform/webContentsDebugging/port';
 
 export interface StartAppOptions {
   /** Registers the root component; React Native needs it at bundle load. */

@@ -1,6 +1,6 @@
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
-import { cssColor, palette } from '../palette';
+import { cssColor, palette } from '../core/palette';
 
 const black = cssColor(0xff000000);
 const white = cssColor(0xffffffff);

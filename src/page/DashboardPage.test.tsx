@@ -8,7 +8,7 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
+import { documentEndScript, documentStartScript } from '../features/pageBridge/documentScripts';
 import { createFakeWebView } from '../../test-support/fakeWebView';
 import { PageUnderTest } from '../../test-support/PageUnderTest';
 

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageEnvironment } from './PageEnvironment';
-import { documentEndScript, documentStartScript } from '../bridge/pageScripts';
+import { documentEndScript, documentStartScript } from '../features/pageBridge/documentScripts';
 import type { AppConfig } from '../config/appConfig';
-import { cssColor, palette } from '../palette';
-import type { PlatformServices } from '../platform/types';
-import type { PlatformWebViewProps } from '../platform/webViewProps';
+import { cssColor, palette } from '../core/palette';
+import type { PlatformServices } from '../platform/services';
+import type { PlatformWebViewProps } from '../platform/webView/webViewProps';
 import { DashboardPageState } from './DashboardPageState';
 import {
   buildLoadingOverlay,

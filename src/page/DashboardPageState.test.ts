@@ -5,7 +5,7 @@ import {
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
 import { createTestPage } from '../../test-support/testPage';
-import { palette } from '../palette';
+import { palette } from '../core/palette';
 import { DashboardPageState } from './DashboardPageState';
 
 type Flags = Pick<DashboardPageState, 'isLoading' | 'showSplash' | 'hasError'>;

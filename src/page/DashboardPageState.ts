@@ -1,35 +1,27 @@
-import { injectAndroidApp } from '../bridge/injectAndroidApp';
-import { registerPageHandlers } from '../bridge/pageHandlers';
-import { handlePermissionRequest as decidePermission } from '../bridge/permissionPolicy';
-import { reloadPage, type PullChange } from '../bridge/pullMessages';
-import { errorForLog } from '../platform/text/textForLog';
-import { createWebViewSettings, type WebViewSettings } from '../platform/bridge/webViewSettings';
+import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
+import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
+import { handlePermissionRequest as decidePermission } from '../features/pagePermissions/permissionPolicy';
+import { reloadPage, type PullChange } from '../features/pullToRefresh/pullMessages';
+import { errorForLog } from '../core/textForLog';
+import { createWebViewSettings, type WebViewSettings } from '../platform/webView/webViewSettings';
 import type { AppConfig } from '../config/appConfig';
-import { launchUpiPayment, type PaymentSlot } from '../links/launchUpiPayment';
-import { openExternally } from '../links/openExternally';
-import { routeNavigation } from '../links/routeNavigation';
-import type {
-  CancelTimer,
-  LoadError,
-  LoadErrorRequest,
-  NavigationDecision,
-  NavigationRequest,
-  NotificationClickEvent,
-  PermissionRequest,
-  PermissionResponse,
-  PlatformServices,
-  PullToRefreshController,
-  RepeatingAnimation,
-  WebViewController,
-} from '../platform/types';
-import { palette } from '../palette';
-import { initPushNotifications, onNotificationClicked } from '../push/pushNotifications';
-import { handleBackPress } from './backNavigation';
-import { openIncomingLinks } from './incomingLinks';
+import { launchUpiPayment, type PaymentSlot } from '../features/payments/launchUpiPayment';
+import { openExternally } from '../features/outsideApps/openExternally';
+import { routeNavigation } from '../features/linkRouting/routeNavigation';
+import type { CancelTimer } from '../platform/time/port';
+import type { LoadError, LoadErrorRequest, NavigationDecision, NavigationRequest, PermissionRequest, PermissionResponse, WebViewController } from '../platform/webView/port';
+import type { NotificationClickEvent } from '../platform/push/port';
+import type { PlatformServices } from '../platform/services';
+import type { PullToRefreshController } from '../platform/pullController/port';
+import type { RepeatingAnimation } from '../platform/animations/port';
+import { palette } from '../core/palette';
+import { initPushNotifications, onNotificationClicked } from '../features/openInWebView/pushNotifications';
+import { handleBackPress } from '../features/backAndExit/backNavigation';
+import { openIncomingLinks } from '../features/openInWebView/incomingLinks';
 import type { PageContext } from './pageContext';
 
 const LOAD_WATCHDOG_MS = 7000;
-const SPINNER_PERIOD_MS = 1200;
+export const SPINNER_PERIOD_MS = 1200;
 
 /** Identity key of a web view element: a fresh one per page state, never reused. */
 let nextWebViewKey = 1;

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type { AppConfig } from '../config/appConfig';
-import type { PlatformServices } from '../platform/types';
-import type { PlatformWebViewProps } from '../platform/webViewProps';
+import type { PlatformServices } from '../platform/services';
+import type { PlatformWebViewProps } from '../platform/webView/webViewProps';
 
 /** What the page is built with; tests provide fakes through the same context. */
 export interface PageEnvironment {

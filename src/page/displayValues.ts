@@ -1,4 +1,4 @@
-import { RELEASE_PULL_DISTANCE } from '../bridge/pullLimits';
+import { RELEASE_PULL_DISTANCE } from '../core/pullLimits';
 import type { DashboardPageState } from './DashboardPageState';
 
 /** A fraction 0..1 of a progress indicator, or a moving indicator without a known fraction. */

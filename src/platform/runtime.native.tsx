@@ -1,9 +1,9 @@
 import { outsideAppsNativeModule } from '../../modules/outside-apps';
-import { consoleLogger, consoleLogSink } from './logger';
-import { createNativeWebView } from './native/NativeWebView';
-import { createNativeServices } from './native/services';
-import { systemBars } from './native/systemBars';
-import { createWebContentsDebugging } from './native/upiChannel';
+import { consoleLogger, consoleLogSink } from './log/logger';
+import { createNativeWebView } from './webView/native/NativeWebView';
+import { createNativeServices } from './nativeServices';
+import { systemBars } from './systemBars/nativeSystemBars';
+import { createWebContentsDebugging } from './webContentsDebugging/nativeWebContentsDebugging';
 import type { PlatformRuntime } from './runtime.types';
 
 /** Android: the built config as it is, the patched web view, the app's module and the SDKs. */

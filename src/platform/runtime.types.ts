@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
 
 import type { AppConfig } from '../config/appConfig';
-import type {
-  LogSink,
-  PlatformServices,
-  SnackBars,
-  SystemBars,
-  WebContentsDebugging,
-} from './types';
-import type { PlatformWebViewProps } from './webViewProps';
+import type { LogSink } from './log/port';
+import type { PlatformServices } from './services';
+import type { SnackBars } from './snackBars/port';
+import type { SystemBars } from './systemBars/port';
+import type { WebContentsDebugging } from './webContentsDebugging/port';
+import type { PlatformWebViewProps } from './webView/webViewProps';
 
 /** Everything that differs between Android and the browser preview, picked by file suffix. */
 export interface PlatformRuntime {

@@ -1,10 +1,10 @@
 // The browser preview's platform: the iframe web view and the simulated phone of the device panel.
 import { DASHBOARD_PATH } from '../config/buildSettings';
 import type { PlatformRuntime } from './runtime.types';
-import { mountDevicePanel } from './web/device/devicePanel';
-import { IframeWebView } from './web/IframeWebView';
-import { consoleLogSink } from './logger';
-import { createPreviewServices } from './web/services';
+import { mountDevicePanel } from '../../preview/device/devicePanel';
+import { PreviewWebView } from './webView/previewWebView';
+import { consoleLogSink } from './log/logger';
+import { createPreviewServices } from './previewServices';
 
 export const runtime: PlatformRuntime = {
   // The preview serves the site itself, on its own origin.
@@ -12,6 +12,6 @@ export const runtime: PlatformRuntime = {
   logSink: consoleLogSink,
   webContentsDebugging: { setEnabled: async () => undefined },
   systemBars: { apply: () => undefined },
-  WebView: IframeWebView,
+  WebView: PreviewWebView,
   createServices: (snackBars) => createPreviewServices(snackBars, mountDevicePanel(document)),
 };

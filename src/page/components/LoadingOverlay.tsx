@@ -1,10 +1,10 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, palette } from '../../palette';
-import type { RepeatingAnimation } from '../../platform/types';
+import { cssColor, palette } from '../../core/palette';
+import type { RepeatingAnimation } from '../../platform/animations/port';
 import { createArcSpin } from './arcSpin';
-import { nativeDriver } from './nativeDriver';
+import { usePageEnvironment } from '../PageEnvironment';
 import { Spinner, SpinnerPlace } from './Spinner';
 
 const FADE_MS = 250;
@@ -22,7 +22,8 @@ interface Props {
  */
 export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const [arcSpin] = useState(createArcSpin);
+  const { animations } = usePageEnvironment().services;
+  const [arcSpin] = useState(() => createArcSpin(animations));
   const wasVisible = useRef(visible);
   // The spinner is the heavy part: it comes in a render after the first commit, which makes the
   // web view's element and so starts its load.
@@ -39,7 +40,7 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: nativeDriver,
+      useNativeDriver: animations.useNativeDriver,
     });
     fade.start(({ finished }) => {
       if (finished && !visible) {
@@ -48,7 +49,7 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
       }
     });
     return () => fade.stop();
-  }, [opacity, visible, spinner, arcSpin]);
+  }, [opacity, visible, spinner, arcSpin, animations]);
   useEffect(() => () => arcSpin.stop(), [arcSpin]);
 
   return (

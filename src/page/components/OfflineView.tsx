@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 
 export const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 export const OFFLINE_MESSAGE = 'कृपया अपना डेटा/वाई-फाई कनेक्शन चेक करें और पुनः प्रयास करें।';

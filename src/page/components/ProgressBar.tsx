@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
 import type { Fill } from '../displayValues';
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 
 /** The thin load progress bar across the top of the safe area. */
 export function ProgressBar({ fill }: { fill: Fill }) {

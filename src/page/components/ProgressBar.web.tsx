@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
-import { cssColor, palette } from '../../palette';
-import { createRepeatingAnimation } from '../../platform/repeatingAnimation';
+import { cssColor, palette } from '../../core/palette';
+import { createRepeatingAnimation } from '../../platform/animations/repeatingAnimation';
 
 // Paper's bar animates with the native driver, which the browser has not got: react-native-web
 // falls back and warns on every load. In the browser this bar draws the same thin line itself.

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Fill } from '../displayValues';
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 import { CircularArc } from './CircularArc';
 
 interface Props {

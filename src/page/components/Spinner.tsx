@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 import { turnsOf } from './arcSpin';
 import { TurningArc } from './CircularArc';
 import { SweepRing } from './SweepRing';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 import { sweepRingSegments } from './sweepRing';
 
 const SEGMENTS = 60;

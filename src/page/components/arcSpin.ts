@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
 import type { Animated } from 'react-native';
 
-import { createRepeatingAnimation } from '../../platform/repeatingAnimation';
-import type { RepeatingAnimation } from '../../platform/types';
-import { nativeDriver } from './nativeDriver';
+import type { Animations, RepeatingAnimation } from '../../platform/animations/port';
+import { usePageEnvironment } from '../PageEnvironment';
 
 const ARC_SPIN_PERIOD_MS = 1000;
 
 /** The own turn of an indeterminate arc, one turn a second while started. */
-export function createArcSpin(): RepeatingAnimation {
-  return createRepeatingAnimation(ARC_SPIN_PERIOD_MS, nativeDriver);
+export function createArcSpin(animations: Animations): RepeatingAnimation {
+  return animations.createRepeating(ARC_SPIN_PERIOD_MS);
 }
 
 /** An arc spin that ticks exactly while the component is mounted. */
 export function useArcSpin(): Animated.Value {
-  const [spin] = useState(createArcSpin);
+  const { animations } = usePageEnvironment().services;
+  const [spin] = useState(() => createArcSpin(animations));
   useEffect(() => {
     spin.start();
     return () => spin.stop();

@@ -1,4 +1,4 @@
-import { cssColor, palette } from '../../palette';
+import { cssColor, palette } from '../../core/palette';
 
 interface ColourStop {
   rgb: number;

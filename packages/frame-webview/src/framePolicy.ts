@@ -1,0 +1,98 @@
+// Pure decisions of the preview web view: which frame navigations go to the app's URL-override
+// callback, what a finished frame load means, and which resources a media request asks for.
+
+import type { LoadError, PermissionResource } from '../../../src/platform/webView/port';
+import type { NavigationType } from './navigationApi';
+
+/** 'decide': offer to the app first; 'track': a load the app knows of; 'ignore': same document. */
+export type NavigationHandling = 'decide' | 'track' | 'ignore';
+
+export function navigationHandling(navigation: {
+  navigationType: NavigationType;
+  sameDocument: boolean;
+  cancelable: boolean;
+  appInitiated: boolean;
+}): NavigationHandling {
+  if (navigation.sameDocument) return 'ignore';
+  // Like a phone's web view: the app's own loads, reloads and history steps are not offered.
+  if (navigation.appInitiated || !navigation.cancelable) return 'track';
+  return navigation.navigationType === 'push' || navigation.navigationType === 'replace'
+    ? 'decide'
+    : 'track';
+}
+
+// Everything else (tel:, upi:, intent:, sms:...) would go to the desktop's own protocol handlers.
+const FRAME_LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the frame itself may load an allowed url. */
+export function isFrameLoadable(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== undefined && FRAME_LOADABLE_SCHEMES.has(scheme);
+}
+
+/** The error a phone's web view reports when told to load a scheme it has no page for. */
+export const UNKNOWN_URL_SCHEME: LoadError = {
+  description: 'net::ERR_UNKNOWN_URL_SCHEME',
+  type: -10,
+};
+
+/** A document fetch that got no answer (site unreachable, connection dropped). */
+export const CONNECTION_FAILED: LoadError = {
+  description: 'net::ERR_CONNECTION_FAILED',
+  type: -6,
+};
+
+export type FrameLoadOutcome =
+  | { kind: 'stop'; url: string }
+  | { kind: 'error'; url: string | undefined }
+  | { kind: 'otherOrigin'; url: string }
+  | { kind: 'ignore' };
+
+/**
+ * What the frame's load event means. `href` is the frame's address, or undefined when the frame's
+ * document cannot be read: then it is either the browser's error page or a page of another origin.
+ */
+export function frameLoadOutcome(load: {
+  href: string | undefined;
+  expectedUrl: string | undefined;
+  appOrigin: string;
+}): FrameLoadOutcome {
+  const { href, expectedUrl, appOrigin } = load;
+  if (href === undefined) {
+    let expectedOrigin: string | undefined;
+    try {
+      expectedOrigin = expectedUrl === undefined ? undefined : new URL(expectedUrl).origin;
+    } catch {
+      expectedOrigin = undefined;
+    }
+    if (expectedOrigin !== undefined && expectedOrigin !== appOrigin && expectedUrl !== undefined) {
+      // A page of another origin, or the browser's error page for it: only a probe can tell.
+      return { kind: 'otherOrigin', url: expectedUrl };
+    }
+    return { kind: 'error', url: expectedUrl };
+  }
+  // The frame's empty document before its first page.
+  if (href === 'about:blank' && expectedUrl !== 'about:blank') return { kind: 'ignore' };
+  return { kind: 'stop', url: href };
+}
+
+const VIDEO_CAPTURE: PermissionResource = 'android.webkit.resource.VIDEO_CAPTURE';
+const AUDIO_CAPTURE: PermissionResource = 'android.webkit.resource.AUDIO_CAPTURE';
+
+/** The resources a getUserMedia call asks for, named as on Android. */
+export function requestedResources(constraints: unknown): PermissionResource[] {
+  if (typeof constraints !== 'object' || constraints === null) return [];
+  const { video, audio } = constraints as { video?: unknown; audio?: unknown };
+  const resources: PermissionResource[] = [];
+  if (video !== undefined && video !== false) resources.push(VIDEO_CAPTURE);
+  if (audio !== undefined && audio !== false) resources.push(AUDIO_CAPTURE);
+  return resources;
+}

@@ -1,0 +1,309 @@
+// The preview's web view: a same-origin iframe driven like a phone's web view. The preview server
+// puts a tiny hook at the top of every site page; inside this iframe the hook hands its window to
+// `attachFrameWebView`, which places the app's scripts, the page bridge and the guards in it
+// before any of the page's own scripts run. Each guard lives in a module of its own; this one
+// ties them to the load lifecycle and the controller the app drives.
+
+import { errorForLog } from '../../../src/core/textForLog';
+import { WEB_VIEW_HOOK } from '../../../preview/lib/pageNames.cjs';
+import { createBridgeHost } from '../../../src/platform/webView/bridgeHost';
+import type { Logger } from '../../../src/platform/log/port';
+import type { WebViewController } from '../../../src/platform/webView/port';
+import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import {
+  CONNECTION_FAILED,
+  frameLoadOutcome,
+  isFrameLoadable,
+  UNKNOWN_URL_SCHEME,
+} from './framePolicy';
+import { createFramePull } from './framePull';
+import { type FrameWindow, historyIndexOf, isWithin, readableWindow } from './frameWindows';
+import { guardMediaPermissions } from './mediaPermissionGuard';
+import { navigationOf } from './navigationApi';
+import { createNavigationDecider } from './navigationDecision';
+import { guardNavigations } from './navigationGuard';
+import { guardNewWindows } from './newWindowGuard';
+import { OtherOriginHistory } from './otherOriginHistory';
+import { definePageMessageChannel } from './pageMessageChannel';
+import { runPageScript } from './runPageScript';
+import { createRemoteFrameListener, postScript } from './remoteFrames';
+
+type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };
+
+export interface FrameWebView {
+  readonly controller: WebViewController;
+  detach(): void;
+}
+
+export interface FrameWebViewOptions {
+  /** The address of a page of another origin now in the main frame, or undefined when none is. */
+  onOtherOriginPage?: (url: string | undefined) => void;
+}
+
+// The progress a phone's web view reports at the same points of a load.
+const PROGRESS_STARTED = 10;
+const PROGRESS_DOCUMENT_STARTED = 50;
+const PROGRESS_DOCUMENT_PARSED = 80;
+const PROGRESS_DONE = 100;
+
+export function attachFrameWebView(
+  frame: HTMLIFrameElement,
+  getProps: () => PlatformWebViewProps,
+  log: Logger,
+  options: FrameWebViewOptions = {},
+): FrameWebView {
+  let attached = true;
+  const appWindow = frame.ownerDocument.defaultView ?? window;
+  // The origin of the page of another origin in the main frame that talks to the app by messages.
+  let remoteMainOrigin: string | undefined;
+  const history = new OtherOriginHistory();
+  let otherOriginShown: string | undefined;
+  const pull = createFramePull(frame.parentElement ?? frame, getProps().pullToRefreshController);
+  let unwatchPull: () => void = () => undefined;
+  let expectedUrl: string | undefined = getProps().initialUrl;
+  // Set while the app itself navigates the frame, so that load is not offered back to it.
+  let appNavigation: { seen: boolean } | undefined;
+  // Window proxies outlive navigations; each new document is prepared once.
+  const prepared = new WeakSet<Document>();
+  const decide = createNavigationDecider(getProps, log);
+
+  const mainWindow = (): FrameWindow | undefined =>
+    attached ? readableWindow(frame.contentWindow) : undefined;
+
+  const startLoad = (url: string) => {
+    expectedUrl = url;
+    // The next document of another origin says hello again if it can take scripts.
+    remoteMainOrigin = undefined;
+    getProps().onLoadStart(url);
+    getProps().onProgress(PROGRESS_STARTED);
+  };
+
+  const failUnloadable = (url: string) =>
+    getProps().onLoadError({ url, isForMainFrame: true }, UNKNOWN_URL_SCHEME);
+
+  /** Navigates the frame on the app's behalf; an error page cannot be scripted, so it is replaced. */
+  const navigateForApp = (url: string, go: (win: FrameWindow) => void) => {
+    const win = mainWindow();
+    if (win === undefined) {
+      frame.src = url;
+      startLoad(url);
+      return;
+    }
+    const navigation = { seen: false };
+    appNavigation = navigation;
+    try {
+      go(win);
+    } finally {
+      appNavigation = undefined;
+    }
+    // Without the Navigation API no navigate event reports the start.
+    if (!navigation.seen) startLoad(url);
+  };
+
+  const controller: WebViewController = {
+    async loadUrl(url) {
+      if (!attached) return;
+      navigateForApp(url, (win) => win.location.assign(url));
+    },
+    async reload() {
+      if (!attached) return;
+      const url = mainWindow()?.location.href ?? expectedUrl ?? getProps().initialUrl;
+      navigateForApp(url, (win) => win.location.reload());
+    },
+    async canGoBack() {
+      if (!attached) return false;
+      const win = mainWindow();
+      if (win === undefined) return otherOriginShown !== undefined && history.canStepBack();
+      return navigationOf(win)?.canGoBack ?? false;
+    },
+    async goBack() {
+      if (!attached) return;
+      const win = mainWindow();
+      if (win === undefined) {
+        if (otherOriginShown === undefined || !history.canStepBack()) return;
+        history.stepBack();
+        appWindow.history.back();
+        return;
+      }
+      const navigation = navigationOf(win);
+      if (navigation === undefined || !navigation.canGoBack) return;
+      const result = navigation.back();
+      // A step the page interrupts ends early; that is no failure of the request.
+      result.committed.catch(() => undefined);
+      result.finished.catch(() => undefined);
+    },
+    async evaluateJavascript(source) {
+      if (!attached) return;
+      const win = mainWindow();
+      if (win !== undefined) {
+        runPageScript(win, source, 'evaluated', log);
+        return;
+      }
+      const main = frame.contentWindow;
+      if (main === null || remoteMainOrigin === undefined) {
+        throw new Error('The web view shows no page that scripts can reach');
+      }
+      postScript(main, remoteMainOrigin, source);
+    },
+    addJavaScriptHandler(name, handler) {
+      host.addHandler(name, handler);
+    },
+  };
+
+  const host = createBridgeHost({
+    bridgeObjectName: getProps().bridgeObjectName,
+    log,
+    evaluate: (source) => controller.evaluateJavascript(source),
+  });
+
+  const followInMainFrame = (url: string) => {
+    const main = mainWindow();
+    if (main === undefined) return;
+    if (navigationOf(main) !== undefined) {
+      main.location.assign(url); // the navigate guard decides
+      return;
+    }
+    if (decide(url, true) === 'allow' && isFrameLoadable(url)) main.location.assign(url);
+  };
+
+  const showOtherOrigin = (url: string | undefined) => {
+    if (otherOriginShown === url) return;
+    otherOriginShown = url;
+    options.onOtherOriginPage?.(url);
+  };
+
+  /** Called by the site hook of every new document in this web view, before its own scripts. */
+  const prepareDocument = (candidate: Window) => {
+    const main = frame.contentWindow;
+    if (!attached || main === null || !isWithin(candidate, main)) return;
+    const win = readableWindow(candidate);
+    if (win === undefined || prepared.has(win.document)) return;
+    prepared.add(win.document);
+    const isMainFrame = candidate === main;
+    definePageMessageChannel(win, { isMainFrame, origin: win.location.origin }, (text, sender) => {
+      if (attached) host.receive(text, sender);
+    });
+    guardNavigations(win, isMainFrame, {
+      decide,
+      appNavigation: () => appNavigation,
+      onUnloadableUrl: failUnloadable,
+      onMainFrameLoadStart: (url, historyIndex) => {
+        history.navigationStarted(historyIndex);
+        startLoad(url);
+      },
+    });
+    guardNewWindows(win, isMainFrame, { decide, followInMainFrame, log });
+    guardMediaPermissions(win, isMainFrame, getProps, log);
+    if (!isMainFrame) return;
+    remoteMainOrigin = undefined;
+    showOtherOrigin(undefined);
+    history.readablePage(historyIndexOf(win));
+    unwatchPull();
+    unwatchPull = pull.watch(win);
+    expectedUrl = win.location.href;
+    getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
+    runPageScript(win, getProps().documentStartScript, 'document start', log);
+    const atDocumentEnd = () => {
+      if (!attached) return;
+      runPageScript(win, getProps().documentEndScript, 'document end', log);
+      getProps().onProgress(PROGRESS_DOCUMENT_PARSED);
+    };
+    if (win.document.readyState === 'loading') {
+      win.document.addEventListener('DOMContentLoaded', atDocumentEnd, { once: true });
+    } else {
+      atDocumentEnd();
+    }
+  };
+
+  /** A page of another origin cannot be read: whether it answered, or the frame shows an error. */
+  const reachable = async (url: string) => {
+    try {
+      await appWindow.fetch(url, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const onFrameLoad = () => {
+    if (!attached) return;
+    const win = readableWindow(frame.contentWindow);
+    const outcome = frameLoadOutcome({
+      href: win?.location.href,
+      expectedUrl,
+      appOrigin: appWindow.location.origin,
+    });
+    const props = getProps();
+    if (outcome.kind === 'error') {
+      showOtherOrigin(undefined);
+      props.onLoadError({ url: outcome.url, isForMainFrame: true }, CONNECTION_FAILED);
+    } else if (outcome.kind === 'stop') {
+      showOtherOrigin(undefined);
+      props.onProgress(PROGRESS_DONE);
+      props.onLoadStop(controller, outcome.url);
+    } else if (outcome.kind === 'otherOrigin') {
+      history.otherOriginLoaded(otherOriginShown !== undefined);
+      const url = outcome.url;
+      void reachable(url).then((answered) => {
+        if (!attached || expectedUrl !== url || readableWindow(frame.contentWindow) !== undefined) {
+          return;
+        }
+        if (!answered) {
+          showOtherOrigin(undefined);
+          getProps().onLoadError({ url, isForMainFrame: true }, CONNECTION_FAILED);
+          return;
+        }
+        showOtherOrigin(url);
+        getProps().onProgress(PROGRESS_DONE);
+        getProps().onLoadStop(controller, url);
+      });
+    }
+  };
+
+  const onFrameMessage = createRemoteFrameListener({
+    mainFrame: () => (attached ? (frame.contentWindow ?? undefined) : undefined),
+    getProps,
+    decide,
+    receive: (text, sender) => host.receive(text, sender),
+    onMainFrameHello: (origin) => {
+      remoteMainOrigin = origin;
+      getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
+    },
+    onUnloadableUrl: failUnloadable,
+    onMainFrameLoadStart: (url) => {
+      history.remoteNavigationStarted();
+      startLoad(url);
+    },
+  });
+
+  const hooked = frame as HookedFrame;
+  hooked[WEB_VIEW_HOOK] = (win: Window) => {
+    try {
+      prepareDocument(win);
+    } catch (error) {
+      log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`);
+    }
+  };
+  frame.addEventListener('load', onFrameLoad);
+  appWindow.addEventListener('message', onFrameMessage);
+  getProps().onCreated(controller);
+  startLoad(getProps().initialUrl);
+
+  return {
+    controller,
+    detach() {
+      attached = false;
+      frame.removeEventListener('load', onFrameLoad);
+      appWindow.removeEventListener('message', onFrameMessage);
+      unwatchPull();
+      pull.detach();
+      showOtherOrigin(undefined);
+      delete hooked[WEB_VIEW_HOOK];
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { errorForLog } from '../../../src/core/textForLog';
+import type { Logger } from '../../../src/platform/log/port';
+import type { NavigationDecision } from '../../../src/platform/webView/port';
+import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+
+/** Asks the app whether a navigation goes ahead, given whether it has the user's gesture. */
+export type DecideNavigation = (
+  url: string,
+  isForMainFrame: boolean,
+  hasUserGesture?: boolean,
+) => NavigationDecision;
+
+/** The app's URL-override callback, where a failing callback cancels rather than throws. */
+export function createNavigationDecider(
+  getProps: () => PlatformWebViewProps,
+  log: Logger,
+): DecideNavigation {
+  return (url, isForMainFrame, hasUserGesture) => {
+    try {
+      return getProps().onShouldOverrideUrlLoading(
+        hasUserGesture === undefined
+          ? { url, isForMainFrame }
+          : { url, isForMainFrame, hasUserGesture },
+      );
+    } catch (error) {
+      log.log(`Navigation decision failed, navigation cancelled: ${errorForLog(error)}`);
+      return 'cancel';
+    }
+  };
+}

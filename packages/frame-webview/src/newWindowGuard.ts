@@ -1,0 +1,89 @@
+// A phone's web view has one window: `window.open`, links with a target and forms aimed at
+// another window all end up in the main frame (links through the app's URL-override callback).
+// Script may not open a window by itself there, so without the user's activation neither does it
+// here.
+
+import { errorForLog } from '../../../src/core/textForLog';
+import type { Logger } from '../../../src/platform/log/port';
+import { isFrameLoadable } from './framePolicy';
+import { type FrameWindow, hasUserActivation } from './frameWindows';
+import type { DecideNavigation } from './navigationDecision';
+import { navigationOf } from './navigationApi';
+
+export interface NewWindowGuardHost {
+  decide: DecideNavigation;
+  /** Follows a link in the main frame, as a phone's single-window web view does. */
+  followInMainFrame(url: string): void;
+  log: Logger;
+}
+
+function isFrameLink(element: Element): element is HTMLAnchorElement | HTMLAreaElement {
+  return element.tagName === 'A' || element.tagName === 'AREA';
+}
+
+export function guardNewWindows(
+  win: FrameWindow,
+  isMainFrame: boolean,
+  host: NewWindowGuardHost,
+): void {
+  win.open = (url?: string | URL) => {
+    if (url === undefined || String(url) === '') return null;
+    if (!hasUserActivation(win)) {
+      host.log.log('window.open ignored: not started by the user');
+      return null;
+    }
+    try {
+      host.followInMainFrame(new URL(String(url), win.location.href).href);
+    } catch (error) {
+      host.log.log(`window.open ignored: ${errorForLog(error)}`);
+    }
+    return null;
+  };
+  win.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target;
+      const link =
+        target instanceof win.Element ? target.closest('a[href], area[href]') : undefined;
+      if (link === null || link === undefined || !isFrameLink(link)) return;
+      const linkTarget = (
+        link.target ||
+        win.document.querySelector('base[target]')?.getAttribute('target') ||
+        ''
+      ).toLowerCase();
+      const staysInFrame =
+        linkTarget === '' || linkTarget === '_self' || (!isMainFrame && linkTarget === '_parent');
+      if (staysInFrame && navigationOf(win) !== undefined) return;
+      event.preventDefault();
+      // A link clicked by script that would open a window: blocked, as script-opened windows are.
+      if (!staysInFrame && !hasUserActivation(win)) {
+        host.log.log('Link to another window ignored: not started by the user');
+        return;
+      }
+      if (staysInFrame) {
+        const decision = host.decide(link.href, isMainFrame, hasUserActivation(win));
+        if (decision === 'allow' && isFrameLoadable(link.href)) {
+          win.location.assign(link.href);
+        }
+        return;
+      }
+      host.followInMainFrame(link.href);
+    },
+    true,
+  );
+  win.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target;
+      if (!(form instanceof win.HTMLFormElement)) return;
+      const submitter = (event as SubmitEvent).submitter;
+      const formTarget = (submitter?.getAttribute('formtarget') ?? form.target).toLowerCase();
+      // A form that would open a window or replace the app is submitted in its own frame.
+      if (formTarget !== '' && formTarget !== '_self') {
+        submitter?.removeAttribute('formtarget');
+        form.target = '_self';
+      }
+    },
+    true,
+  );
+}

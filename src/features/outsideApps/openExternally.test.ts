@@ -1,0 +1,100 @@
+import { palette } from '../../core/palette';
+import { createTestPage } from '../../../test-support/testPage';
+
+const URL_TEXT = 'whatsapp://send?text=hi';
+const failed = (url: string) => ({
+  text: `App open nahi ho paya: ${url}`,
+  durationMs: 2000,
+  backgroundColor: palette.errorRed,
+});
+
+describe('openExternally', () => {
+  it.each([
+    ['can launch: one outside-app attempt', [true], [['externalApplication', true]], 1],
+    ['can launch, not opened: nothing more', [true], [['externalApplication', false]], 1],
+    [
+      'cannot launch, non-browser app opens it',
+      [false],
+      [['externalNonBrowserApplication', true]],
+      1,
+    ],
+    [
+      'cannot launch, no non-browser app: outside-app attempt',
+      [false],
+      [
+        ['externalNonBrowserApplication', false],
+        ['externalApplication', false],
+      ],
+      1,
+    ],
+  ] as const)('%s', async (_name, canLaunch, attempts, canLaunchCalls) => {
+    const { page, fake } = createTestPage();
+    fake.canLaunch.mockResolvedValueOnce(canLaunch[0]);
+    for (const [, opened] of attempts) fake.launch.mockResolvedValueOnce(opened);
+    await page.openExternally(URL_TEXT);
+    expect(fake.canLaunch).toHaveBeenCalledTimes(canLaunchCalls);
+    expect(fake.launch.mock.calls).toEqual(attempts.map(([mode]) => [URL_TEXT, mode]));
+    expect(fake.snackBars).toEqual([]);
+    expect(fake.logLines).toEqual([]);
+  });
+
+  it.each([
+    ['can-launch fails', () => Promise.reject(new Error('boom')), undefined, 0],
+    ['the non-browser launch fails', () => Promise.resolve(false), new Error('no activity'), 1],
+  ])(
+    '%s: log line and snack bar, no further attempt',
+    async (_name, canLaunch, launchError, launches) => {
+      const { page, fake } = createTestPage();
+      fake.canLaunch.mockImplementationOnce(canLaunch);
+      if (launchError !== undefined) fake.launch.mockRejectedValueOnce(launchError);
+      await page.openExternally(URL_TEXT);
+      expect(fake.launch).toHaveBeenCalledTimes(launches);
+      expect(fake.logLines).toEqual([
+        `Error launching url: ${URL_TEXT}, error: Error: ${launchError?.message ?? 'boom'}`,
+      ]);
+      expect(fake.snackBars).toEqual([failed(URL_TEXT)]);
+    },
+  );
+
+  it('text that is not a URI makes no platform call', async () => {
+    const { page, fake } = createTestPage();
+    await page.openExternally('https://exa mple.com/a.pdf');
+    expect(fake.canLaunch).not.toHaveBeenCalled();
+    expect(fake.launch).not.toHaveBeenCalled();
+    expect(fake.logLines).toHaveLength(1);
+    expect(fake.logLines[0]).toMatch(
+      /^Error launching url: https:\/\/exa mple.com\/a.pdf, error: /,
+    );
+    expect(fake.snackBars).toEqual([failed('https://exa mple.com/a.pdf')]);
+  });
+
+  it('a launcher that throws synchronously is reported like any failure', async () => {
+    const { page, fake } = createTestPage();
+    fake.canLaunch.mockImplementationOnce(() => {
+      throw new TypeError('bad uri');
+    });
+    await page.openExternally(URL_TEXT);
+    expect(fake.logLines).toEqual([`Error launching url: ${URL_TEXT}, error: TypeError: bad uri`]);
+    expect(fake.snackBars).toHaveLength(1);
+  });
+
+  it('after disposal a failure is logged but shows no snack bar', async () => {
+    const { page, fake } = createTestPage();
+    let answer: (value: boolean) => void = () => undefined;
+    fake.canLaunch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fake.launch.mockRejectedValueOnce(new Error('gone'));
+    const opening = page.openExternally(URL_TEXT);
+    page.dispose();
+    answer(false);
+    await opening;
+    expect(fake.logLines).toEqual([`Error launching url: ${URL_TEXT}, error: Error: gone`]);
+    expect(fake.snackBars).toEqual([]);
+  });
+
+  it('two quick failures give two snack bars, in order', async () => {
+    const { page, fake } = createTestPage();
+    fake.canLaunch.mockRejectedValue(new Error('x'));
+    await Promise.all([page.openExternally('tel:1'), page.openExternally('tel:2')]);
+    expect(fake.snackBars).toEqual([failed('tel:1'), failed('tel:2')]);
+  });
+});

@@ -1,0 +1,7 @@
+import type { Animations } from './port';
+import { createRepeatingAnimation } from './repeatingAnimation';
+
+export const nativeAnimations: Animations = {
+  useNativeDriver: true,
+  createRepeating: (periodMs) => createRepeatingAnimation(periodMs, true),
+};

@@ -1,8 +1,0 @@
-import type { Timers } from '../types';
-
-export const timers: Timers = {
-  setTimeout(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};

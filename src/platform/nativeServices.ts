@@ -1,0 +1,33 @@
+import { Linking } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+
+import { outsideAppsNativeModule } from '../../modules/outside-apps';
+import type { PlatformServices } from './services';
+import type { SnackBars } from './snackBars/port';
+import { nativeAnimations } from './animations/nativeAnimations';
+import { backButton, createAppCloser } from './backButton/nativeBackButton';
+import { createClock } from './time/nativeClock';
+import { createIncomingLinks } from './incomingLinks/nativeIncomingLinks';
+import { consoleLogger } from './log/logger';
+import { BoundPullToRefreshController } from './pullController/boundPullController';
+import { createPushClient } from './push/nativePushClient';
+import { timers } from './time/nativeTimers';
+import { createUpiChannel } from './upiChannel/nativeUpiChannel';
+import { createUrlLauncher } from './urlLauncher/nativeUrlLauncher';
+
+export function createNativeServices(snackBars: SnackBars): PlatformServices {
+  return {
+    log: consoleLogger('page'),
+    clock: createClock(),
+    timers,
+    animations: nativeAnimations,
+    snackBars,
+    launcher: createUrlLauncher(outsideAppsNativeModule),
+    upiChannel: createUpiChannel(outsideAppsNativeModule),
+    push: createPushClient(OneSignal, consoleLogger('push')),
+    incomingLinks: createIncomingLinks(Linking),
+    appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger('exit')),
+    backButton,
+    createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
+  };
+}

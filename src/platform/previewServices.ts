@@ -1,0 +1,38 @@
+// The preview's platform services: browser timers and clock, and simulated outside apps, push and
+// back button that talk to the device panel.
+
+import type { PreviewDevice } from '../../preview/device/devicePanel';
+import { previewAnimations } from './animations/previewAnimations';
+import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
+import { consoleLogger } from './log/logger';
+import { BoundPullToRefreshController } from './pullController/boundPullController';
+import { createPreviewPush } from './push/previewPushClient';
+import type { PlatformServices } from './services';
+import type { SnackBars } from './snackBars/port';
+import { createPreviewUpiChannel } from './upiChannel/previewUpiChannel';
+import { createPreviewUrlLauncher } from './urlLauncher/previewUrlLauncher';
+
+export function createPreviewServices(
+  snackBars: SnackBars,
+  device: PreviewDevice,
+): PlatformServices {
+  return {
+    log: consoleLogger('page'),
+    clock: { nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000) },
+    timers: {
+      setTimeout(callback, ms) {
+        const id = setTimeout(callback, ms);
+        return () => clearTimeout(id);
+      },
+    },
+    animations: previewAnimations,
+    snackBars,
+    launcher: createPreviewUrlLauncher(device),
+    upiChannel: createPreviewUpiChannel(device),
+    push: createPreviewPush(device),
+    incomingLinks: createPreviewIncomingLinks(window.location.href, device),
+    appCloser: { exitApp: () => device.showAppClosed() },
+    backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
+    createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
+  };
+}

@@ -1,0 +1,26 @@
+import type { Animations } from './animations/port';
+import type { AppCloser, BackButton } from './backButton/port';
+import type { IncomingLinks } from './incomingLinks/port';
+import type { Logger } from './log/port';
+import type { PullToRefreshController, PullToRefreshOptions } from './pullController/port';
+import type { PushClient } from './push/port';
+import type { SnackBars } from './snackBars/port';
+import type { Clock, Timers } from './time/port';
+import type { UpiChannel } from './upiChannel/port';
+import type { UrlLauncher } from './urlLauncher/port';
+
+/** Every platform service the page uses; each runtime makes one set. */
+export interface PlatformServices {
+  log: Logger;
+  clock: Clock;
+  timers: Timers;
+  animations: Animations;
+  snackBars: SnackBars;
+  launcher: UrlLauncher;
+  upiChannel: UpiChannel;
+  push: PushClient;
+  incomingLinks: IncomingLinks;
+  appCloser: AppCloser;
+  backButton: BackButton;
+  createPullToRefreshController(options: PullToRefreshOptions): PullToRefreshController;
+}

@@ -1,0 +1,4 @@
+/** Process-wide switch for remote debugging of web contents. */
+export interface WebContentsDebugging {
+  setEnabled(enabled: boolean): Promise<void>;
+}

@@ -1,0 +1,64 @@
+import type { JsonValue } from '../../core/json';
+
+/** A page bridge handler: the call's arguments and who sent it. */
+export type JavaScriptHandler = (
+  args: readonly JsonValue[],
+  sender: MessageSender,
+) => Promise<void> | void;
+
+/** What an adapter knows of the document a bridge message came from. */
+export interface MessageSender {
+  isMainFrame: boolean;
+  /** Origin of the sending document, e.g. "https://example.com"; empty when unknown. */
+  origin: string;
+}
+
+/** Controller of one web view. Requests to a controller whose view was taken down do nothing. */
+export interface WebViewController {
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Runs the source in the main frame's current document; rejects when the web view reports an error. */
+  evaluateJavascript(source: string): Promise<void>;
+  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
+}
+
+export type PermissionResource =
+  | 'android.webkit.resource.VIDEO_CAPTURE'
+  | 'android.webkit.resource.AUDIO_CAPTURE'
+  | 'android.webkit.resource.PROTECTED_MEDIA_ID'
+  | 'android.webkit.resource.MIDI_SYSEX'
+  | (string & {});
+
+export interface PermissionRequest {
+  origin: string;
+  isMainFrame?: boolean;
+  resources: readonly PermissionResource[];
+}
+
+export interface PermissionResponse {
+  action: 'GRANT' | 'DENY';
+  resources: PermissionResource[];
+}
+
+export interface NavigationRequest {
+  /** Absent when the web view reports no address. */
+  url?: string;
+  isForMainFrame: boolean;
+  /** Whether a user's tap started the navigation; absent when the web view does not say. */
+  hasUserGesture?: boolean;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface LoadErrorRequest {
+  url?: string;
+  /** Absent when the web view does not say which frame failed. */
+  isForMainFrame?: boolean;
+}
+
+export interface LoadError {
+  description: string;
+  type: number;
+}
