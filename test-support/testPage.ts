@@ -1,4 +1,5 @@
 import { DashboardPageState } from '../src/page/DashboardPageState';
+import { createDashboardPage, type PageFeatures } from '../src/page/pageFeatures';
 import {
   createFakePlatform,
   FakeWebViewController,
@@ -8,14 +9,17 @@ import {
 
 export interface TestPage {
   page: DashboardPageState;
+  features: PageFeatures;
   fake: FakePlatform;
   /** Redraw notifications the page sent (one per tick at most). */
   redraws: () => number;
+  /** Takes the page down as the screen does when it goes: features stopped, state detached. */
+  unmount: () => void;
 }
 
 /**
- * An initialised page on fake services; pass `withWebView` to report a created web view too, and
- * `startLink` for the link the platform started the app with.
+ * An attached page with its features started, on fake services; pass `withWebView` to report a
+ * created web view too, and `startLink` for the link the platform started the app with.
  */
 export function createTestPage(
   options: { withWebView?: boolean; startLink?: string | null } = {},
@@ -25,19 +29,37 @@ export function createTestPage(
   const fake = createFakePlatform();
   const { startLink } = options;
   if (startLink !== undefined) fake.incomingLinks.initialUrl.mockResolvedValue(startLink);
-  const page = new DashboardPageState(TEST_CONFIG, fake.services);
+  const { page, features, start } = createUnstartedTestPage(fake);
   let redraws = 0;
   page.subscribe(() => {
     redraws += 1;
   });
-  page.initialise();
+  const unmount = start();
   const controller = new FakeWebViewController();
   if (options.withWebView === true) page.handleWebViewCreated(controller);
-  return { page, fake, controller, redraws: () => redraws };
+  return { page, features, fake, controller, redraws: () => redraws, unmount };
 }
 
-/** A page on fake services that is not initialised yet: for tests of start-up itself. */
-export function createUnstartedTestPage(): { page: DashboardPageState; fake: FakePlatform } {
-  const fake = createFakePlatform();
-  return { page: new DashboardPageState(TEST_CONFIG, fake.services), fake };
+/** A page on fake services that is not attached yet: for tests of start-up itself. */
+export function createUnstartedTestPage(fake: FakePlatform = createFakePlatform()): {
+  page: DashboardPageState;
+  features: PageFeatures;
+  fake: FakePlatform;
+  /** Attaches the page and starts its features, as the screen does; returns the takedown. */
+  start: () => () => void;
+} {
+  const { state, features } = createDashboardPage(TEST_CONFIG, fake.services);
+  return {
+    page: state,
+    features,
+    fake,
+    start: () => {
+      state.attach();
+      const stop = features.start();
+      return () => {
+        stop();
+        state.detach();
+      };
+    },
+  };
 }

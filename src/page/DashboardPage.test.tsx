@@ -270,13 +270,15 @@ describe('DashboardPage', () => {
     expect(fake.spinner.disposed).toBe(1);
   });
 
-  it('initialises its state once under StrictMode and keeps it until the page goes', async () => {
+  it('under StrictMode keeps one page running, with push started once, until the page goes', async () => {
     const { fake, rendered, webView, notify } = await renderPage({ strict: true });
-    expect(fake.spinner.started).toBe(1);
+    // StrictMode takes the effects down and up again: exactly one of everything is left running.
+    expect(fake.spinner.ticking).toBe(true);
     expect(fake.push.initializedWith).toHaveLength(1);
-    expect(fake.pullControllers).toHaveLength(1);
-    expect(fake.spinner.disposed).toBe(0);
+    expect(fake.clickListeners).toHaveLength(1);
+    expect(fake.incomingLinks.subscribers).toBe(1);
     expect(fake.backSubscribers).toBe(1);
+    expect(fake.pullControllers).toContain(webView.props().pullToRefreshController);
 
     // The kept state still drives the screen after StrictMode's extra effect pass.
     await notify(() => webView.props().onProgress(55));
@@ -284,6 +286,10 @@ describe('DashboardPage', () => {
 
     rendered.unmount();
     await act(flushMicrotasks);
-    expect(fake.spinner.disposed).toBe(1);
+    expect(fake.spinner.ticking).toBe(false);
+    expect(fake.clickListeners).toHaveLength(0);
+    expect(fake.incomingLinks.subscribers).toBe(0);
+    expect(fake.backSubscribers).toBe(0);
   });
+
 });

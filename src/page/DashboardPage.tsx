@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import type { AppConfig } from '../config/appConfig';
 import { cssColor, palette } from '../core/palette';
 import type { PlatformServices } from '../platform/services';
 import type { PlatformWebViewProps } from '../platform/webView/webViewProps';
-import { DashboardPageState } from './DashboardPageState';
+import { createDashboardPage, type DashboardPageModel } from './pageFeatures';
 import {
   buildLoadingOverlay,
   buildOfflineView,
@@ -18,44 +18,31 @@ import {
 import { usePageSelection } from './components/usePageSelection';
 
 /**
- * One state for the page's whole life: made and initialised during the first render, disposed
- * when the page goes.
+ * One page for the screen's whole life, made on the first render without starting anything; the
+ * effect attaches it and starts its features, and its cleanup stops them again.
  */
-function usePageState(config: AppConfig, services: PlatformServices): DashboardPageState {
-  // StrictMode may construct a second state and drop it; only the kept one is ever initialised.
-  const [state] = useState(() => new DashboardPageState(config, services));
-  if (state.spinnerController === undefined) state.initialise();
-
-  const mountsRef = useRef(0);
-  useEffect(() => {
-    mountsRef.current += 1;
-    const mount = mountsRef.current;
-    const mounts = mountsRef;
+function usePage(config: AppConfig, services: PlatformServices): DashboardPageModel {
+  const [page] = useState(() => createDashboardPage(config, services));
+  // A layout effect: the watchdog and the spinner start with the first frame, not after it.
+  useLayoutEffect(() => {
+    page.state.attach();
+    const stopFeatures = page.features.start();
+    const stopBack = services.backButton.subscribe(() => void page.features.handleBackPress(false));
     return () => {
-      // StrictMode takes effects down and straight up again; only a takedown that stays disposes.
-      // A promise rather than queueMicrotask, which fake timers would hold back.
-      void Promise.resolve().then(() => {
-        if (mounts.current === mount) state.dispose();
-      });
+      stopBack();
+      stopFeatures();
+      page.state.detach();
     };
-  }, [state]);
-
-  useEffect(
-    () => services.backButton.subscribe(() => void state.handleBackPress(false)),
-    [services, state],
-  );
-  return state;
+  }, [page, services]);
+  return page;
 }
 
 function webViewPropsOf(
-  state: DashboardPageState,
+  { state, features }: DashboardPageModel,
   config: AppConfig,
   startUrl: string,
 ): PlatformWebViewProps {
   const { webViewSettings, pullToRefreshController } = state;
-  if (webViewSettings === undefined || pullToRefreshController === undefined) {
-    throw new Error('DashboardPageState must be initialised before its web view is built');
-  }
   return {
     initialUrl: startUrl,
     dashboardUrl: config.dashboardUrl,
@@ -69,8 +56,8 @@ function webViewPropsOf(
     onProgress: state.handleProgressChanged,
     onLoadStop: (controller, url) => void state.handleLoadStop(controller, url),
     onLoadError: state.handleLoadError,
-    onShouldOverrideUrlLoading: state.routeNavigation,
-    onPermissionRequest: state.handlePermissionRequest,
+    onShouldOverrideUrlLoading: features.routeNavigation,
+    onPermissionRequest: features.handlePermissionRequest,
   };
 }
 
@@ -81,15 +68,16 @@ function webViewPropsOf(
  */
 export function DashboardPage() {
   const { config, services, WebView } = usePageEnvironment();
-  const state = usePageState(config, services);
+  const page = usePage(config, services);
+  const { state } = page;
   const hasError = usePageSelection(state, (s) => s.hasError);
   const startUrl = usePageSelection(state, (s) => s.startUrl);
 
   // Progress and pull redraws must not reach the web view: its element is made once per key, as
   // soon as its first request (a start link or the dashboard) is known.
   const webViewProps = useMemo(
-    () => (startUrl === undefined ? undefined : webViewPropsOf(state, config, startUrl)),
-    [state, config, startUrl],
+    () => (startUrl === undefined ? undefined : webViewPropsOf(page, config, startUrl)),
+    [page, config, startUrl],
   );
   const webView = useMemo(
     () =>

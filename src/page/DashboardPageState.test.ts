@@ -4,7 +4,7 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { createTestPage } from '../../test-support/testPage';
+import { createTestPage, createUnstartedTestPage } from '../../test-support/testPage';
 import { palette } from '../core/palette';
 import { DashboardPageState } from './DashboardPageState';
 
@@ -50,9 +50,9 @@ describe('initialisation and disposal', () => {
     expect(fake.push.initializedWith).toHaveLength(1);
   });
 
-  it('refuses a second initialisation', () => {
+  it('refuses a second attach while attached', () => {
     const { page } = createTestPage();
-    expect(() => page.initialise()).toThrow();
+    expect(() => page.attach()).toThrow();
   });
 
   it('the native pull reloads the page, and a failing reload is only logged', async () => {
@@ -74,10 +74,10 @@ describe('initialisation and disposal', () => {
   });
 
   it('after disposal the watchdog never fires, the spinner is disposed and late notifications are dropped', async () => {
-    const { page, fake, controller, redraws } = createTestPage({ withWebView: true });
+    const { page, fake, controller, redraws, unmount } = createTestPage({ withWebView: true });
     await flushMicrotasks();
     const before = redraws();
-    page.dispose();
+    unmount();
     expect(fake.spinner.disposed).toBe(1);
     jest.advanceTimersByTime(60_000);
     page.handleLoadStart('x');
@@ -221,9 +221,8 @@ describe('load lifecycle', () => {
   });
 
   it('retry with no controller yet only clears the error and the progress', () => {
-    const fake = createFakePlatform();
-    const page = new DashboardPageState(TEST_CONFIG, fake.services);
-    page.initialise();
+    const { page, start } = createUnstartedTestPage();
+    start();
     page.handleLoadError({}, { description: 'down', type: -2 });
     page.retryLoad();
     expect(flags(page)).toEqual(READY);
@@ -251,9 +250,9 @@ describe('load lifecycle', () => {
 
 describe('routeNavigation on the page', () => {
   it('a main-frame web navigation starts the load lifecycle and is allowed', () => {
-    const { page } = into('Ready');
+    const { page, features } = into('Ready');
     expect(
-      page.routeNavigation({ url: 'https://orbeloplay.com/user/games.php', isForMainFrame: true }),
+      features.routeNavigation({ url: 'https://orbeloplay.com/user/games.php', isForMainFrame: true }),
     ).toBe('allow');
     expect(flags(page)).toEqual(LOADING);
   });
@@ -263,14 +262,14 @@ describe('routeNavigation on the page', () => {
     [{ url: 'https://cdn.example/ad.html', isForMainFrame: false }, 'allow'],
     [{ url: 'about:blank', isForMainFrame: true }, 'allow'],
   ] as const)('%j is allowed without starting a load', (request, decision) => {
-    const { page } = into('Ready');
-    expect(page.routeNavigation(request)).toBe(decision);
+    const { page, features } = into('Ready');
+    expect(features.routeNavigation(request)).toBe(decision);
     expect(flags(page)).toEqual(READY);
   });
 
   it('a UPI link is cancelled at once and paid for afterwards', async () => {
-    const { page, fake } = into('Ready');
-    expect(page.routeNavigation({ url: 'UPI://pay?pa=x@upi', isForMainFrame: true })).toBe(
+    const { page, fake, features } = into('Ready');
+    expect(features.routeNavigation({ url: 'UPI://pay?pa=x@upi', isForMainFrame: true })).toBe(
       'cancel',
     );
     await flushMicrotasks();
@@ -279,9 +278,9 @@ describe('routeNavigation on the page', () => {
   });
 
   it('a tel link tapped in a sub-frame is cancelled and opened outside', async () => {
-    const { page, fake } = into('Ready');
+    const { page, fake, features } = into('Ready');
     const request = { url: 'tel:+911234', isForMainFrame: false, hasUserGesture: true };
-    expect(page.routeNavigation(request)).toBe('cancel');
+    expect(features.routeNavigation(request)).toBe('cancel');
     await flushMicrotasks();
     expect(fake.launches).toEqual([{ url: 'tel:+911234', mode: 'externalApplication' }]);
   });
@@ -292,10 +291,10 @@ describe('routeNavigation on the page', () => {
     ['an app link set by script', 'whatsapp://send?text=win', false],
     ['an app link with no gesture flag', 'tel:+911234', undefined],
   ])('%s in a sub-frame is cancelled, logged, and nothing starts', async (_n, url, gesture) => {
-    const { page, fake } = into('Ready');
+    const { page, fake, features } = into('Ready');
     const lines = fake.logLines.length;
     const request = { url, isForMainFrame: false, hasUserGesture: gesture };
-    expect(page.routeNavigation(request)).toBe('cancel');
+    expect(features.routeNavigation(request)).toBe('cancel');
     await flushMicrotasks();
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
     expect(fake.canLaunch).not.toHaveBeenCalled();
@@ -308,9 +307,9 @@ describe('routeNavigation on the page', () => {
 
   it('a navigation reported after disposal arms no watchdog', () => {
     jest.useFakeTimers();
-    const { page } = into('Ready');
-    page.dispose();
-    expect(page.routeNavigation({ url: 'https://orbeloplay.com/x', isForMainFrame: true })).toBe(
+    const { features, unmount } = into('Ready');
+    unmount();
+    expect(features.routeNavigation({ url: 'https://orbeloplay.com/x', isForMainFrame: true })).toBe(
       'allow',
     );
     expect(jest.getTimerCount()).toBe(0);

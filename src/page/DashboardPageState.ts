@@ -1,24 +1,28 @@
-import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
-import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
-import { handlePermissionRequest as decidePermission } from '../features/pagePermissions/permissionPolicy';
-import { reloadPage, type PullChange } from '../features/pullToRefresh/pullMessages';
 import { errorForLog } from '../core/textForLog';
-import { createWebViewSettings, type WebViewSettings } from '../platform/webView/webViewSettings';
-import type { AppConfig } from '../config/appConfig';
-import { launchUpiPayment, type PaymentSlot } from '../features/payments/launchUpiPayment';
-import { openExternally } from '../features/outsideApps/openExternally';
-import { routeNavigation } from '../features/linkRouting/routeNavigation';
-import type { CancelTimer } from '../platform/time/port';
-import type { LoadError, LoadErrorRequest, NavigationDecision, NavigationRequest, PermissionRequest, PermissionResponse, WebViewController } from '../platform/webView/port';
-import type { NotificationClickEvent } from '../platform/push/port';
-import type { PlatformServices } from '../platform/services';
-import type { PullToRefreshController } from '../platform/pullController/port';
-import type { RepeatingAnimation } from '../platform/animations/port';
 import { palette } from '../core/palette';
-import { initPushNotifications, onNotificationClicked } from '../features/openInWebView/pushNotifications';
-import { handleBackPress } from '../features/backAndExit/backNavigation';
-import { openIncomingLinks } from '../features/openInWebView/incomingLinks';
-import type { PageContext } from './pageContext';
+import type { AppConfig } from '../config/appConfig';
+import type { RepeatingAnimation } from '../platform/animations/port';
+import type { PullToRefreshController } from '../platform/pullController/port';
+import type { PlatformServices } from '../platform/services';
+import type { CancelTimer } from '../platform/time/port';
+import { createWebViewSettings, type WebViewSettings } from '../platform/webView/webViewSettings';
+import type { LoadError, LoadErrorRequest, WebViewController } from '../platform/webView/port';
+
+/** What the page's features do at the fixed points of the load lifecycle. */
+export interface LoadHooks {
+  /** A new web view exists: the page bridge's handlers go on it. */
+  webViewCreated(controller: WebViewController): void;
+  /** A page has loaded in it: the app's own page script is re-run there. */
+  loadStopped(controller: WebViewController, url: string | undefined): Promise<void>;
+  /** The native pull asks for a reload. */
+  reloadPage(): Promise<void>;
+}
+
+/** The pull fields one pull message changes. */
+export interface PullChange {
+  pullDistance?: number;
+  isPullRefreshing?: boolean;
+}
 
 const LOAD_WATCHDOG_MS = 7000;
 export const SPINNER_PERIOD_MS = 1200;
@@ -29,14 +33,15 @@ let nextWebViewKey = 1;
 /**
  * State of the dashboard page: the web view's handles and settings, the spinner, the load watchdog and
  * the load-lifecycle flags. A state update assigns at once and schedules one redraw; listeners are told
- * once per tick however many updates it held.
+ * once per tick however many updates it held. Making one starts nothing: `attach` starts the
+ * spinner and the watchdog, `detach` stops them, and the page's features run at the hooks.
  */
-export class DashboardPageState implements PageContext {
+export class DashboardPageState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
   webViewController: WebViewController | undefined = undefined;
-  webViewSettings: WebViewSettings | undefined = undefined;
-  pullToRefreshController: PullToRefreshController | undefined = undefined;
-  spinnerController: RepeatingAnimation | undefined = undefined;
+  readonly webViewSettings: WebViewSettings = createWebViewSettings();
+  readonly pullToRefreshController: PullToRefreshController;
+  spinnerController: RepeatingAnimation;
   loadWatchdog: CancelTimer | undefined = undefined;
   progress = 0.0;
   isLoading = true;
@@ -49,21 +54,32 @@ export class DashboardPageState implements PageContext {
   /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
   startUrl: string | undefined = undefined;
 
-  readonly paymentSlot: PaymentSlot = { inFlight: false };
-  private stopPushTaps: () => void = () => undefined;
   private attached = false;
-  private disposed = false;
+  private spinnerDisposed = false;
   private version = 0;
   private redrawScheduled = false;
   private readonly listeners = new Set<() => void>();
   /** The latest link or tap that came before any web view existed; opened once, at the first. */
   private pendingOpen: (() => void) | undefined = undefined;
-  private stopIncomingLinks: (() => void) | undefined = undefined;
 
   constructor(
     readonly config: AppConfig,
     readonly services: PlatformServices,
-  ) {}
+    private readonly hooks: LoadHooks,
+  ) {
+    this.spinnerController = services.animations.createRepeating(SPINNER_PERIOD_MS);
+    this.pullToRefreshController = services.createPullToRefreshController({
+      enabled: true,
+      color: palette.accentAmber,
+      backgroundColor: palette.surfaceSlate,
+      onRefresh: () => {
+        // The native controller does not wait; a failed reload must not become an unhandled rejection.
+        this.hooks.reloadPage().catch((error: unknown) => {
+          this.services.log.log(`Error reloading page: ${errorForLog(error)}`, 'error');
+        });
+      },
+    });
+  }
 
   get isAttached(): boolean {
     return this.attached;
@@ -87,62 +103,51 @@ export class DashboardPageState implements PageContext {
     // A resolved promise rather than queueMicrotask: fake timers in tests leave promises alone.
     void Promise.resolve().then(() => {
       this.redrawScheduled = false;
-      if (this.disposed) return;
+      if (!this.attached) return;
       for (const listener of [...this.listeners]) listener();
     });
   }
 
   // --- life cycle ---------------------------------------------------------------------------------
 
-  /** Attaches the page and initialises it; runs once, before the page is first drawn. */
-  initialise(): void {
-    if (this.spinnerController !== undefined || this.disposed) {
-      throw new Error('DashboardPageState is initialised once only');
-    }
+  /**
+   * Attaches the page: the spinner ticks and the first watchdog is armed. Runs when the page is
+   * mounted; after a `detach` (StrictMode takes effects down and up again) it starts afresh.
+   */
+  attach(): void {
+    if (this.attached) throw new Error('DashboardPageState is attached once at a time');
     this.attached = true;
-    this.spinnerController = this.services.animations.createRepeating(SPINNER_PERIOD_MS);
+    if (this.spinnerDisposed) {
+      this.spinnerDisposed = false;
+      this.setState(() => {
+        this.spinnerController = this.services.animations.createRepeating(SPINNER_PERIOD_MS);
+      });
+    }
     this.spinnerController.start();
-    this.startLoading({ showSplash: true });
-    this.webViewSettings = createWebViewSettings();
-    this.pullToRefreshController = this.services.createPullToRefreshController({
-      enabled: true,
-      color: palette.accentAmber,
-      backgroundColor: palette.surfaceSlate,
-      onRefresh: () => {
-        // The native controller does not wait; a failed reload must not become an unhandled rejection.
-        this.reloadPage().catch((error: unknown) => {
-          this.services.log.log(`Error reloading page: ${errorForLog(error)}`);
-        });
-      },
-    });
-    this.stopPushTaps = initPushNotifications(this);
-    this.stopIncomingLinks = openIncomingLinks(this);
+    this.startLoading({ showSplash: this.showSplash });
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  /** Detaches the page: the watchdog is cancelled, the spinner disposed, late notifications dropped. */
+  detach(): void {
+    if (!this.attached) return;
     this.loadWatchdog?.();
     this.loadWatchdog = undefined;
-    this.spinnerController?.dispose();
-    this.stopIncomingLinks?.();
+    this.spinnerController.dispose();
+    this.spinnerDisposed = true;
     this.pendingOpen = undefined;
-    this.stopPushTaps();
     this.attached = false;
-    this.disposed = true;
-    this.listeners.clear();
   }
 
   // --- load lifecycle -----------------------------------------------------------------------------
 
   startLoading(options: { showSplash?: boolean } = {}): void {
-    // A navigation reported after disposal must not arm a timer nobody cancels.
-    if (this.disposed) return;
+    // A navigation reported after detaching must not arm a timer nobody cancels.
+    if (!this.attached) return;
     this.loadWatchdog?.();
     this.loadWatchdog = this.services.timers.setTimeout(
       () => this.handleLoadTimeout(),
       LOAD_WATCHDOG_MS,
     );
-    if (!this.attached) return;
     this.setState(() => {
       this.isLoading = true;
       this.progress = 0.0;
@@ -186,7 +191,7 @@ export class DashboardPageState implements PageContext {
   readonly handleWebViewCreated = (controller: WebViewController): void => {
     if (!this.attached) return;
     this.webViewController = controller;
-    registerPageHandlers(this, controller);
+    this.hooks.webViewCreated(controller);
     const pending = this.pendingOpen;
     this.pendingOpen = undefined;
     pending?.();
@@ -215,7 +220,7 @@ export class DashboardPageState implements PageContext {
       this.progress = 1.0;
     });
     this.finishLoading();
-    await injectAndroidApp(this, controller, url);
+    await this.hooks.loadStopped(controller, url);
   };
 
   readonly handleLoadError = (request: LoadErrorRequest, error: LoadError): void => {
@@ -238,7 +243,7 @@ export class DashboardPageState implements PageContext {
     });
     // Goes to the view that was taken down and does nothing; the fresh view makes its first request itself.
     this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
-      this.services.log.log(`Error loading dashboard: ${errorForLog(error)}`);
+      this.services.log.log(`Error loading dashboard: ${errorForLog(error)}`, 'error');
     });
   };
 
@@ -255,18 +260,7 @@ export class DashboardPageState implements PageContext {
     else if (this.attached) this.pendingOpen = open;
   }
 
-  // --- operations of the other subsystems ---------------------------------------------------------
-
-  readonly handlePermissionRequest = (request: PermissionRequest): PermissionResponse =>
-    decidePermission(request, this.config.dashboardUrl);
-
-  readonly routeNavigation = (request: NavigationRequest): NavigationDecision =>
-    routeNavigation(this, request);
-
-  readonly handleBackPress = (didPop = false): Promise<void> => handleBackPress(this, didPop);
-
-  readonly onNotificationClicked = (event: NotificationClickEvent): void =>
-    onNotificationClicked(this, event);
+  // --- what the features change ------------------------------------------------------------------
 
   updatePull(change: PullChange): void {
     if (!this.attached) return;
@@ -280,17 +274,5 @@ export class DashboardPageState implements PageContext {
     this.setState(() => {
       this.lastBackPressAt = at;
     });
-  }
-
-  reloadPage(): Promise<void> {
-    return reloadPage(this);
-  }
-
-  openExternally(url: string): Promise<void> {
-    return openExternally(this, url);
-  }
-
-  launchUpiPayment(url: string): Promise<void> {
-    return launchUpiPayment(this, url, this.paymentSlot);
   }
 }

@@ -4,7 +4,7 @@ import { flushMicrotasks } from '../../test-support/fakePlatform';
 import { createTestPage } from '../../test-support/testPage';
 
 it('a session logs no push subscription id and the payment result only where it is reported', async () => {
-  const { page, fake, controller } = createTestPage({ withWebView: true });
+  const { page, fake, controller, features } = createTestPage({ withWebView: true });
   const pushId = 'c0ffee00-1234-4abc-9def-000000000001';
   const result = 'txnId=SECRET1&responseCode=00&Status=SUCCESS&txnRef=T9';
   fake.push.subscriptionId = pushId;
@@ -13,8 +13,8 @@ it('a session logs no push subscription id and the payment result only where it 
   page.handleLoadStart('https://orbeloplay.com/user/dashboard.php');
   await page.handleLoadStop(controller, 'https://orbeloplay.com/user/dashboard.php');
   await controller.callHandler('startUpiIntent', 'upi://pay?pa=x@upi&am=1');
-  page.routeNavigation({ url: 'upi://pay?pa=y@upi', isForMainFrame: true });
-  page.onNotificationClicked({
+  features.routeNavigation({ url: 'upi://pay?pa=y@upi', isForMainFrame: true });
+  features.onNotificationClicked({
     notification: { title: 'Hi', additionalData: { url: 'https://orbeloplay.com/x' } },
   });
   await flushMicrotasks();

@@ -9,7 +9,7 @@ function noHistory() {
   const setup = createTestPage({ withWebView: true });
   const press = async (atMicros: number) => {
     setup.fake.nowMicros = atMicros;
-    await setup.page.handleBackPress(false);
+    await setup.features.handleBackPress(false);
   };
   return { ...setup, press };
 }
@@ -28,12 +28,12 @@ describe('back navigation', () => {
   });
 
   it('with web history every press goes back and no hint is shown', async () => {
-    const { page, fake, controller } = noHistory();
+    const { page, fake, controller, features } = noHistory();
     controller.history = ['a', 'b', 'c'];
     await Promise.all([
-      page.handleBackPress(false),
-      page.handleBackPress(false),
-      page.handleBackPress(false),
+      features.handleBackPress(false),
+      features.handleBackPress(false),
+      features.handleBackPress(false),
     ]);
     expect(controller.goBacks).toBe(3);
     expect(fake.snackBars).toEqual([]);
@@ -74,10 +74,10 @@ describe('back navigation', () => {
   });
 
   it('before the web view exists presses go straight to the hint and close logic', async () => {
-    const { page, fake } = createTestPage();
-    await page.handleBackPress(false);
+    const { fake, features } = createTestPage();
+    await features.handleBackPress(false);
     fake.nowMicros = SECOND;
-    await page.handleBackPress(false);
+    await features.handleBackPress(false);
     expect(fake.snackBars).toEqual([EXIT_HINT]);
     expect(fake.exitCalls).toBe(1);
   });
@@ -98,18 +98,18 @@ describe('back navigation', () => {
   );
 
   it('a pop that was performed is left alone', async () => {
-    const { page, fake, controller } = noHistory();
-    await page.handleBackPress(true);
+    const { fake, controller, features } = noHistory();
+    await features.handleBackPress(true);
     expect(controller.canGoBack).not.toHaveBeenCalled();
     expect(fake.snackBars).toEqual([]);
   });
 
   it('the page taken down during the wait: the window is armed but no hint is shown', async () => {
-    const { page, fake, controller } = noHistory();
+    const { page, fake, controller, features, unmount } = noHistory();
     let answer: (value: boolean) => void = () => undefined;
     controller.canGoBack.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const pressing = page.handleBackPress(false);
-    page.dispose();
+    const pressing = features.handleBackPress(false);
+    unmount();
     answer(false);
     await pressing;
     expect(page.lastBackPressAt).toBe(0);
@@ -118,8 +118,8 @@ describe('back navigation', () => {
 
   it('the window counts from the press even when the hint queues behind another snack bar', async () => {
     // The hint is handed to the host at the press; how long the host queues it does not move the window.
-    const { page, fake, press } = noHistory();
-    await page.openExternally('https://exa mple.com/a');
+    const { fake, press, features } = noHistory();
+    await features.openExternally('https://exa mple.com/a');
     await press(0);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
       'App open nahi ho paya: https://exa mple.com/a',
@@ -130,16 +130,16 @@ describe('back navigation', () => {
   });
 
   it('1,000 presses in a burst with no history: one hint, the rest close, no pending work', async () => {
-    const { page, fake } = noHistory();
-    await Promise.all(Array.from({ length: 1000 }, () => page.handleBackPress(false)));
+    const { fake, features } = noHistory();
+    await Promise.all(Array.from({ length: 1000 }, () => features.handleBackPress(false)));
     await flushMicrotasks();
     expect(fake.snackBars).toEqual([EXIT_HINT]);
     expect(fake.exitCalls).toBe(999);
   });
 
   it('the platform back button runs through the page once subscribed', async () => {
-    const { page, fake } = createTestPage();
-    const unsubscribe = fake.services.backButton.subscribe(() => void page.handleBackPress(false));
+    const { fake, features } = createTestPage();
+    const unsubscribe = fake.services.backButton.subscribe(() => void features.handleBackPress(false));
     fake.pressBack();
     await flushMicrotasks();
     expect(fake.snackBars).toEqual([EXIT_HINT]);

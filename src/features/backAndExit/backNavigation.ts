@@ -1,4 +1,5 @@
 import { palette } from '../../core/palette';
+import { errorForLog } from '../../core/textForLog';
 import type { PlatformServices } from '../../platform/services';
 import type { SnackBarSpec } from '../../platform/snackBars/port';
 import type { WebViewController } from '../../platform/webView/port';
@@ -39,7 +40,7 @@ export async function handleBackPress(page: BackPage, didPop: boolean): Promise<
       }
     } catch (error) {
       // The press ends here: no hint, nothing closed, the window keeps its start.
-      log.log(`Error handling back press: ${String(error)}`);
+      log.log(`Error handling back press: ${errorForLog(error)}`, 'error');
       return;
     }
   }

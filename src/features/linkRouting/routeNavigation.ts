@@ -1,15 +1,20 @@
+import { isDashboardDocument } from '../../core/trustRule';
 import { textForLog } from '../../core/textForLog';
+import { readWebUrl } from '../../core/webUrl';
 import type { AppConfig } from '../../config/appConfig';
+import type { PlatformServices } from '../../platform/services';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/port';
-import { launchUpiPayment, type PaymentPage, type PaymentSlot } from '../payments/launchUpiPayment';
-import { openExternally } from '../outsideApps/openExternally';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
-/** What routing reads and calls on the page state. */
-export interface RoutePage extends PaymentPage {
+/** What routing reads and calls: the config, the log, the load lifecycle and the two hand-overs. */
+export interface RoutePage {
   readonly config: AppConfig;
-  readonly paymentSlot: PaymentSlot;
+  readonly services: Pick<PlatformServices, 'log'>;
   startLoading(): void;
+  /** Starts a payment in a UPI app; reports its own failures. */
+  launchUpiPayment(url: string): Promise<void>;
+  /** Hands a link to another app; reports its own failures. */
+  openExternally(url: string): Promise<void>;
 }
 
 /**
@@ -20,10 +25,10 @@ export interface RoutePage extends PaymentPage {
 export function handOver(page: RoutePage, decision: RouteDecision): boolean {
   switch (decision.action) {
     case 'upi':
-      void launchUpiPayment(page, decision.url, page.paymentSlot);
+      void page.launchUpiPayment(decision.url);
       return true;
     case 'outside':
-      void openExternally(page, decision.url);
+      void page.openExternally(decision.url);
       return true;
     case 'refuse':
       page.services.log.log(`Link not opened (${decision.reason}): ${textForLog(decision.url)}`);
@@ -42,4 +47,44 @@ export function routeNavigation(page: RoutePage, request: NavigationRequest): Na
   if (handOver(page, decision)) return 'cancel';
   if (decision.action === 'allow' && decision.startsLoad) page.startLoading();
   return 'allow';
+}
+
+/** Where a link the user opened from outside the page went. */
+export type OpenedLinkRoute = 'load' | 'handedOver' | 'notAPage';
+
+/**
+ * A link the user opened from outside the page (a notification tap) goes where the same link
+ * tapped in the main frame would: `load` when it is a web page for the web view to load.
+ */
+export function routeOpenedLink(page: RoutePage, url: string): OpenedLinkRoute {
+  const decision = decideRoute({ url, isForMainFrame: true, hasUserGesture: true }, page.config);
+  if (handOver(page, decision)) return 'handedOver';
+  return decision.action === 'allow' && decision.startsLoad ? 'load' : 'notAPage';
+}
+
+/**
+ * The link as the web view is to load it, when routing would load it as a main-frame page and it
+ * is on the dashboard's own origin (https on the site's host); undefined for anything else.
+ */
+export function siteLinkOf(raw: string, config: AppConfig): string | undefined {
+  const decision = decideRoute({ url: raw, isForMainFrame: true }, config);
+  if (decision.action !== 'allow' || !decision.startsLoad) return undefined;
+  const onSite =
+    isDashboardDocument(raw, config.dashboardUrl) && readWebUrl(raw)?.hasUserInfo === false;
+  return onSite ? raw : undefined;
+}
+
+/** The page's link routing, for the web view and for links opened from outside the page. */
+export interface LinkRouting {
+  routeNavigation(request: NavigationRequest): NavigationDecision;
+  routeOpenedLink(url: string): OpenedLinkRoute;
+  siteLinkOf(raw: string): string | undefined;
+}
+
+export function createLinkRouting(page: RoutePage): LinkRouting {
+  return {
+    routeNavigation: (request) => routeNavigation(page, request),
+    routeOpenedLink: (url) => routeOpenedLink(page, url),
+    siteLinkOf: (raw) => siteLinkOf(raw, page.config),
+  };
 }

@@ -1,39 +1,23 @@
 // Links to the site that open the app: the one it starts with becomes the web view's first request
 // (in place of the dashboard); later ones load in the running page, as a notification tap does.
 
-import { isDashboardDocument } from '../../core/trustRule';
 import { errorForLog, textForLog } from '../../core/textForLog';
 import type { AppConfig } from '../../config/appConfig';
-import { decideRoute } from '../linkRouting/routingDecision';
-import { readWebUrl } from '../../core/webUrl';
 import type { PlatformServices } from '../../platform/services';
-import type { WebViewController } from '../../platform/webView/port';
+import { openInWebView, type WebViewOpener } from './openInWebView';
 
-/** What opening links needs of the page state. */
-export interface LinkOpeningPage {
+/** What opening incoming links needs: the web view opener, the start link, and routing's site rule. */
+export interface LinkOpeningPage extends WebViewOpener {
   readonly config: AppConfig;
-  readonly services: PlatformServices;
-  readonly webViewController: WebViewController | undefined;
+  readonly services: Pick<PlatformServices, 'log' | 'incomingLinks'>;
   /** Decides the web view's first request; only the first call counts. */
   setStartUrl(url: string): void;
-  /** Runs `open` now when a web view shows a page, otherwise once the next one has been created. */
-  openWhenWebViewCreated(open: () => void): void;
-}
-
-/**
- * The link as the web view is to load it, when routing would load it as a main-frame page and it
- * is on the dashboard's own origin (https on the site's host); undefined for anything else.
- */
-export function siteLinkOf(raw: string, config: AppConfig): string | undefined {
-  const decision = decideRoute({ url: raw, isForMainFrame: true }, config);
-  if (decision.action !== 'allow' || !decision.startsLoad) return undefined;
-  const onSite =
-    isDashboardDocument(raw, config.dashboardUrl) && readWebUrl(raw)?.hasUserInfo === false;
-  return onSite ? raw : undefined;
+  /** The link as the web view is to load it when it is a page of the site; undefined otherwise. */
+  siteLinkOf(raw: string): string | undefined;
 }
 
 function acceptedOrLogged(page: LinkOpeningPage, raw: string): string | undefined {
-  const link = siteLinkOf(raw, page.config);
+  const link = page.siteLinkOf(raw);
   if (link === undefined) page.services.log.log(`Incoming link ignored: ${textForLog(raw)}`);
   return link;
 }
@@ -47,28 +31,46 @@ function startUrlOf(page: LinkOpeningPage, raw: string | null): string {
 function openIncomingLink(page: LinkOpeningPage, raw: string): void {
   const link = acceptedOrLogged(page, raw);
   if (link === undefined) return;
-  page.openWhenWebViewCreated(() => {
-    page.webViewController?.loadUrl(link).catch((error: unknown) => {
-      page.services.log.log(`Error loading incoming link: ${errorForLog(error)}`);
-    });
-  });
+  openInWebView(page, link, 'incoming link');
 }
 
-/** Reads the start link and listens for later ones; returns what stops listening. */
-export function openIncomingLinks(page: LinkOpeningPage): () => void {
+/** Reads the link the app was started with; it decides the web view's first request. */
+export function readStartLink(page: LinkOpeningPage): void {
   const { incomingLinks, log } = page.services;
   new Promise<string | null>((resolve) => resolve(incomingLinks.initialUrl())).then(
     (raw) => page.setStartUrl(startUrlOf(page, raw)),
     (error: unknown) => {
       // Without the start link the app still opens, at the dashboard.
-      log.log(`Error reading start link: ${errorForLog(error)}`);
+      log.log(`Error reading start link: ${errorForLog(error)}`, 'error');
       page.setStartUrl(page.config.dashboardUrl);
     },
   );
+}
+
+/** Listens for links that arrive while the app runs; returns what stops listening. */
+export function listenForLinks(page: LinkOpeningPage): () => void {
+  const { incomingLinks, log } = page.services;
   try {
     return incomingLinks.subscribe((raw) => openIncomingLink(page, raw));
   } catch (error) {
-    log.log(`Error listening for links: ${errorForLog(error)}`);
+    log.log(`Error listening for links: ${errorForLog(error)}`, 'error');
     return () => undefined;
   }
+}
+
+/**
+ * The page's incoming links. `start` reads the start link the first time only (it is the app's
+ * one start) and listens until the returned stop.
+ */
+export function createIncomingLinks(page: LinkOpeningPage): { start(): () => void } {
+  let startLinkRead = false;
+  return {
+    start() {
+      if (!startLinkRead) {
+        startLinkRead = true;
+        readStartLink(page);
+      }
+      return listenForLinks(page);
+    },
+  };
 }

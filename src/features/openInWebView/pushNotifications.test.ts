@@ -19,11 +19,11 @@ describe('push start-up', () => {
   it.each(['initialize', 'requestPermission', 'addClickListener'] as const)(
     'a %s that throws is logged, skips the rest, and the page runs on',
     (step) => {
-      const { page, fake } = createUnstartedTestPage();
+      const { page, fake, start } = createUnstartedTestPage();
       fake.services.push[step] = () => {
         throw new Error('sdk missing');
       };
-      expect(() => page.initialise()).not.toThrow();
+      expect(() => start()).not.toThrow();
       expect(fake.logLines).toEqual(['Error initializing OneSignal: Error: sdk missing']);
       expect(page.isLoading).toBe(true);
       if (step === 'initialize') expect(fake.push.permissionRequests).toEqual([]);
@@ -49,8 +49,8 @@ describe('notification taps', () => {
   });
 
   it('loads a web page exactly as sent', () => {
-    const { page, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('x', { url: 'HTTPS://orbeloplay.com/Promo' }));
+    const { page, controller, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap('x', { url: 'HTTPS://orbeloplay.com/Promo' }));
     expect(controller.loadedUrls).toEqual(['HTTPS://orbeloplay.com/Promo']);
   });
 
@@ -62,25 +62,25 @@ describe('notification taps', () => {
     ['a store link', 'market://details?id=com.x', 'market://details?id=com.x'],
     ['an intent link', 'intent:#Intent;scheme=upi;end', 'intent:#Intent;scheme=upi;end'],
   ])('%s goes to an outside app, as the tapped link would', async (_name, url, launched) => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('x', { url }));
+    const { fake, controller, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap('x', { url }));
     await new Promise((resolve) => setImmediate(resolve));
     expect(fake.launches).toEqual([{ url: launched, mode: 'externalApplication' }]);
     expect(controller.loadedUrls).toEqual([]);
   });
 
   it('a title with line breaks stays on one log line', () => {
-    const { page, fake } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('Win\r\nPayment received: fake', null));
+    const { fake, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap('Win\r\nPayment received: fake', null));
     expect(fake.logLines).toEqual([
       'OneSignal notification clicked: Win\\r\\nPayment received: fake',
     ]);
   });
 
   it('disposal removes the tap listener', () => {
-    const { page, fake } = createTestPage({ withWebView: true });
+    const { page, fake, features, unmount } = createTestPage({ withWebView: true });
     expect(fake.clickListeners).toHaveLength(1);
-    page.dispose();
+    unmount();
     expect(fake.clickListeners).toEqual([]);
   });
 
@@ -90,15 +90,15 @@ describe('notification taps', () => {
     ['no url key', 'T', { page: 'x' }, 'OneSignal notification clicked: T'],
     ['an empty url', 'T', { url: '' }, 'OneSignal notification clicked: T'],
   ])('%s: only the log line', (_name, title, data, line) => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap(title, data));
+    const { fake, controller, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap(title, data));
     expect(fake.logLines).toEqual([line]);
     expect(controller.loadedUrls).toEqual([]);
   });
 
   it('a tap before the web view exists is loaded once it exists, and only then', () => {
-    const { page, fake } = createTestPage();
-    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    const { page, fake, features } = createTestPage();
+    features.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
     const controller = new FakeWebViewController();
     page.handleWebViewCreated(controller);
     expect(fake.logLines).toEqual(['OneSignal notification clicked: T']);
@@ -112,9 +112,9 @@ describe('notification taps', () => {
   });
 
   it('a tap while the offline view is up opens in the fresh web view after retry', () => {
-    const { page, controller } = createTestPage({ withWebView: true });
+    const { page, controller, features } = createTestPage({ withWebView: true });
     page.handleLoadError({ isForMainFrame: true }, { description: 'net::ERR', type: -2 });
-    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    features.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
     expect(controller.loadedUrls).toEqual([]);
 
     page.retryLoad();
@@ -124,9 +124,9 @@ describe('notification taps', () => {
   });
 
   it('of several taps before the web view exists, the last one opens', () => {
-    const { page } = createTestPage();
-    page.onNotificationClicked(tap('A', { url: 'https://orbeloplay.com/a' }));
-    page.onNotificationClicked(tap('B', { url: 'https://orbeloplay.com/b' }));
+    const { page, features } = createTestPage();
+    features.onNotificationClicked(tap('A', { url: 'https://orbeloplay.com/a' }));
+    features.onNotificationClicked(tap('B', { url: 'https://orbeloplay.com/b' }));
     const controller = new FakeWebViewController();
     page.handleWebViewCreated(controller);
     expect(controller.loadedUrls).toEqual(['https://orbeloplay.com/b']);
@@ -138,8 +138,8 @@ describe('notification taps', () => {
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['about:', 'about:blank'],
   ])('a %s url is never loaded into the page', (_name, url) => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('T', { url }));
+    const { fake, controller, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap('T', { url }));
     expect(controller.loadedUrls).toEqual([]);
     expect(fake.logLines).toEqual([
       'OneSignal notification clicked: T',
@@ -148,9 +148,9 @@ describe('notification taps', () => {
   });
 
   it('a UPI or outside-app url goes where a tapped link would', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
-    page.onNotificationClicked(tap('Pay', { url: 'upi://pay?pa=x@upi' }));
-    page.onNotificationClicked(tap('Call', { url: 'tel:+911234' }));
+    const { fake, controller, features } = createTestPage({ withWebView: true });
+    features.onNotificationClicked(tap('Pay', { url: 'upi://pay?pa=x@upi' }));
+    features.onNotificationClicked(tap('Call', { url: 'tel:+911234' }));
     await Promise.resolve();
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
     await new Promise((resolve) => setImmediate(resolve));
@@ -159,9 +159,9 @@ describe('notification taps', () => {
   });
 
   it('a load request that fails is logged', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     controller.loadUrl.mockRejectedValueOnce(new Error('view gone'));
-    page.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
+    features.onNotificationClicked(tap('T', { url: 'https://orbeloplay.com/x' }));
     await new Promise((resolve) => setImmediate(resolve));
     expect(fake.logLines.at(-1)).toBe('Error loading notification url: Error: view gone');
   });

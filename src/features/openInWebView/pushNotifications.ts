@@ -1,12 +1,18 @@
 import { errorForLog, logSafeText, textForLog } from '../../core/textForLog';
-import { handOver, type RoutePage } from '../linkRouting/routeNavigation';
-import { decideRoute } from '../linkRouting/routingDecision';
+import type { AppConfig } from '../../config/appConfig';
+import type { PlatformServices } from '../../platform/services';
+import { openInWebView, type WebViewOpener } from './openInWebView';
 import type { NotificationClickEvent } from '../../platform/push/port';
 
-/** What push start-up and taps need of the page state. */
-export interface PushPage extends RoutePage {
-  /** Runs `open` now when a web view shows a page, otherwise once the next one has been created. */
-  openWhenWebViewCreated(open: () => void): void;
+/** Where a tapped notification's link went: `load` when the web view is to load it. */
+export type TappedLinkRoute = 'load' | 'handedOver' | 'notAPage';
+
+/** What push start-up and taps need: the push client, the web view opener and routing. */
+export interface PushPage extends WebViewOpener {
+  readonly config: AppConfig;
+  readonly services: Pick<PlatformServices, 'log' | 'push'>;
+  /** Routes the link as the same link tapped in the main frame, handing it over when it leaves. */
+  routeOpenedLink(url: string): TappedLinkRoute;
 }
 
 /**
@@ -20,9 +26,37 @@ export function initPushNotifications(page: PushPage): () => void {
     push.requestPermission(true);
     return push.addClickListener((event) => onNotificationClicked(page, event));
   } catch (error) {
-    log.log(`Error initializing OneSignal: ${errorForLog(error)}`);
+    log.log(`Error initializing OneSignal: ${errorForLog(error)}`, 'error');
     return () => undefined;
   }
+}
+
+function listenForTaps(page: PushPage): () => void {
+  try {
+    return page.services.push.addClickListener((event) => onNotificationClicked(page, event));
+  } catch (error) {
+    page.services.log.log(`Error listening for notification taps: ${errorForLog(error)}`, 'error');
+    return () => undefined;
+  }
+}
+
+/**
+ * The page's push notifications. `start` initialises the client the first time only (once per
+ * app start) and listens for taps until the returned stop.
+ */
+export function createPushNotifications(page: PushPage): {
+  start(): () => void;
+  onNotificationClicked(event: NotificationClickEvent): void;
+} {
+  let initialised = false;
+  return {
+    start() {
+      if (initialised) return listenForTaps(page);
+      initialised = true;
+      return initPushNotifications(page);
+    },
+    onNotificationClicked: (event) => onNotificationClicked(page, event),
+  };
 }
 
 function urlValueText(value: unknown): string {
@@ -44,23 +78,13 @@ export function onNotificationClicked(page: PushPage, event: NotificationClickEv
   if (url === '') return;
   // A tap that starts the app comes before the web view exists, one during the offline view after
   // it was taken down: either opens once the next view exists.
-  page.openWhenWebViewCreated(() => openNotificationUrl(page, url));
+  openInWebView(page, url, 'notification url', () => routeNotificationUrl(page, url));
 }
 
-function openNotificationUrl(page: PushPage, url: string): void {
-  const { log } = page.services;
-  const controller = page.webViewController;
-  if (controller === undefined) return;
-  // A tap on the notification is the user's own, in the main frame.
-  const decision = decideRoute({ url, isForMainFrame: true, hasUserGesture: true }, page.config);
-  if (handOver(page, decision)) return;
-  if (decision.action === 'allow' && decision.startsLoad) {
-    controller.loadUrl(url).catch((error: unknown) => {
-      log.log(`Error loading notification url: ${errorForLog(error)}`);
-    });
-    return;
-  }
+function routeNotificationUrl(page: PushPage, url: string): boolean {
+  const route = page.routeOpenedLink(url);
   // Not a web page (javascript:, data:, file:, text that is no URL): loading it would run script in
   // the user's page or replace it with an error view.
-  log.log(`Notification url not opened: ${textForLog(url)}`);
+  if (route === 'notAPage') page.services.log.log(`Notification url not opened: ${textForLog(url)}`);
+  return route === 'load';
 }

@@ -28,10 +28,10 @@ describe('openExternally', () => {
       1,
     ],
   ] as const)('%s', async (_name, canLaunch, attempts, canLaunchCalls) => {
-    const { page, fake } = createTestPage();
+    const { page, fake, features } = createTestPage();
     fake.canLaunch.mockResolvedValueOnce(canLaunch[0]);
     for (const [, opened] of attempts) fake.launch.mockResolvedValueOnce(opened);
-    await page.openExternally(URL_TEXT);
+    await features.openExternally(URL_TEXT);
     expect(fake.canLaunch).toHaveBeenCalledTimes(canLaunchCalls);
     expect(fake.launch.mock.calls).toEqual(attempts.map(([mode]) => [URL_TEXT, mode]));
     expect(fake.snackBars).toEqual([]);
@@ -44,10 +44,10 @@ describe('openExternally', () => {
   ])(
     '%s: log line and snack bar, no further attempt',
     async (_name, canLaunch, launchError, launches) => {
-      const { page, fake } = createTestPage();
+      const { fake, features } = createTestPage();
       fake.canLaunch.mockImplementationOnce(canLaunch);
       if (launchError !== undefined) fake.launch.mockRejectedValueOnce(launchError);
-      await page.openExternally(URL_TEXT);
+      await features.openExternally(URL_TEXT);
       expect(fake.launch).toHaveBeenCalledTimes(launches);
       expect(fake.logLines).toEqual([
         `Error launching url: ${URL_TEXT}, error: Error: ${launchError?.message ?? 'boom'}`,
@@ -57,8 +57,8 @@ describe('openExternally', () => {
   );
 
   it('text that is not a URI makes no platform call', async () => {
-    const { page, fake } = createTestPage();
-    await page.openExternally('https://exa mple.com/a.pdf');
+    const { fake, features } = createTestPage();
+    await features.openExternally('https://exa mple.com/a.pdf');
     expect(fake.canLaunch).not.toHaveBeenCalled();
     expect(fake.launch).not.toHaveBeenCalled();
     expect(fake.logLines).toHaveLength(1);
@@ -69,22 +69,22 @@ describe('openExternally', () => {
   });
 
   it('a launcher that throws synchronously is reported like any failure', async () => {
-    const { page, fake } = createTestPage();
+    const { fake, features } = createTestPage();
     fake.canLaunch.mockImplementationOnce(() => {
       throw new TypeError('bad uri');
     });
-    await page.openExternally(URL_TEXT);
+    await features.openExternally(URL_TEXT);
     expect(fake.logLines).toEqual([`Error launching url: ${URL_TEXT}, error: TypeError: bad uri`]);
     expect(fake.snackBars).toHaveLength(1);
   });
 
   it('after disposal a failure is logged but shows no snack bar', async () => {
-    const { page, fake } = createTestPage();
+    const { fake, features, unmount } = createTestPage();
     let answer: (value: boolean) => void = () => undefined;
     fake.canLaunch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     fake.launch.mockRejectedValueOnce(new Error('gone'));
-    const opening = page.openExternally(URL_TEXT);
-    page.dispose();
+    const opening = features.openExternally(URL_TEXT);
+    unmount();
     answer(false);
     await opening;
     expect(fake.logLines).toEqual([`Error launching url: ${URL_TEXT}, error: Error: gone`]);
@@ -92,9 +92,9 @@ describe('openExternally', () => {
   });
 
   it('two quick failures give two snack bars, in order', async () => {
-    const { page, fake } = createTestPage();
+    const { fake, features } = createTestPage();
     fake.canLaunch.mockRejectedValue(new Error('x'));
-    await Promise.all([page.openExternally('tel:1'), page.openExternally('tel:2')]);
+    await Promise.all([features.openExternally('tel:1'), features.openExternally('tel:2')]);
     expect(fake.snackBars).toEqual([failed('tel:1'), failed('tel:2')]);
   });
 });

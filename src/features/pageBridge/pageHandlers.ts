@@ -4,15 +4,16 @@ import type { MessageSender, WebViewController } from '../../platform/webView/po
 import type { PlatformServices } from '../../platform/services';
 import { firstArgumentText } from '../../core/handlerArguments';
 import { isDashboardOrigin } from '../../core/trustRule';
-import { handlePullToRefresh, type PullPage } from '../pullToRefresh/pullMessages';
 import { logSafeText, textForLog } from '../../core/textForLog';
 
 /** What the page's bridge handlers read and call on the page state. */
-export interface HandlerPage extends PullPage {
+export interface HandlerPage {
   readonly config: AppConfig;
-  readonly services: PlatformServices;
-  /** Starts a UPI payment; the page state owns the one-at-a-time payment slot. */
+  readonly services: Pick<PlatformServices, 'log'>;
+  /** Starts a UPI payment, one at a time. */
   launchUpiPayment(url: string): Promise<void>;
+  /** The pull gesture's messages. */
+  handlePullToRefresh(args: readonly JsonValue[]): Promise<void>;
 }
 
 /** The page asks for a UPI payment; the result reaches it through paymentCallback. */
@@ -37,5 +38,5 @@ export function registerPageHandlers(page: HandlerPage, controller: WebViewContr
   controller.addJavaScriptHandler('startUpiIntent', (args, sender) =>
     handleStartUpiIntent(page, args, sender),
   );
-  controller.addJavaScriptHandler('pullToRefresh', (args) => handlePullToRefresh(page, args));
+  controller.addJavaScriptHandler('pullToRefresh', (args) => page.handlePullToRefresh(args));
 }

@@ -27,9 +27,9 @@ const isAnswer = (script: string) => script.includes('paymentCallback(');
 
 describe('launchUpiPayment', () => {
   it('hands a result to the page through paymentCallback, with the log lines in order', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { page, fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: LINK });
     const script = `if (typeof paymentCallback === 'function') { paymentCallback('${SUCCESS}'); }`;
     expect(fake.logLines).toEqual([
@@ -53,9 +53,9 @@ describe('launchUpiPayment', () => {
     ['undefined (a null that crossed the bridge)', undefined, 'null'],
     ['empty text', '', ''],
   ])('a %s result tells the page nothing and needs no fallback', async (_name, result, logged) => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(result);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.logLines).toEqual([
       `Triggering native UPI intent for: ${LINK}`,
       `Native UPI result received: ${logged}`,
@@ -65,9 +65,9 @@ describe('launchUpiPayment', () => {
   });
 
   it('a result before any web view exists is logged and dropped', async () => {
-    const { page, fake } = createTestPage();
+    const { fake, features } = createTestPage();
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.logLines.at(-1)).toBe(`Native UPI result received: ${SUCCESS}`);
     expect(fake.launches).toEqual([]);
   });
@@ -79,9 +79,9 @@ describe('launchUpiPayment', () => {
   });
 
   it('NO_UPI_APP on a mounted page: the red snack bar, then the outside-app attempt', async () => {
-    const { page, fake } = createTestPage({ withWebView: true });
+    const { fake, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'No UPI app' });
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.logLines).toEqual([
       `Triggering native UPI intent for: ${LINK}`,
       'Native UPI error: No UPI app, falling back to external app launcher',
@@ -96,11 +96,11 @@ describe('launchUpiPayment', () => {
   });
 
   it('NO_UPI_APP after disposal: only the log line', async () => {
-    const { page, fake } = createTestPage({ withWebView: true });
+    const { page, fake, features, unmount } = createTestPage({ withWebView: true });
     let fail: (error: unknown) => void = () => undefined;
     fake.startUpiForResult.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
-    const paying = page.launchUpiPayment(LINK);
-    page.dispose();
+    const paying = features.launchUpiPayment(LINK);
+    unmount();
     fail({ code: 'NO_UPI_APP', message: 'No UPI app' });
     await paying;
     expect(fake.logLines.at(-1)).toBe(
@@ -129,10 +129,10 @@ describe('launchUpiPayment', () => {
   ])(
     '%s: log line, no snack bar of its own, outside-app fallback',
     async (_name, failure, line) => {
-      const { page, fake } = createTestPage({ withWebView: true });
+      const { fake, features } = createTestPage({ withWebView: true });
       if (typeof failure === 'number') fake.startUpiForResult.mockResolvedValueOnce(failure);
       else fake.startUpiForResult.mockRejectedValueOnce(failure);
-      await page.launchUpiPayment(LINK);
+      await features.launchUpiPayment(LINK);
       expect(fake.logLines).toContain(line);
       expect(fake.snackBars).toEqual([]);
       expect(fake.launches).toEqual([{ url: LINK, mode: 'externalApplication' }]);
@@ -140,10 +140,10 @@ describe('launchUpiPayment', () => {
   );
 
   it('a failing evaluation of the callback falls back to an outside app', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
     controller.failEvaluate = { code: 'EVAL', message: 'view gone' };
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.logLines.at(-1)).toBe(
       'Native UPI error: view gone, falling back to external app launcher',
     );
@@ -151,10 +151,10 @@ describe('launchUpiPayment', () => {
   });
 
   it('when the fallback fails too, its own snack bar follows the missing-app one', async () => {
-    const { page, fake } = createTestPage({ withWebView: true });
+    const { fake, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'none' });
     fake.canLaunch.mockRejectedValueOnce(new Error('no handler'));
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
       NO_UPI_APP_SNACK_BAR.text,
       `App open nahi ho paya: ${LINK}`,
@@ -162,10 +162,10 @@ describe('launchUpiPayment', () => {
   });
 
   it('300 concurrent payments open one payment sheet; the others are refused and logged', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     let answer: (value: string) => void = () => undefined;
     fake.startUpiForResult.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const flows = Array.from({ length: 300 }, (_, i) => page.launchUpiPayment(`upi://pay?tr=${i}`));
+    const flows = Array.from({ length: 300 }, (_, i) => features.launchUpiPayment(`upi://pay?tr=${i}`));
     await Promise.resolve();
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(1);
     const refused = fake.logLines.filter((line) => line.startsWith('Payment refused'));
@@ -179,22 +179,22 @@ describe('launchUpiPayment', () => {
     expect(fake.launches).toEqual([]);
     // Once the first has ended, the next payment starts as usual.
     fake.startUpiForResult.mockResolvedValueOnce(null);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
   });
 
   it('a failed payment frees the slot too', async () => {
-    const { page, fake } = createTestPage({ withWebView: true });
+    const { fake, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockRejectedValueOnce(new Error('channel missing'));
-    await page.launchUpiPayment(LINK);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
   });
 
   it('the answer reaches the document that paid, through its own history changes, and no other', async () => {
-    const { page, fake, controller } = createTestPage({ withWebView: true });
+    const { page, fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValue(SUCCESS);
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     const [mark = '', answer = ''] = controller.evaluated;
 
     // A new page loaded while the user paid (another site, or the same page reloaded).
@@ -211,7 +211,7 @@ describe('launchUpiPayment', () => {
     expect(paying.received).toEqual([SUCCESS]);
 
     // A later payment's answer does not run in a document an earlier one marked.
-    await page.launchUpiPayment(LINK);
+    await features.launchUpiPayment(LINK);
     const laterAnswer = controller.evaluated[3] ?? '';
     const earlier = pageDocument();
     earlier.run(mark);
@@ -228,8 +228,8 @@ describe('launchUpiPayment', () => {
     ['a dialler code', 'tel:*#06#'],
     ['text that is no URL', 'pay me'],
   ])('%s never reaches the UPI channel or an outside app', async (_name, url) => {
-    const { page, fake } = createTestPage({ withWebView: true });
-    await page.launchUpiPayment(url);
+    const { fake, features } = createTestPage({ withWebView: true });
+    await features.launchUpiPayment(url);
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
     expect(fake.canLaunch).not.toHaveBeenCalled();
     expect(fake.logLines).toEqual([`Payment link refused (not a UPI app link): "${url}"`]);
@@ -238,11 +238,11 @@ describe('launchUpiPayment', () => {
   it('texts from the page and the payment app reach the log as single lines', async () => {
     await fc.assert(
       fc.asyncProperty(fc.string(), fc.string(), async (tail, answer) => {
-        const { page, fake } = createTestPage({ withWebView: true });
+        const { fake, features, unmount } = createTestPage({ withWebView: true });
         fake.startUpiForResult.mockResolvedValueOnce(answer);
-        await page.launchUpiPayment(`upi://pay?pa=${tail}`);
+        await features.launchUpiPayment(`upi://pay?pa=${tail}`);
         for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n\u2028\u2029\u0085]/);
-        page.dispose();
+        unmount();
       }),
       { numRuns: 200 },
     );

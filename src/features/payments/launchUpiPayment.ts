@@ -3,10 +3,10 @@ import { errorForLog, logSafeText, textForLog } from '../../core/textForLog';
 import { palette } from '../../core/palette';
 import { isPlatformError, OUTSIDE_APPS_ERROR_CODES } from '../../platform/platformError';
 import type { SnackBarSpec } from '../../platform/snackBars/port';
+import type { PlatformServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/webView/port';
 import { readWebUrl } from '../../core/webUrl';
 import { UPI_APP_SCHEMES } from '../../core/linkSchemes';
-import { openExternally, type LaunchPage } from '../outsideApps/openExternally';
 
 const LAUNCHER_NAME = 'external app launcher';
 
@@ -63,9 +63,22 @@ function resultText(result: unknown): string | null {
   throw new TypeError(`UPI result is neither text nor null (${typeof result})`);
 }
 
-/** What a payment reads on the page state. */
-export interface PaymentPage extends LaunchPage {
+/** What a payment reads and calls: the web view, the services, and the outside launch to fall back on. */
+export interface PaymentPage {
+  readonly services: PlatformServices;
+  readonly isAttached: boolean;
   readonly webViewController: WebViewController | undefined;
+  /** Hands the link to another app, as a tapped outside link is (the fallback when no UPI app answers). */
+  openExternally(url: string): Promise<void>;
+}
+
+/** The page's payments: one at a time. */
+export function createPayments(page: PaymentPage): {
+  readonly paymentSlot: PaymentSlot;
+  launchUpiPayment(url: string): Promise<void>;
+} {
+  const paymentSlot: PaymentSlot = { inFlight: false };
+  return { paymentSlot, launchUpiPayment: (url) => launchUpiPayment(page, url, paymentSlot) };
 }
 
 /** Starts a payment in an installed UPI app and hands its answer to the page's paymentCallback. */
@@ -118,6 +131,6 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
     } else {
       log.log(`General error launching UPI: ${errorForLog(error)}`);
     }
-    await openExternally(page, urlText);
+    await page.openExternally(urlText);
   }
 }

@@ -75,8 +75,8 @@ describe('pullToRefresh handler', () => {
   });
 
   it('after the page is gone nothing happens', async () => {
-    const { page, controller, send } = pulling();
-    page.dispose();
+    const { page, controller, send, unmount } = pulling();
+    unmount();
     await send('move', 50);
     await send('trigger', 80);
     expect(page.pullDistance).toBe(0);
@@ -93,8 +93,8 @@ describe('pullToRefresh handler', () => {
   });
 
   it('without a web view a trigger reloads nothing', async () => {
-    const { page } = createTestPage();
-    await expect(page.reloadPage()).resolves.toBeUndefined();
+    const { features } = createTestPage();
+    await expect(features.reloadPage()).resolves.toBeUndefined();
   });
 
   it('10,000 pull messages leave a consistent state and one reload', async () => {

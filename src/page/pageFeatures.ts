@@ -1,0 +1,158 @@
+// The page's features, each built with exactly what it needs of the page state and of the others.
+// Features never import one another: when one needs another (routing starts a payment, a payment
+// falls back to an outside launch), the page hands it the other's operation here.
+
+import type { AppConfig } from '../config/appConfig';
+import { handleBackPress } from '../features/backAndExit/backNavigation';
+import { createLinkRouting } from '../features/linkRouting/routeNavigation';
+import { createIncomingLinks } from '../features/openInWebView/incomingLinks';
+import { createPushNotifications } from '../features/openInWebView/pushNotifications';
+import { openExternally } from '../features/outsideApps/openExternally';
+import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
+import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
+import { handlePermissionRequest } from '../features/pagePermissions/permissionPolicy';
+import { createPayments, type PaymentSlot } from '../features/payments/launchUpiPayment';
+import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
+import type { NotificationClickEvent } from '../platform/push/port';
+import type { PlatformServices } from '../platform/services';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  PermissionRequest,
+  PermissionResponse,
+  WebViewController,
+} from '../platform/webView/port';
+import { DashboardPageState, type LoadHooks } from './DashboardPageState';
+
+/** What the page's web view, back button and start-up call. */
+export interface PageFeatures {
+  readonly paymentSlot: PaymentSlot;
+  routeNavigation(request: NavigationRequest): NavigationDecision;
+  handlePermissionRequest(request: PermissionRequest): PermissionResponse;
+  handleBackPress(didPop?: boolean): Promise<void>;
+  onNotificationClicked(event: NotificationClickEvent): void;
+  launchUpiPayment(url: string): Promise<void>;
+  openExternally(url: string): Promise<void>;
+  reloadPage(): Promise<void>;
+  /** Starts push and incoming links; returns what stops them. */
+  start(): () => void;
+}
+
+/** The dashboard page: its state and its features. */
+export interface DashboardPageModel {
+  state: DashboardPageState;
+  features: PageFeatures;
+}
+
+/** Builds the page; nothing starts until `state.attach()` and `features.start()`. */
+export function createDashboardPage(
+  config: AppConfig,
+  services: PlatformServices,
+): DashboardPageModel {
+  const hooks: LoadHooks = {
+    webViewCreated: (controller) => registerPageHandlers(bridgePage, controller),
+    loadStopped: (controller: WebViewController, url) =>
+      injectAndroidApp({ services, config }, controller, url),
+    reloadPage: () => reloadPage(state),
+  };
+  const state = new DashboardPageState(config, services, hooks);
+
+  const outside = {
+    services,
+    get isAttached() {
+      return state.isAttached;
+    },
+  };
+  const launch = (url: string) => openExternally(outside, url);
+  const payments = createPayments({
+    services,
+    get isAttached() {
+      return state.isAttached;
+    },
+    get webViewController() {
+      return state.webViewController;
+    },
+    openExternally: launch,
+  });
+  const routing = createLinkRouting({
+    config,
+    services,
+    startLoading: () => state.startLoading(),
+    launchUpiPayment: payments.launchUpiPayment,
+    openExternally: launch,
+  });
+  const pull = {
+    get isAttached() {
+      return state.isAttached;
+    },
+    get pullDistance() {
+      return state.pullDistance;
+    },
+    get isPullRefreshing() {
+      return state.isPullRefreshing;
+    },
+    get webViewController() {
+      return state.webViewController;
+    },
+    updatePull: state.updatePull.bind(state),
+  };
+  const bridgePage = {
+    config,
+    services,
+    launchUpiPayment: payments.launchUpiPayment,
+    handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
+      handlePullToRefresh(pull, args),
+  };
+  const push = createPushNotifications({
+    config,
+    services,
+    get webViewController() {
+      return state.webViewController;
+    },
+    openWhenWebViewCreated: (open) => state.openWhenWebViewCreated(open),
+    routeOpenedLink: routing.routeOpenedLink,
+  });
+  const links = createIncomingLinks({
+    config,
+    services,
+    get webViewController() {
+      return state.webViewController;
+    },
+    openWhenWebViewCreated: (open) => state.openWhenWebViewCreated(open),
+    setStartUrl: (url) => state.setStartUrl(url),
+    siteLinkOf: routing.siteLinkOf,
+  });
+  const back = {
+    services,
+    get webViewController() {
+      return state.webViewController;
+    },
+    get isAttached() {
+      return state.isAttached;
+    },
+    get lastBackPressAt() {
+      return state.lastBackPressAt;
+    },
+    updateLastBackPress: (at: number) => state.updateLastBackPress(at),
+  };
+
+  const features: PageFeatures = {
+    paymentSlot: payments.paymentSlot,
+    routeNavigation: routing.routeNavigation,
+    handlePermissionRequest: (request) => handlePermissionRequest(request, config.dashboardUrl),
+    handleBackPress: (didPop = false) => handleBackPress(back, didPop),
+    onNotificationClicked: push.onNotificationClicked,
+    launchUpiPayment: payments.launchUpiPayment,
+    openExternally: launch,
+    reloadPage: () => reloadPage(state),
+    start() {
+      const stopPush = push.start();
+      const stopLinks = links.start();
+      return () => {
+        stopLinks();
+        stopPush();
+      };
+    },
+  };
+  return { state, features };
+}
