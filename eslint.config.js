@@ -4,27 +4,88 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
-// Each layer may import only the layers after it.
-const LAYERS = [
-  ['./src/app'],
-  ['./src/page'],
-  ['./src/push'],
-  ['./src/links'],
-  ['./src/bridge'],
-  ['./src/platform', './modules'],
-  ['./src/config', './src/palette.ts'],
-];
+const fs = require('node:fs');
+const path = require('node:path');
 
-function layerZones(layers) {
-  return layers.flatMap((targets, index) =>
-    targets.map((target) => ({
-      target,
-      from: layers.slice(0, index).flat(),
-      message:
-        'imports run down the layers: app → page → push → links → bridge → platform → config',
-    })),
-  );
+// The import graph: core imports nothing of ours; platform imports core (and config); features
+// import core and platform, never one another; the page composes the features; the app shows the
+// page. Two features talk only through the operations the page hands them.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const OURS_OUTSIDE_SRC = ['./modules', './preview', './packages', './test-support'];
+
+function zone(target, from, message, except) {
+  return { target, from, message, ...(except === undefined ? {} : { except }) };
 }
+
+const IMPORT_GRAPH = [
+  zone(
+    './src/core',
+    [
+      './src/config',
+      './src/platform',
+      './src/features',
+      './src/page',
+      './src/app',
+      ...OURS_OUTSIDE_SRC,
+    ],
+    'the core imports nothing of ours',
+  ),
+  zone(
+    './src/config',
+    ['./src/platform', './src/features', './src/page', './src/app', ...OURS_OUTSIDE_SRC],
+    'config imports only the core',
+  ),
+  zone(
+    './src/platform',
+    ['./src/features', './src/page', './src/app'],
+    'platform imports only core, config and its adapters',
+  ),
+  ...FEATURES.map((feature) =>
+    zone(
+      `./src/features/${feature}`,
+      './src/features',
+      'a feature never imports another feature: the page hands it what it needs',
+      [`./${feature}`],
+    ),
+  ),
+  zone(
+    './src/features',
+    ['./src/page', './src/app', './preview', './packages'],
+    'features import core and platform only',
+  ),
+  zone(
+    './src/page',
+    ['./src/app', './preview', './packages'],
+    'the page imports features, platform and core',
+  ),
+  zone(
+    './packages',
+    ['./src/config', './src/features', './src/page', './src/app', './preview/device'],
+    'the frame web view implements the web view port: core and platform only',
+  ),
+  zone(
+    './preview/device',
+    ['./src/config', './src/features', './src/page', './src/app', './packages'],
+    'the device panel uses core and platform only',
+  ),
+  zone(
+    './modules',
+    [
+      './src/config',
+      './src/platform',
+      './src/features',
+      './src/page',
+      './src/app',
+      './preview',
+      './packages',
+    ],
+    'the native module stands alone',
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,7 +100,7 @@ module.exports = defineConfig([
   },
   {
     // Page scripts run unchanged in every WebView the site's users have: ES5 on purpose.
-    files: ['src/bridge/scripts/*.page.js'],
+    files: ['src/features/pageBridge/scripts/*.page.js'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },
   },
   {
@@ -50,7 +111,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**', 'modules/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(LAYERS) }] },
+    files: ['src/**', 'modules/**', 'packages/**', 'preview/device/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: IMPORT_GRAPH }] },
   },
 ]);

@@ -1,5 +1,4 @@
 import {
-  createFakePlatform,
   FakeWebViewController,
   flushMicrotasks,
   TEST_CONFIG,
@@ -278,7 +277,7 @@ describe('routeNavigation on the page', () => {
   });
 
   it('a tel link tapped in a sub-frame is cancelled and opened outside', async () => {
-    const { page, fake, features } = into('Ready');
+    const { fake, features } = into('Ready');
     const request = { url: 'tel:+911234', isForMainFrame: false, hasUserGesture: true };
     expect(features.routeNavigation(request)).toBe('cancel');
     await flushMicrotasks();

@@ -1,7 +1,7 @@
-const HISTORY = 'https://orbeloplay.com/user/history.php?page=2#top';
-
 import { TEST_CONFIG } from '../../../test-support/fakePlatform';
 import { siteLinkOf } from './routeNavigation';
+
+const HISTORY = 'https://orbeloplay.com/user/history.php?page=2#top';
 
 describe('which links open in the app', () => {
   it.each([

@@ -49,7 +49,7 @@ describe('notification taps', () => {
   });
 
   it('loads a web page exactly as sent', () => {
-    const { page, controller, features } = createTestPage({ withWebView: true });
+    const { controller, features } = createTestPage({ withWebView: true });
     features.onNotificationClicked(tap('x', { url: 'HTTPS://orbeloplay.com/Promo' }));
     expect(controller.loadedUrls).toEqual(['HTTPS://orbeloplay.com/Promo']);
   });
@@ -78,7 +78,7 @@ describe('notification taps', () => {
   });
 
   it('disposal removes the tap listener', () => {
-    const { page, fake, features, unmount } = createTestPage({ withWebView: true });
+    const { fake, unmount } = createTestPage({ withWebView: true });
     expect(fake.clickListeners).toHaveLength(1);
     unmount();
     expect(fake.clickListeners).toEqual([]);

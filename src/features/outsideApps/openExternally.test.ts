@@ -28,7 +28,7 @@ describe('openExternally', () => {
       1,
     ],
   ] as const)('%s', async (_name, canLaunch, attempts, canLaunchCalls) => {
-    const { page, fake, features } = createTestPage();
+    const { fake, features } = createTestPage();
     fake.canLaunch.mockResolvedValueOnce(canLaunch[0]);
     for (const [, opened] of attempts) fake.launch.mockResolvedValueOnce(opened);
     await features.openExternally(URL_TEXT);

@@ -27,7 +27,7 @@ const isAnswer = (script: string) => script.includes('paymentCallback(');
 
 describe('launchUpiPayment', () => {
   it('hands a result to the page through paymentCallback, with the log lines in order', async () => {
-    const { page, fake, controller, features } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
     await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: LINK });
@@ -96,7 +96,7 @@ describe('launchUpiPayment', () => {
   });
 
   it('NO_UPI_APP after disposal: only the log line', async () => {
-    const { page, fake, features, unmount } = createTestPage({ withWebView: true });
+    const { fake, features, unmount } = createTestPage({ withWebView: true });
     let fail: (error: unknown) => void = () => undefined;
     fake.startUpiForResult.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
     const paying = features.launchUpiPayment(LINK);
@@ -192,7 +192,7 @@ describe('launchUpiPayment', () => {
   });
 
   it('the answer reaches the document that paid, through its own history changes, and no other', async () => {
-    const { page, fake, controller, features } = createTestPage({ withWebView: true });
+    const { fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValue(SUCCESS);
     await features.launchUpiPayment(LINK);
     const [mark = '', answer = ''] = controller.evaluated;

@@ -13,7 +13,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { Logger } from '../../log/port';
-import type { PullToRefreshController } from '../../pullController/port';
+
 import type { PlatformWebViewProps } from '../webViewProps';
 import { atDocumentEnd } from './documentEnd';
 import { originOf } from '../../../core/webUrl';
