@@ -5,7 +5,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The app runs on Android only: modules resolve as they do there (.android / .native first).
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',

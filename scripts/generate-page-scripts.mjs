@@ -5,7 +5,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const scriptsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'features', 'pageBridge', 'scripts');
+const scriptsDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'src',
+  'features',
+  'pageBridge',
+  'scripts',
+);
 const outputFile = join(scriptsDir, 'pageScriptSources.ts');
 
 const constants = [

@@ -4,12 +4,20 @@
 import { Animated } from 'react-native';
 
 import { appConfigOf, type AppConfig } from '../src/config/appConfig';
-import type { JavaScriptHandler, MessageSender, WebViewController } from '../src/platform/webView/port';
+import type {
+  JavaScriptHandler,
+  MessageSender,
+  WebViewController,
+} from '../src/platform/webView/port';
 import type { JsonValue } from '../src/core/json';
 import type { LaunchMode } from '../src/platform/urlLauncher/port';
+import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
 import type { PlatformServices } from '../src/platform/services';
-import type { PullToRefreshController, PullToRefreshOptions } from '../src/platform/pullController/port';
+import type {
+  PullToRefreshController,
+  PullToRefreshOptions,
+} from '../src/platform/pullController/port';
 import type { RepeatingAnimation } from '../src/platform/animations/port';
 import type { SnackBarSpec } from '../src/platform/snackBars/port';
 import { createRepeatingAnimation } from '../src/platform/animations/repeatingAnimation';
@@ -101,6 +109,8 @@ export class FakePullToRefreshController implements PullToRefreshController {
 export interface FakePlatform {
   services: PlatformServices;
   logLines: string[];
+  /** The same lines with their levels. */
+  logRecords: { line: string; level: LogLevel }[];
   snackBars: SnackBarSpec[];
   launches: { url: string; mode: LaunchMode }[];
   canLaunchCalls: string[];
@@ -138,6 +148,7 @@ export function createFakePlatform(): FakePlatform {
   const linkListeners = new Set<(url: string) => void>();
   const fake: FakePlatform = {
     logLines: [],
+    logRecords: [],
     snackBars: [],
     launches: [],
     canLaunchCalls: [],
@@ -193,7 +204,12 @@ export function createFakePlatform(): FakePlatform {
     },
   });
   fake.services = {
-    log: { log: (line) => fake.logLines.push(line) },
+    log: {
+      log: (line, level = 'info') => {
+        fake.logLines.push(line);
+        fake.logRecords.push({ line, level });
+      },
+    },
     clock: { nowMicros: () => fake.nowMicros },
     timers: {
       setTimeout: (callback, ms) => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { UPI_APP_SCHEMES } from '../../src/core/linkSchemes';
 import {
   OUTSIDE_APPS_ERROR_CODES,
-  UPI_CHANNEL,
+  MODULE_FOLDER,
   UPI_METHOD,
   callUpiChannel,
   nativeModuleNameOf,
@@ -22,15 +22,19 @@ const kotlin = (file: string) => fs.readFileSync(path.join(SOURCES, file), 'utf8
 
 describe('outside apps module', () => {
   it.each([
-    ['com.orbeloplay.webshell/upi', 'ComOrbeloplayWebshellUpi'],
+    ['outside-apps', 'OutsideApps'],
     ['a.b-c/d_e', 'ABCDE'],
-  ])('derives the module name of %p as %p', (channel, name) => {
-    expect(nativeModuleNameOf(channel)).toBe(name);
+  ])('derives the module name of %p as %p', (folder, name) => {
+    expect(nativeModuleNameOf(folder)).toBe(name);
+  });
+
+  it('names the module after the folder it lives in', () => {
+    expect(MODULE_FOLDER).toBe(path.basename(__dirname));
   });
 
   it('registers the Kotlin module under the derived name, with every function of the client', () => {
     const module = kotlin('OutsideAppsModule.kt');
-    expect(module).toContain(`Name("${nativeModuleNameOf(UPI_CHANNEL)}")`);
+    expect(module).toContain(`Name("${nativeModuleNameOf(MODULE_FOLDER)}")`);
     const functions = [...module.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
     const client: (keyof OutsideAppsNativeModule)[] = [
       UPI_METHOD,
@@ -71,6 +75,6 @@ describe('outside apps module', () => {
     const first = outsideAppsNativeModule();
     expect(outsideAppsNativeModule()).toBe(first);
     expect(mockRequireNativeModule).toHaveBeenCalledTimes(1);
-    expect(mockRequireNativeModule).toHaveBeenCalledWith('ComOrbeloplayWebshellUpi');
+    expect(mockRequireNativeModule).toHaveBeenCalledWith('OutsideApps');
   });
 });

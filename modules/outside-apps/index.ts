@@ -3,8 +3,11 @@
 // and the web contents debugging switch.
 import { requireNativeModule } from 'expo';
 
-/** The UPI native channel and its one method, named only here. */
+/** The UPI native channel and its one method, named only here; the module below carries it. */
 export const UPI_CHANNEL = 'com.orbeloplay.webshell/upi';
+
+/** This module's folder; the module registers under the name derived from it. */
+export const MODULE_FOLDER = 'outside-apps';
 export const UPI_METHOD = 'startUpiForResult';
 
 /** The module's error codes, as its Kotlin exceptions (OutsideAppsErrors.kt) report them. */
@@ -19,11 +22,11 @@ export const OUTSIDE_APPS_ERROR_CODES = {
 } as const;
 
 /**
- * The native module's name, derived from the channel name: module names end up as identifiers
- * in several native layers, where a slash or a dot is not safe.
+ * The native module's name, derived from its folder's: module names end up as identifiers in
+ * several native layers, where a slash, a dot or a dash is not safe.
  */
-export function nativeModuleNameOf(channel: string): string {
-  return channel
+export function nativeModuleNameOf(folder: string): string {
+  return folder
     .split(/[^A-Za-z0-9]+/)
     .filter((part) => part !== '')
     .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
@@ -54,7 +57,7 @@ let loaded: OutsideAppsNativeModule | undefined;
 
 /** Looked up on first use, so importing this file has no native side effects. */
 export function outsideAppsNativeModule(): OutsideAppsNativeModule {
-  loaded ??= requireNativeModule<OutsideAppsNativeModule>(nativeModuleNameOf(UPI_CHANNEL));
+  loaded ??= requireNativeModule<OutsideAppsNativeModule>(nativeModuleNameOf(MODULE_FOLDER));
   return loaded;
 }
 

@@ -82,10 +82,9 @@ describe('SnackBarHost', () => {
   ])('draws a bar %s', async (_name, bar, barStyle, surfaceStyle, textStyle, textColour) => {
     const queue = await renderHost();
     await show(queue, bar);
-    const [own, surface] = hostStyles('snack-bar');
-    expect(own).toMatchObject(barStyle);
-    // Paper puts the margin on the surface around the bar.
-    expect(surface).toMatchObject(surfaceStyle);
+    const [own] = hostStyles('snack-bar');
+    // On Android, Paper's surface is the bar's own view: its margin sits there too.
+    expect(own).toMatchObject({ ...barStyle, ...surfaceStyle });
     const text = screen.getByText(bar.text);
     const style = StyleSheet.flatten(text.props.style);
     expect({ fontWeight: style.fontWeight, textAlign: style.textAlign }).toEqual(textStyle);

@@ -5,6 +5,7 @@ import { cssColor, palette } from '../core/palette';
 import type { Logger } from '../platform/log/port';
 import type { SystemBars } from '../platform/systemBars/port';
 import type { WebContentsDebugging } from '../platform/webContentsDebugging/port';
+import { errorForLog } from '../core/textForLog';
 
 export interface StartAppOptions {
   /** Registers the root component; React Native needs it at bundle load. */
@@ -47,7 +48,7 @@ async function disableDebugging(debugging: WebContentsDebugging, log: Logger): P
     await debugging.setEnabled(false);
   } catch (error) {
     // Start-up goes on: a web view that stays debuggable is better than no app.
-    log.log(`Error disabling web contents debugging: ${String(error)}`);
+    log.log(`Error disabling web contents debugging: ${errorForLog(error)}`, 'error');
   }
 }
 
@@ -61,7 +62,7 @@ function applySystemBars(systemBars: SystemBars, log: Logger): void {
     });
   } catch (error) {
     // Bars in the system's own colours still leave a working app.
-    log.log(`Error styling system bars: ${String(error)}`);
+    log.log(`Error styling system bars: ${errorForLog(error)}`, 'error');
   }
 }
 

@@ -147,7 +147,7 @@ describe('DashboardPage', () => {
     expect(screen.getByTestId('offline-message').props.children).toBe(
       `${OFFLINE_TEXT}\nnet::ERR_INTERNET_DISCONNECTED`,
     );
-    expect(screen.getByText('पुनः प्रयास करें (Retry)')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पुनः प्रयास करें (Retry)' })).toBeTruthy();
     expect(screen.queryByTestId('progress-bar-layer')).toBeNull();
     expect(screen.queryByTestId('pull-indicator')).toBeNull();
     expect(styleOf('loading-overlay').pointerEvents).toBe('none');
@@ -179,7 +179,9 @@ describe('DashboardPage', () => {
     for (let press = 1; press <= 3; press += 1) {
       await fail();
       expect(screen.queryByTestId('web-view')).toBeNull();
-      await notify(() => fireEvent.press(screen.getByTestId('retry-button')));
+      await notify(() =>
+        fireEvent.press(screen.getByRole('button', { name: 'पुनः प्रयास करें (Retry)' })),
+      );
       expect(screen.getByTestId('web-view')).toBeTruthy();
       expect(webView.record.mounts).toBe(press + 1);
       expect(controller.loadedUrls).toHaveLength(press);
@@ -291,5 +293,4 @@ describe('DashboardPage', () => {
     expect(fake.incomingLinks.subscribers).toBe(0);
     expect(fake.backSubscribers).toBe(0);
   });
-
 });

@@ -251,7 +251,10 @@ describe('routeNavigation on the page', () => {
   it('a main-frame web navigation starts the load lifecycle and is allowed', () => {
     const { page, features } = into('Ready');
     expect(
-      features.routeNavigation({ url: 'https://orbeloplay.com/user/games.php', isForMainFrame: true }),
+      features.routeNavigation({
+        url: 'https://orbeloplay.com/user/games.php',
+        isForMainFrame: true,
+      }),
     ).toBe('allow');
     expect(flags(page)).toEqual(LOADING);
   });
@@ -308,9 +311,9 @@ describe('routeNavigation on the page', () => {
     jest.useFakeTimers();
     const { features, unmount } = into('Ready');
     unmount();
-    expect(features.routeNavigation({ url: 'https://orbeloplay.com/x', isForMainFrame: true })).toBe(
-      'allow',
-    );
+    expect(
+      features.routeNavigation({ url: 'https://orbeloplay.com/x', isForMainFrame: true }),
+    ).toBe('allow');
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
   });

@@ -28,3 +28,23 @@ it('a session logs no push subscription id and the payment result only where it 
   }
   for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n]/);
 });
+
+it('every failure of a session is logged at error level', async () => {
+  const { page, features, fake, controller } = createTestPage({ withWebView: true });
+  fake.canLaunch.mockRejectedValue(new Error('no launcher'));
+  fake.startUpiForResult.mockRejectedValue(new Error('channel gone'));
+  controller.failReload = new Error('view gone');
+  controller.evaluateJavascript.mockRejectedValue(new Error('renderer gone'));
+  controller.canGoBack.mockRejectedValue(new Error('renderer gone'));
+
+  await features.openExternally('whatsapp://send?text=hi');
+  await features.launchUpiPayment('upi://pay?pa=x@upi');
+  fake.pullControllers[0]?.options.onRefresh();
+  await page.handleLoadStop(controller, 'https://orbeloplay.com/user/dashboard.php');
+  await features.handleBackPress(false);
+  await flushMicrotasks();
+
+  const failures = fake.logRecords.filter(({ line }) => /^(Error|General error)/.test(line));
+  expect(failures.length).toBeGreaterThanOrEqual(5);
+  for (const record of failures) expect(record).toEqual({ line: record.line, level: 'error' });
+});

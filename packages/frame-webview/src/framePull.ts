@@ -3,7 +3,10 @@
 // of the web view; a release far enough down runs the controller's refresh action, and the disc
 // spins until `endRefreshing`. Pages that do not scroll are left to the page script's pull.
 
-import type { PullToRefreshController, PullToRefreshOptions } from '../../../src/platform/pullController/port';
+import type {
+  PullToRefreshController,
+  PullToRefreshOptions,
+} from '../../../src/platform/pullController/port';
 
 // As Android's SwipeRefreshLayout: a touch slop, a trigger distance and the disc's resting place.
 export const PULL_SLOP = 8;

@@ -286,7 +286,7 @@ export function attachFrameWebView(
     try {
       prepareDocument(win);
     } catch (error) {
-      log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`);
+      log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`, 'error');
     }
   };
   frame.addEventListener('load', onFrameLoad);

@@ -25,7 +25,7 @@ export function guardMediaPermissions(
     try {
       response = getProps().onPermissionRequest({ origin, isMainFrame, resources });
     } catch (error) {
-      log.log(`Permission decision failed, request denied: ${errorForLog(error)}`);
+      log.log(`Permission decision failed, request denied: ${errorForLog(error)}`, 'error');
       response = { action: 'DENY', resources };
     }
     if (response.action === 'GRANT') return original(constraints);

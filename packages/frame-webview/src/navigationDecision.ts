@@ -23,7 +23,7 @@ export function createNavigationDecider(
           : { url, isForMainFrame, hasUserGesture },
       );
     } catch (error) {
-      log.log(`Navigation decision failed, navigation cancelled: ${errorForLog(error)}`);
+      log.log(`Navigation decision failed, navigation cancelled: ${errorForLog(error)}`, 'error');
       return 'cancel';
     }
   };

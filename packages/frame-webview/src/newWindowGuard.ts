@@ -29,13 +29,13 @@ export function guardNewWindows(
   win.open = (url?: string | URL) => {
     if (url === undefined || String(url) === '') return null;
     if (!hasUserActivation(win)) {
-      host.log.log('window.open ignored: not started by the user');
+      host.log.log('window.open ignored: not started by the user', 'warn');
       return null;
     }
     try {
       host.followInMainFrame(new URL(String(url), win.location.href).href);
     } catch (error) {
-      host.log.log(`window.open ignored: ${errorForLog(error)}`);
+      host.log.log(`window.open ignored: ${errorForLog(error)}`, 'warn');
     }
     return null;
   };
@@ -57,7 +57,7 @@ export function guardNewWindows(
       event.preventDefault();
       // A link clicked by script that would open a window: blocked, as script-opened windows are.
       if (!staysInFrame && !hasUserActivation(win)) {
-        host.log.log('Link to another window ignored: not started by the user');
+        host.log.log('Link to another window ignored: not started by the user', 'warn');
         return;
       }
       if (staysInFrame) {

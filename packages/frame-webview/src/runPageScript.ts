@@ -9,6 +9,6 @@ export function runPageScript(win: FrameWindow, source: string, what: string, lo
   } catch (error) {
     // A phone's web view reports a script's exception to the page's console, not to the app.
     win.console.error(error);
-    log.log(`Page script (${what}) threw: ${errorForLog(error)}`);
+    log.log(`Page script (${what}) threw: ${errorForLog(error)}`, 'error');
   }
 }

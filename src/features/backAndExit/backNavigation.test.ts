@@ -139,7 +139,9 @@ describe('back navigation', () => {
 
   it('the platform back button runs through the page once subscribed', async () => {
     const { fake, features } = createTestPage();
-    const unsubscribe = fake.services.backButton.subscribe(() => void features.handleBackPress(false));
+    const unsubscribe = fake.services.backButton.subscribe(
+      () => void features.handleBackPress(false),
+    );
     fake.pressBack();
     await flushMicrotasks();
     expect(fake.snackBars).toEqual([EXIT_HINT]);

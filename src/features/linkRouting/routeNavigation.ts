@@ -31,7 +31,10 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
       void page.openExternally(decision.url);
       return true;
     case 'refuse':
-      page.services.log.log(`Link not opened (${decision.reason}): ${textForLog(decision.url)}`);
+      page.services.log.log(
+        `Link not opened (${decision.reason}): ${textForLog(decision.url)}`,
+        'warn',
+      );
       return true;
     case 'allow':
       return false;

@@ -18,7 +18,8 @@ export interface LinkOpeningPage extends WebViewOpener {
 
 function acceptedOrLogged(page: LinkOpeningPage, raw: string): string | undefined {
   const link = page.siteLinkOf(raw);
-  if (link === undefined) page.services.log.log(`Incoming link ignored: ${textForLog(raw)}`);
+  if (link === undefined)
+    page.services.log.log(`Incoming link ignored: ${textForLog(raw)}`, 'warn');
   return link;
 }
 

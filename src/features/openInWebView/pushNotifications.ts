@@ -85,6 +85,7 @@ function routeNotificationUrl(page: PushPage, url: string): boolean {
   const route = page.routeOpenedLink(url);
   // Not a web page (javascript:, data:, file:, text that is no URL): loading it would run script in
   // the user's page or replace it with an error view.
-  if (route === 'notAPage') page.services.log.log(`Notification url not opened: ${textForLog(url)}`);
+  if (route === 'notAPage')
+    page.services.log.log(`Notification url not opened: ${textForLog(url)}`, 'warn');
   return route === 'load';
 }

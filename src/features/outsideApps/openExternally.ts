@@ -32,7 +32,7 @@ export async function openExternally(page: LaunchPage, urlText: string): Promise
     if (await launcher.launch(uri, 'externalNonBrowserApplication')) return;
     await launcher.launch(uri, 'externalApplication');
   } catch (error) {
-    log.log(`Error launching url: ${logSafeText(urlText)}, error: ${errorForLog(error)}`);
+    log.log(`Error launching url: ${logSafeText(urlText)}, error: ${errorForLog(error)}`, 'error');
     if (page.isAttached) snackBars.show(launchFailedSnackBar(urlText));
   }
 }

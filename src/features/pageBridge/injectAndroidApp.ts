@@ -20,6 +20,6 @@ export async function injectAndroidApp(
     const id = trusted ? (page.services.push.getSubscriptionId() ?? '') : '';
     await controller.evaluateJavascript(androidAppScript(id, trusted ? originOf(url) : undefined));
   } catch (error) {
-    page.services.log.log(`Error injecting AndroidApp: ${errorForLog(error)}`);
+    page.services.log.log(`Error injecting AndroidApp: ${errorForLog(error)}`, 'error');
   }
 }

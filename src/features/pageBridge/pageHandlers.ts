@@ -26,7 +26,10 @@ async function handleStartUpiIntent(
   if (url === undefined) return;
   // Only the site itself may start a payment; a foreign page in the web view gets nothing.
   if (!isDashboardOrigin(sender.origin, page.config.dashboardUrl)) {
-    page.services.log.log(`startUpiIntent ignored from origin: ${textForLog(sender.origin)}`);
+    page.services.log.log(
+      `startUpiIntent ignored from origin: ${textForLog(sender.origin)}`,
+      'warn',
+    );
     return;
   }
   page.services.log.log(`startUpiIntent received: ${logSafeText(url)}`);

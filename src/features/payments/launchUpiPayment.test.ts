@@ -165,7 +165,9 @@ describe('launchUpiPayment', () => {
     const { fake, controller, features } = createTestPage({ withWebView: true });
     let answer: (value: string) => void = () => undefined;
     fake.startUpiForResult.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const flows = Array.from({ length: 300 }, (_, i) => features.launchUpiPayment(`upi://pay?tr=${i}`));
+    const flows = Array.from({ length: 300 }, (_, i) =>
+      features.launchUpiPayment(`upi://pay?tr=${i}`),
+    );
     await Promise.resolve();
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(1);
     const refused = fake.logLines.filter((line) => line.startsWith('Payment refused'));

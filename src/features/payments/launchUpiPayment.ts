@@ -89,11 +89,11 @@ export async function launchUpiPayment(
 ): Promise<void> {
   const { log } = page.services;
   if (!isUpiAppLink(urlText)) {
-    log.log(`Payment link refused (not a UPI app link): ${textForLog(urlText)}`);
+    log.log(`Payment link refused (not a UPI app link): ${textForLog(urlText)}`, 'warn');
     return;
   }
   if (slot.inFlight) {
-    log.log(`Payment refused (another payment is in progress): ${textForLog(urlText)}`);
+    log.log(`Payment refused (another payment is in progress): ${textForLog(urlText)}`, 'warn');
     return;
   }
   slot.inFlight = true;
@@ -111,7 +111,7 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
     await page.webViewController?.evaluateJavascript(markPaymentDocumentScript(token));
   } catch (error) {
     // Without the mark the answer reaches no document; the payment itself still runs.
-    log.log(`Error marking the paying page: ${errorForLog(error)}`);
+    log.log(`Error marking the paying page: ${errorForLog(error)}`, 'error');
   }
   try {
     log.log(`Triggering native UPI intent for: ${logSafeText(urlText)}`);
@@ -123,13 +123,16 @@ async function runPayment(page: PaymentPage, urlText: string): Promise<void> {
     await controller.evaluateJavascript(paymentAnswerScript(token, result));
   } catch (error) {
     if (isPlatformError(error)) {
-      log.log(`Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`);
+      log.log(
+        `Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`,
+        'error',
+      );
       if (error.code === OUTSIDE_APPS_ERROR_CODES.noUpiApp) {
         if (!page.isAttached) return;
         snackBars.show(NO_UPI_APP_SNACK_BAR);
       }
     } else {
-      log.log(`General error launching UPI: ${errorForLog(error)}`);
+      log.log(`General error launching UPI: ${errorForLog(error)}`, 'error');
     }
     await page.openExternally(urlText);
   }

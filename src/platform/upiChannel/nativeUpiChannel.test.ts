@@ -34,7 +34,7 @@ describe('UPI channel client', () => {
 
   it('turns a missing native module into a rejection without a code', async () => {
     const channel = createUpiChannel(() => {
-      throw new Error("Cannot find native module 'ComOrbeloplayWebshellUpi'");
+      throw new Error("Cannot find native module 'OutsideApps'");
     });
     const error: unknown = await channel.startUpiForResult({ url: 'upi://pay' }).catch((e) => e);
     expect(error).toBeInstanceOf(Error);

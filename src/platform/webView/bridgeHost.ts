@@ -24,7 +24,7 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
 
   const settle = (id: string, outcome: { ok: true } | { ok: false; message: string }) =>
     evaluate(settleScript(bridgeObjectName, id, outcome)).catch((error: unknown) => {
-      log.log(`Error settling bridge call: ${errorForLog(error)}`);
+      log.log(`Error settling bridge call: ${errorForLog(error)}`, 'error');
     });
 
   const run = async (
@@ -37,7 +37,7 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
     try {
       await handler(args, sender);
     } catch (error) {
-      log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`);
+      log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`, 'error');
       await settle(id, { ok: false, message: String(error) });
       return;
     }
@@ -51,7 +51,7 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
     receive(message, sender) {
       const decoded = decodeBridgeMessage(message, bridgeObjectName);
       if (!decoded.ok) {
-        log.log(`Bridge message dropped: ${decoded.problem}`);
+        log.log(`Bridge message dropped: ${decoded.problem}`, 'warn');
         // An answerable call still settles (with null), so the page's promise does not hang.
         if (decoded.id !== undefined && sender.isMainFrame) void settle(decoded.id, { ok: true });
         return;
@@ -59,12 +59,12 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       const { id, handler: name, args } = decoded.call;
       if (!sender.isMainFrame) {
         // Sub-frames have no bridge object of ours; an answer could only reach the main frame.
-        log.log(`Bridge call from a sub-frame ignored: ${textForLog(name)}`);
+        log.log(`Bridge call from a sub-frame ignored: ${textForLog(name)}`, 'warn');
         return;
       }
       const handler = handlers.get(name);
       if (handler === undefined) {
-        log.log(`Bridge call to unknown handler ignored: ${textForLog(name)}`);
+        log.log(`Bridge call to unknown handler ignored: ${textForLog(name)}`, 'warn');
         void settle(id, { ok: true });
         return;
       }

@@ -1,5 +1,13 @@
 import type { WebViewSettings } from './webViewSettings';
-import type { LoadError, LoadErrorRequest, NavigationDecision, NavigationRequest, PermissionRequest, PermissionResponse, WebViewController } from './port';
+import type {
+  LoadError,
+  LoadErrorRequest,
+  NavigationDecision,
+  NavigationRequest,
+  PermissionRequest,
+  PermissionResponse,
+  WebViewController,
+} from './port';
 import type { PullToRefreshController } from '../pullController/port';
 
 /** What the page hands the web view facility when it creates a view (Android and preview alike). */

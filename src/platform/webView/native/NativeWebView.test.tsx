@@ -271,7 +271,9 @@ describe('Android web view adapter', () => {
       [['move', 20], { isMainFrame: true, origin: 'https://orbeloplay.com' }],
     ]);
     // The bridge writes to the web view's own log, not past it to the console.
-    expect(log.log.mock.calls).toEqual([['Bridge call from a sub-frame ignored: "pullToRefresh"']]);
+    expect(log.log.mock.calls).toEqual([
+      ['Bridge call from a sub-frame ignored: "pullToRefresh"', 'warn'],
+    ]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
       '_resolve("0123456789abcdef0123456789abcdef.3"',

@@ -1,6 +1,12 @@
 // How the patched react-native-webview's events become the port's notifications. Pure, so every
 // mapping is tested without a device.
-import type { LoadError, LoadErrorRequest, MessageSender, NavigationRequest, PermissionRequest } from '../port';
+import type {
+  LoadError,
+  LoadErrorRequest,
+  MessageSender,
+  NavigationRequest,
+  PermissionRequest,
+} from '../port';
 import { originOf } from '../../../core/webUrl';
 
 /** The library reports progress as 0..1; the page wants an integer percent. */

@@ -27,9 +27,9 @@ class OutsideAppsModule : Module() {
   private fun launcher() = OutsideLauncher(context, appContext.currentActivity)
 
   override fun definition() = ModuleDefinition {
-    // Derived from the channel name "com.orbeloplay.webshell/upi" (modules/outside-apps/index.ts):
-    // a plain identifier is a safe module name on every layer.
-    Name("ComOrbeloplayWebshellUpi")
+    // Named after its folder, modules/outside-apps (index.ts derives the same name): a plain
+    // identifier is a safe module name on every layer. It carries the UPI channel's method.
+    Name("OutsideApps")
 
     AsyncFunction("startUpiForResult") { args: Map<String, Any?>, promise: Promise ->
       startUpiForResult(args["url"], promise)
