@@ -58,8 +58,7 @@ describe('the preview server with the demo site', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toMatch(/^text\/html/);
     const head = answer.body.slice(answer.body.indexOf('<head>') + '<head>'.length);
-    expect(head.startsWith('<script>')).toBe(true);
-    expect(head).toMatch(/^<script>[^<]*orbeloWebViewHook[^<]*<\/script>/);
+    expect(head).toMatch(/^<script nonce="[^"]+">[^<]*orbeloWebViewHook[^<]*<\/script>/);
   });
 
   it.each(['/../server.mjs', '/%2e%2e/server.mjs', '/static/..%2f..%2fserver.mjs', '/user/%00'])(
@@ -124,7 +123,7 @@ describe('the preview server with options', () => {
       const dashboard = await request(new URL('/user/dashboard.php', preview.url).href);
       expect(dashboard.type).toMatch(/^text\/html/);
       expect(dashboard.body).toContain('my dashboard');
-      expect(dashboard.body).toMatch(/^<html><head><script>/);
+      expect(dashboard.body).toMatch(/^<html><head><script nonce="/);
       const logo = await request(new URL('/logo.svg', preview.url).href);
       expect([logo.status, logo.type]).toEqual([200, 'image/svg+xml']);
       expect((await request(new URL('/user/history.php', preview.url).href)).status).toBe(404);
