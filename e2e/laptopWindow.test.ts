@@ -49,7 +49,7 @@ journey(
     // The bar has finished coming in.
     await page().waitForFunction(
       (text) =>
-        [...document.querySelectorAll('[data-testid="snack-bar"]')].some(
+        Array.from(document.querySelectorAll('[data-testid="snack-bar"]')).some(
           (bar) => bar.textContent === text && getComputedStyle(bar).opacity === '1',
         ),
       EXIT_HINT,

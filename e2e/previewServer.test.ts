@@ -110,6 +110,38 @@ describe('the preview server with options', () => {
     }
   }, 60_000);
 
+  it('--start PATH sends the bare address to the app started at that page', async () => {
+    const preview = await startPreview(['--start', '/user/history.php?tab=week']);
+    try {
+      const home = await httpRequest(preview.url);
+      expect(home.status).toBe(302);
+      const moved = new URL(String(home.headers.location));
+      expect(moved.searchParams.get('link')).toBe(
+        new URL('/user/history.php?tab=week', preview.url).href,
+      );
+      // An address that already says where to start is served as it is.
+      expect((await request(moved.href)).status).toBe(200);
+    } finally {
+      await preview.stop();
+    }
+  }, 60_000);
+
+  it.each(['//elsewhere.test/x', 'user/history.php', 'http://elsewhere.test/'])(
+    'refuses --start %s with a clear message',
+    async (value) => {
+      await expect(startPreview(['--start', value])).rejects.toThrow(/--start must be a path/);
+    },
+    60_000,
+  );
+
+  it('--site with a folder that does not exist says so, and only that', async () => {
+    const error = await startPreview(['--site', '/nonexistent-site-folder']).catch(
+      (reason: Error) => reason,
+    );
+    expect(String(error)).toContain('Preview: Site folder not found: /nonexistent-site-folder');
+    expect(String(error)).not.toContain('will 404');
+  }, 60_000);
+
   it('--site DIR serves that folder as the site, its .php pages as HTML', async () => {
     const site = mkdtempSync(path.join(os.tmpdir(), 'orbelo-site-'));
     mkdirSync(path.join(site, 'user'));

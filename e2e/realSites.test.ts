@@ -84,7 +84,9 @@ describe('real sites in the phone', () => {
   );
 
   journey('a page that begins with a commented <head> has the bridge', page, async () => {
-    await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/commented-head.php'))}`);
+    await page().goto(
+      `${preview().url}?link=${encodeURIComponent(at('/user/commented-head.php'))}`,
+    );
     await app().webView.getByText('bridge here').waitFor();
   });
 

@@ -61,7 +61,9 @@ describe('--site-url over HTTP', () => {
     });
     expect(answer.headers['content-encoding']).toBe('gzip');
     const html = zlib.gunzipSync(answer.body).toString('utf8');
-    expect(html).toMatch(/^<!doctype html><html><head><script nonce="[^"]+">[^<]*orbeloWebViewHook/);
+    expect(html).toMatch(
+      /^<!doctype html><html><head><script nonce="[^"]+">[^<]*orbeloWebViewHook/,
+    );
     expect(html).toContain('Upstream dashboard');
   });
 

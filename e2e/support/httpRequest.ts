@@ -33,7 +33,12 @@ export function request(url: string, init: HttpRequest = {}): Promise<HttpAnswer
   return new Promise((resolve) => {
     const req = http.request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false, lookup: localhostLookup },
+      {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        agent: false,
+        lookup: localhostLookup,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

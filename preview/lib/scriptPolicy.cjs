@@ -36,7 +36,12 @@ function withNonce(tokens, nonce) {
 function policyAllowingAppScripts(policy, nonce) {
   const directives = policy
     .split(';')
-    .map((text) => text.trim().split(/[\t\n\f\r ]+/).filter(Boolean))
+    .map((text) =>
+      text
+        .trim()
+        .split(/[\t\n\f\r ]+/)
+        .filter(Boolean),
+    )
     .filter((tokens) => tokens.length > 0);
   const names = directives.map(([name]) => name.toLowerCase());
   const ruling = ELEMENT_DIRECTIVES.find((name) => names.includes(name));
@@ -62,7 +67,7 @@ function headerAllowingAppScripts(value, nonce) {
   const results = value.split(',').map((policy) => policyAllowingAppScripts(policy, nonce));
   const adjusted = results.flatMap((result) => result.adjusted);
   if (adjusted.length === 0) return { value, adjusted };
-  return { value: results.map((result) => result.policy).join(', '), adjusted };
+  return { value: results.map((result) => result.policy.trim()).join(', '), adjusted };
 }
 
 /** Whether a `<meta http-equiv>` value declares a policy the browser enforces. */

@@ -191,8 +191,12 @@ export function hookStages(options) {
 /** A whole page with the hook placed (for pages the preview serves from a folder). */
 export async function withWebViewHook(html, options) {
   const chunks = [];
-  await pipeline(Readable.from([Buffer.from(html, 'utf8')]), ...hookStages(options), async (source) => {
-    for await (const chunk of source) chunks.push(chunk);
-  });
+  await pipeline(
+    Readable.from([Buffer.from(html, 'utf8')]),
+    ...hookStages(options),
+    async (source) => {
+      for await (const chunk of source) chunks.push(chunk);
+    },
+  );
   return Buffer.concat(chunks);
 }

@@ -121,10 +121,7 @@ export function previewSetCookie(cookie) {
 
 // The frame is the phone's main frame, which no framing rule applies to; HSTS means nothing on http.
 const DROPPED_RESPONSE_HEADERS = new Set(['x-frame-options', 'strict-transport-security']);
-const POLICY_HEADERS = new Set([
-  'content-security-policy',
-  'content-security-policy-report-only',
-]);
+const POLICY_HEADERS = new Set(['content-security-policy', 'content-security-policy-report-only']);
 
 /**
  * The upstream's response headers for the browser. `rewriteBody` drops the framing of the body;
@@ -270,7 +267,11 @@ export function forwardToUpstream(req, res, context) {
       }
       res.writeHead(status, answer.statusMessage, answerHeaders.headers);
       const encoding = contentEncodingOf(headers);
-      const hook = { nonce, appHosts: context.appHosts, onPolicyAdjusted: context.onPolicyAdjusted };
+      const hook = {
+        nonce,
+        appHosts: context.appHosts,
+        onPolicyAdjusted: context.onPolicyAdjusted,
+      };
       const stages = rewrite
         ? [
             answer,

@@ -13,7 +13,9 @@ export const previewAnimations: Animations = {
  * Libraries that ask for the native driver themselves (Paper's snack bar) get the JS driver that
  * react-native-web falls back to anyway, without its console warning.
  */
-export function preferJsDriver(animated: Pick<typeof Animated, 'timing' | 'spring' | 'decay'>): void {
+export function preferJsDriver(
+  animated: Pick<typeof Animated, 'timing' | 'spring' | 'decay'>,
+): void {
   const { timing, spring, decay } = animated;
   Object.assign(animated, {
     timing: ((value, config) =>
