@@ -35,7 +35,7 @@ describe('a strict policy over HTTP', () => {
     const again = await request(at('/user/strict.php'));
     expect(again.headers['content-security-policy']).not.toContain(nonce);
     expect(preview().output()).toContain(
-      "Preview: the site's Content-Security-Policy (its Content-Security-Policy header) now also admits the app's own scripts, by a nonce in script-src",
+      "Preview: the site's Content-Security-Policy (in a header) now also admits the app's own scripts, by a nonce in script-src; the site's scripts keep its restrictions",
     );
   });
 

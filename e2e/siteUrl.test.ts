@@ -80,6 +80,29 @@ describe('--site-url over HTTP', () => {
     ]);
   });
 
+  it("serves the site under the preview's own name, where a loopback name is sent on", async () => {
+    const { hostname, port } = new URL(preview().url);
+    expect(hostname).toBe(`site-${port}.localhost`);
+    const plain = await request(`http://127.0.0.1:${port}/?link=x`);
+    expect([plain.status, plain.headers.location]).toEqual([302, `${preview().url}?link=x`]);
+  });
+
+  it('keeps cookies away from a loopback name, which every local server shares', async () => {
+    const { port } = new URL(preview().url);
+    const before = upstream.cookies.length;
+    const answer = await request(`http://127.0.0.1:${port}/user/account.php`, {
+      headers: { Cookie: 'other-server=secret' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(upstream.cookies.slice(before)).toEqual([]);
+    // Under the preview's own name both go through.
+    const own = await request(at('/user/account.php'), { headers: { Cookie: '__Host-visits=4' } });
+    expect(own.headers['set-cookie']).toEqual([
+      '__Host-visits=5; Path=/; Secure; HttpOnly; SameSite=None',
+    ]);
+  });
+
   it('streams a slow answer as it comes', async () => {
     const parts: string[] = [];
     const whole = new Promise<void>((resolve, reject) => {

@@ -66,7 +66,7 @@ function remoteFrame(appHosts) {
     '}, true);',
     'var run = function (source) {',
     "  var el = document.createElement('script'); el.nonce = nonce; el.text = source;",
-    '  (document.head || document.documentElement).appendChild(el); el.remove();',
+    '  (document.head || document.documentElement).appendChild(el); el.nonce = ""; el.remove();',
     '};',
     "window.addEventListener('message', function (e) {",
     "  var m = e.data; if (!m || m.tag !== '" + APP_MESSAGE_TAG + "' || !fromApp(e)) return;",
@@ -137,7 +137,7 @@ function hookRewriter({ nonce, appHosts, onPolicyAdjusted }) {
         const { policy, adjusted } = policyAllowingAppScripts(content.value, nonce);
         if (adjusted.length > 0) {
           content.value = policy;
-          onPolicyAdjusted(adjusted, 'a <meta> policy');
+          onPolicyAdjusted(adjusted, 'in a <meta> element');
           rewriter.emitRaw(startTagText(tag));
           return;
         }

@@ -126,9 +126,14 @@ const POLICY_HEADERS = new Set(['content-security-policy', 'content-security-pol
 /**
  * The upstream's response headers for the browser. `rewriteBody` drops the framing of the body;
  * `nonce` is the one the page's hook carries, which its policies then admit; `withCookies` false
- * drops the cookies (an answer under another name than the preview's own).
+ * drops the cookies (an answer under another name than the preview's own). `adjusted` names the
+ * policy directives that changed.
  */
-export function previewResponseHeaders(headers, context, { rewriteBody, nonce, withCookies }) {
+export function previewResponseHeaders(
+  headers,
+  context,
+  { status, rewriteBody, nonce, withCookies },
+) {
   const out = {};
   const adjusted = [];
   for (const [name, value] of forwardable(headers)) {
@@ -137,6 +142,9 @@ export function previewResponseHeaders(headers, context, { rewriteBody, nonce, w
     if (name === 'location') out.location = previewLocation(String(value), context);
     else if (name === 'set-cookie') {
       if (withCookies) out['set-cookie'] = [value].flat().map(previewSetCookie);
+    } else if (POLICY_HEADERS.has(name) && status === 304) {
+      // The stored page keeps the policy whose nonce its hook carries.
+      continue;
     } else if (rewriteBody && POLICY_HEADERS.has(name)) {
       out[name] = [value].flat().map((policy) => {
         const result = headerAllowingAppScripts(String(policy), nonce);
@@ -260,10 +268,10 @@ export function forwardToUpstream(req, res, context) {
       const answerHeaders = previewResponseHeaders(
         headers,
         { previewOrigin, upstream },
-        { rewriteBody: rewrite, nonce, withCookies },
+        { status, rewriteBody: rewrite, nonce, withCookies },
       );
       if (answerHeaders.adjusted.length > 0) {
-        context.onPolicyAdjusted(answerHeaders.adjusted, 'its Content-Security-Policy header');
+        context.onPolicyAdjusted(answerHeaders.adjusted, 'in a header');
       }
       res.writeHead(status, answer.statusMessage, answerHeaders.headers);
       const encoding = contentEncodingOf(headers);
