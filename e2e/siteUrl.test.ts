@@ -103,11 +103,18 @@ describe('--site-url over HTTP', () => {
     ]);
   });
 
-  it('streams a slow answer as it comes', async () => {
+  it.each([
+    ['a slow answer', '/slow', /^first part\n$/],
+    [
+      'a slow page, its hook placed',
+      '/slow-page',
+      /<head><script nonce="[^"]+">.*<p>first part<\/p>$/,
+    ],
+  ])('streams %s as it comes', async (_, pathname, firstPart) => {
     const parts: string[] = [];
     const whole = new Promise<void>((resolve, reject) => {
       http
-        .get(at('/slow'), { agent: false, lookup: localhostLookup }, (res) => {
+        .get(at(pathname), { agent: false, lookup: localhostLookup }, (res) => {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
             parts.push(chunk);
@@ -119,7 +126,8 @@ describe('--site-url over HTTP', () => {
         .on('error', reject);
     });
     await whole;
-    expect(parts).toEqual(['first part\n', 'second part\n']);
+    expect(parts).toHaveLength(2);
+    expect(parts[0]).toMatch(firstPart);
   });
 
   it('keeps the app and the preview routes its own', async () => {

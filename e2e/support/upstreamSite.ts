@@ -145,6 +145,12 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
         held.push(() => res.end('second part\n'));
         return;
       }
+      if (url.pathname === '/slow-page') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.write('<!doctype html><html><head><title>Slow</title></head><body><p>first part</p>');
+        held.push(() => res.end('<p>second part</p></body></html>'));
+        return;
+      }
       if (url.pathname === '/echo') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(

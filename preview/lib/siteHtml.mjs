@@ -100,6 +100,35 @@ export function hookScript({ nonce, appHosts }) {
   );
 }
 
+/** The rewriter, writing what one input chunk gives as one chunk rather than one per token. */
+class ChunkRewritingStream extends RewritingStream {
+  pending = [];
+
+  emitRaw(html) {
+    this.pending.push(html);
+  }
+
+  pushPending() {
+    if (this.pending.length === 0) return;
+    this.push(this.pending.join(''));
+    this.pending = [];
+  }
+
+  _transform(chunk, encoding, callback) {
+    super._transform(chunk, encoding, (error) => {
+      this.pushPending();
+      callback(error);
+    });
+  }
+
+  _final(callback) {
+    super._final((error) => {
+      this.pushPending();
+      callback(error);
+    });
+  }
+}
+
 // End tags that, before <head>, make the browser create the head (HTML, "before head" mode).
 const HEAD_CREATING_END_TAGS = new Set(['head', 'body', 'html', 'br']);
 
@@ -120,7 +149,7 @@ function startTagText(tag) {
  * header's would. Everything else passes through as it came, as it comes.
  */
 function hookRewriter({ nonce, appHosts, onPolicyAdjusted }) {
-  const rewriter = new RewritingStream();
+  const rewriter = new ChunkRewritingStream();
   const hook = hookScript({ nonce, appHosts });
   let placed = false;
   const place = () => {
