@@ -26,10 +26,10 @@ export function newNonce() {
 
 // A frame the app cannot script (another origin, here another loopback name of this server) talks
 // to the app page by messages instead: it reports its navigations (cancelled until the app allows
-// them) and its links aimed at another window, carries the page bridge, and runs the scripts the
-// app sends. Only when the top page is the preview's own app (one of its names, on this server's
-// port), and only to and from it. Whether the user tapped is for the app to read, not for the frame
-// to say.
+// them) and its links and window.open calls aimed at another window, carries the page bridge, and
+// runs the scripts the app sends. Only when the top page is the preview's own app (one of its
+// names, on this server's port), and only to and from it. Whether the user tapped is for the app
+// to read, not for the frame to say.
 function remoteFrame(appHosts) {
   return [
     'var top = window.top; if (top === window) return;',
@@ -63,6 +63,17 @@ function remoteFrame(appHosts) {
     "  var target = (a.target || (b && b.getAttribute('target')) || '').toLowerCase();",
     "  if (target === '' || target === '_self') return;",
     "  e.preventDefault(); send({ kind: 'open', url: a.href });",
+    '}, true);',
+    'window.open = function (u) {',
+    "  if (u === undefined || String(u) === '') return null;",
+    "  try { send({ kind: 'open', url: new URL(String(u), location.href).href }); } catch (x) {}",
+    '  return null;',
+    '};',
+    // A form aimed at another window is submitted in its own frame, where the app decides.
+    "window.addEventListener('submit', function (e) {",
+    "  var f = e.target; if (!f || f.tagName !== 'FORM') return; var s = e.submitter;",
+    "  var target = ((s && s.getAttribute('formtarget')) || f.target || '').toLowerCase();",
+    "  if (target !== '' && target !== '_self') { if (s) s.removeAttribute('formtarget'); f.target = '_self'; }",
     '}, true);',
     'var run = function (source) {',
     "  var el = document.createElement('script'); el.nonce = nonce; el.text = source;",
