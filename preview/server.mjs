@@ -136,11 +136,8 @@ export async function startPreviewServer({
   // A forwarded site is served under a name of its own, which the app page then also has.
   const ownName = () => (upstream === undefined ? undefined : siteHostName(boundPort));
   const ownNames = () => (upstream === undefined ? [] : [ownName()]);
-  const hookOptions = () => ({
-    nonce: newNonce(),
-    appHosts: [...LOOPBACK_HOSTS, ...ownNames()],
-    onPolicyAdjusted,
-  });
+  const appHosts = () => [...LOOPBACK_HOSTS, ...ownNames()];
+  const hookOptions = () => ({ nonce: newNonce(), appHosts: appHosts(), onPolicyAdjusted });
   const policyNotices = new Set();
   function onPolicyAdjusted(directives, where) {
     const notice =
@@ -192,13 +189,13 @@ export async function startPreviewServer({
     if (upstream !== undefined) {
       return forwardToUpstream(req, res, {
         upstream,
-        // The name the browser used (the Host check allows only loopback names of this port),
+        // The name the browser used (the Host check allows only this server's names and port),
         // as the browser writes its origin: without :80.
         previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
         // Cookies belong to the preview's own name; under a loopback name they would reach
         // every other server of this machine.
         withCookies: hostName === ownName(),
-        appHosts: hookOptions().appHosts,
+        appHosts: appHosts(),
         onPolicyAdjusted,
         bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
         onTooLarge: () => rejectTooLarge(res),
