@@ -102,6 +102,29 @@ journey(
 );
 
 journey(
+  'a widget of another origin that claims a tap it never had starts no payment',
+  page,
+  async () => {
+    await openHostilePage('?auto=forged');
+    await waitForRefusal(/upi:\/\/pay\?pa=forger@ybl/);
+    expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
+    expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/forger@ybl/));
+  },
+);
+
+journey(
+  'a target=_top link the user taps in a widget of another origin opens in the web view, not over the app',
+  page,
+  async () => {
+    await openHostilePage();
+    await tapInWidget('#top-link');
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/history.php'));
+    expect(page().url()).toBe(preview().url);
+  },
+);
+
+journey(
   'a WhatsApp link the user taps in a widget of another origin is launched',
   page,
   async () => {

@@ -58,8 +58,7 @@ describe('the preview server with the demo site', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toMatch(/^text\/html/);
     const head = answer.body.slice(answer.body.indexOf('<head>') + '<head>'.length);
-    expect(head.startsWith('<script>')).toBe(true);
-    expect(head).toMatch(/^<script>[^<]*orbeloWebViewHook[^<]*<\/script>/);
+    expect(head).toMatch(/^<script nonce="[^"]+">[^<]*orbeloWebViewHook[^<]*<\/script>/);
   });
 
   it.each(['/../server.mjs', '/%2e%2e/server.mjs', '/static/..%2f..%2fserver.mjs', '/user/%00'])(
@@ -111,6 +110,38 @@ describe('the preview server with options', () => {
     }
   }, 60_000);
 
+  it('--start PATH sends the bare address to the app started at that page', async () => {
+    const preview = await startPreview(['--start', '/user/history.php?tab=week']);
+    try {
+      const home = await httpRequest(preview.url);
+      expect(home.status).toBe(302);
+      const moved = new URL(String(home.headers.location));
+      expect(moved.searchParams.get('link')).toBe(
+        new URL('/user/history.php?tab=week', preview.url).href,
+      );
+      // An address that already says where to start is served as it is.
+      expect((await request(moved.href)).status).toBe(200);
+    } finally {
+      await preview.stop();
+    }
+  }, 60_000);
+
+  it.each(['//elsewhere.test/x', 'user/history.php', 'http://elsewhere.test/'])(
+    'refuses --start %s with a clear message',
+    async (value) => {
+      await expect(startPreview(['--start', value])).rejects.toThrow(/--start must be a path/);
+    },
+    60_000,
+  );
+
+  it('--site with a folder that does not exist says so, and only that', async () => {
+    const error = await startPreview(['--site', '/nonexistent-site-folder']).catch(
+      (reason: Error) => reason,
+    );
+    expect(String(error)).toContain('Preview: Site folder not found: /nonexistent-site-folder');
+    expect(String(error)).not.toContain('will 404');
+  }, 60_000);
+
   it('--site DIR serves that folder as the site, its .php pages as HTML', async () => {
     const site = mkdtempSync(path.join(os.tmpdir(), 'orbelo-site-'));
     mkdirSync(path.join(site, 'user'));
@@ -124,7 +155,7 @@ describe('the preview server with options', () => {
       const dashboard = await request(new URL('/user/dashboard.php', preview.url).href);
       expect(dashboard.type).toMatch(/^text\/html/);
       expect(dashboard.body).toContain('my dashboard');
-      expect(dashboard.body).toMatch(/^<html><head><script>/);
+      expect(dashboard.body).toMatch(/^<html><head><script nonce="/);
       const logo = await request(new URL('/logo.svg', preview.url).href);
       expect([logo.status, logo.type]).toEqual([200, 'image/svg+xml']);
       expect((await request(new URL('/user/history.php', preview.url).href)).status).toBe(404);

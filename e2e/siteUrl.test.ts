@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { withChromium } from '../test-support/browserSession';
-import { request } from './support/httpRequest';
+import { localhostLookup, request } from './support/httpRequest';
 import { journey, startPreview } from './support/preview';
 import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
@@ -28,7 +28,8 @@ afterAll(async () => {
 function requestTarget(target: string): Promise<number | 'connection failed'> {
   const { hostname, port } = new URL(preview().url);
   return new Promise((resolve) => {
-    const req = http.request({ hostname, port, path: target, agent: false }, (res) => {
+    const options = { hostname, port, path: target, agent: false, lookup: localhostLookup };
+    const req = http.request(options, (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
     });
@@ -60,11 +61,13 @@ describe('--site-url over HTTP', () => {
     });
     expect(answer.headers['content-encoding']).toBe('gzip');
     const html = zlib.gunzipSync(answer.body).toString('utf8');
-    expect(html).toMatch(/^<!doctype html><html><head><script>[^<]*orbeloWebViewHook/);
+    expect(html).toMatch(
+      /^<!doctype html><html><head><script nonce="[^"]+">[^<]*orbeloWebViewHook/,
+    );
     expect(html).toContain('Upstream dashboard');
   });
 
-  it('maps the login redirect onto the preview and the cookie onto its host', async () => {
+  it('maps the login redirect onto the preview and the cookie onto its own name', async () => {
     const answer = await request(at('/login'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -72,14 +75,46 @@ describe('--site-url over HTTP', () => {
     });
     expect(answer.status).toBe(303);
     expect(answer.headers.location).toBe(at('/user/dashboard.php?welcome=1'));
-    expect(answer.headers['set-cookie']).toEqual(['session=asha; Path=/; HttpOnly; SameSite=Lax']);
+    expect(answer.headers['set-cookie']).toEqual([
+      'session=asha; Path=/; HttpOnly; Secure; SameSite=None',
+    ]);
   });
 
-  it('streams a slow answer as it comes', async () => {
+  it("serves the site under the preview's own name, where a loopback name is sent on", async () => {
+    const { hostname, port } = new URL(preview().url);
+    expect(hostname).toBe(`site-${port}.localhost`);
+    const plain = await request(`http://127.0.0.1:${port}/?link=x`);
+    expect([plain.status, plain.headers.location]).toEqual([302, `${preview().url}?link=x`]);
+  });
+
+  it('keeps cookies away from a loopback name, which every local server shares', async () => {
+    const { port } = new URL(preview().url);
+    const before = upstream.cookies.length;
+    const answer = await request(`http://127.0.0.1:${port}/user/account.php`, {
+      headers: { Cookie: 'other-server=secret' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(upstream.cookies.slice(before)).toEqual([]);
+    // Under the preview's own name both go through.
+    const own = await request(at('/user/account.php'), { headers: { Cookie: '__Host-visits=4' } });
+    expect(own.headers['set-cookie']).toEqual([
+      '__Host-visits=5; Path=/; Secure; HttpOnly; SameSite=None',
+    ]);
+  });
+
+  it.each([
+    ['a slow answer', '/slow', /^first part\n$/],
+    [
+      'a slow page, its hook placed',
+      '/slow-page',
+      /<head><script nonce="[^"]+">.*<p>first part<\/p>$/,
+    ],
+  ])('streams %s as it comes', async (_, pathname, firstPart) => {
     const parts: string[] = [];
     const whole = new Promise<void>((resolve, reject) => {
       http
-        .get(at('/slow'), { agent: false }, (res) => {
+        .get(at(pathname), { agent: false, lookup: localhostLookup }, (res) => {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
             parts.push(chunk);
@@ -91,7 +126,8 @@ describe('--site-url over HTTP', () => {
         .on('error', reject);
     });
     await whole;
-    expect(parts).toEqual(['first part\n', 'second part\n']);
+    expect(parts).toHaveLength(2);
+    expect(parts[0]).toMatch(firstPart);
   });
 
   it('keeps the app and the preview routes its own', async () => {

@@ -1,7 +1,7 @@
 // The browser preview: the app's web export in a phone-sized frame with a device panel, the site's
 // pages on the same origin, and a switch that makes the site unreachable.
 //
-//   npm run preview [-- --port 8080] [--site-url URL | --site DIR] [--offline] [--no-build]
+//   npm run preview [-- --port 8080] [--site-url URL | --site DIR] [--start PATH] [--offline] [--no-build]
 
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -20,12 +20,14 @@ import {
   declaresTooLarge,
   isAllowedHost,
   isOriginForm,
+  LOOPBACK_HOSTS,
   readBodyLimited,
   rejectTooLarge,
+  siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
-import { NETWORK_SWITCH_PATH } from './lib/pageNames.cjs';
-import { withWebViewHook } from './lib/siteHtml.mjs';
+import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
+import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -102,6 +104,7 @@ export async function startPreviewServer({
   port = DEFAULT_PORT,
   siteDir = DEMO_SITE_DIR,
   siteUrl,
+  startPath,
   offline = false,
   build = true,
   quietBuild = false,
@@ -130,6 +133,20 @@ export async function startPreviewServer({
   let online = !offline;
   let boundPort = port;
   const pending = new Set();
+  // A forwarded site is served under a name of its own, which the app page then also has.
+  const ownName = () => (upstream === undefined ? undefined : siteHostName(boundPort));
+  const ownNames = () => (upstream === undefined ? [] : [ownName()]);
+  const appHosts = () => [...LOOPBACK_HOSTS, ...ownNames()];
+  const hookOptions = () => ({ nonce: newNonce(), appHosts: appHosts(), onPolicyAdjusted });
+  const policyNotices = new Set();
+  function onPolicyAdjusted(directives, where) {
+    const notice =
+      `Preview: the site's Content-Security-Policy (${where}) now also admits the app's own ` +
+      `scripts, by a nonce in ${directives.join(', ')}; the site's scripts keep its restrictions`;
+    if (policyNotices.has(notice)) return;
+    policyNotices.add(notice);
+    log(notice);
+  }
 
   async function servePreviewRoute(req, res, route, body) {
     if (route === 'network') {
@@ -163,7 +180,7 @@ export async function startPreviewServer({
     return send(res, 404, 'text/plain', 'Not found');
   }
 
-  async function serveSite(req, res, requestPath) {
+  async function serveSite(req, res, requestPath, hostName) {
     if (!online) {
       // What an unreachable host looks like to the web view: no answer at all.
       req.socket.destroy();
@@ -172,9 +189,14 @@ export async function startPreviewServer({
     if (upstream !== undefined) {
       return forwardToUpstream(req, res, {
         upstream,
-        // The name the browser used (the Host check allows only loopback names of this port),
+        // The name the browser used (the Host check allows only this server's names and port),
         // as the browser writes its origin: without :80.
         previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
+        // Cookies belong to the preview's own name; under a loopback name they would reach
+        // every other server of this machine.
+        withCookies: hostName === ownName(),
+        appHosts: appHosts(),
+        onPolicyAdjusted,
         bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
         onTooLarge: () => rejectTooLarge(res),
         log,
@@ -203,13 +225,26 @@ export async function startPreviewServer({
     }
     const file = await fileInside(site, requestPath);
     if (file === undefined) {
-      return send(res, 404, 'text/html; charset=utf-8', withWebViewHook(NOT_FOUND_PAGE));
+      const page = await withWebViewHook(NOT_FOUND_PAGE, hookOptions());
+      return send(res, 404, 'text/html; charset=utf-8', page);
     }
     if (isHtmlPath(file)) {
-      const html = withWebViewHook(await readFile(file, 'utf8'));
+      const html = await withWebViewHook(await readFile(file, 'utf8'), hookOptions());
       return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
     }
     return sendFile(res, file, 'no-cache');
+  }
+
+  /**
+   * Where the app page sends the browser instead: to the preview's own name (a forwarded site's
+   * cookies live there), and with `startPath`, to the app started at that page of the site.
+   */
+  function appPageRedirect(requestTarget, hostName) {
+    const address = new URL(requestTarget, `http://${ownName() ?? hostName}:${boundPort}`);
+    const moved = ownName() !== undefined && hostName !== ownName();
+    const start = startPath !== undefined && !address.searchParams.has(START_LINK_PARAMETER);
+    if (start) address.searchParams.set(START_LINK_PARAMETER, address.origin + startPath);
+    return moved || start ? address.href : undefined;
   }
 
   async function routeOf(requestPath) {
@@ -228,7 +263,7 @@ export async function startPreviewServer({
 
   async function handle(req, res) {
     // Another name that resolves to this machine (DNS rebinding) gets nothing.
-    if (!isAllowedHost(req.headers.host, boundPort)) {
+    if (!isAllowedHost(req.headers.host, boundPort, ownNames())) {
       return sendAndClose(res, 403, 'Unknown host');
     }
     // A path only: the other forms of a request target name other hosts.
@@ -239,13 +274,14 @@ export async function startPreviewServer({
     } catch {
       return sendAndClose(res, 400, 'Bad request');
     }
+    const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
     const route = await routeOf(requestPath);
     const rules = ROUTE_RULES[route.kind];
     if (!rules.methods.includes(req.method ?? '')) {
       return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
     }
     if (declaresTooLarge(req, rules.bodyLimit)) return rejectTooLarge(res);
-    if (route.kind === 'siteProxy') return serveSite(req, res, requestPath);
+    if (route.kind === 'siteProxy') return serveSite(req, res, requestPath, hostName);
     let body;
     try {
       body = await readBodyLimited(req, rules.bodyLimit);
@@ -257,17 +293,22 @@ export async function startPreviewServer({
       case 'network':
       case 'previewFile':
         return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length), body);
-      case 'appPage':
+      case 'appPage': {
+        const moved = appPageRedirect(req.url ?? '/', hostName);
+        if (moved !== undefined) {
+          return send(res, 302, 'text/plain; charset=utf-8', 'Moved', { Location: moved });
+        }
         return send(
           res,
           200,
           'text/html; charset=utf-8',
           previewAppPage(await readIndex(), { online }),
         );
+      }
       case 'appFile':
         return sendFile(res, route.file, 'no-cache');
       default:
-        return serveSite(req, res, requestPath);
+        return serveSite(req, res, requestPath, hostName);
     }
   }
 
@@ -286,7 +327,7 @@ export async function startPreviewServer({
     });
   });
   boundPort = server.address().port;
-  const url = `http://${HOST}:${boundPort}/`;
+  const url = `http://${ownName() ?? HOST}:${boundPort}/`;
 
   let closing;
   const close = () => {
@@ -301,6 +342,20 @@ export async function startPreviewServer({
     return closing;
   };
   return { url, close };
+}
+
+/** `--start`: a path on the site (with its query), or an error for the command line. */
+export function startPathOf(text) {
+  const wrong = () =>
+    new Error(`--start must be a path on the site such as /user/history.php (got "${text}")`);
+  if (!isOriginForm(text)) throw wrong();
+  try {
+    const address = new URL(text, 'http://site');
+    if (address.origin !== 'http://site') throw wrong();
+    return `${address.pathname}${address.search}${address.hash}`;
+  } catch {
+    throw wrong();
+  }
 }
 
 function portFrom(value) {
@@ -318,6 +373,7 @@ async function main() {
       port: { type: 'string' },
       site: { type: 'string' },
       'site-url': { type: 'string' },
+      start: { type: 'string' },
       offline: { type: 'boolean', default: false },
       'no-build': { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
@@ -325,10 +381,11 @@ async function main() {
   });
   if (values.help) {
     console.log(
-      'npm run preview -- [--port N] [--site-url URL | --site DIR] [--offline] [--no-build]\n' +
+      'npm run preview -- [--port N] [--site-url URL | --site DIR] [--start PATH] [--offline] [--no-build]\n' +
         '  --port N        port on 127.0.0.1 (default: PORT or 8080; 0 picks a free one)\n' +
         '  --site-url URL  forward the site to the server at origin URL (http or https)\n' +
         '  --site DIR      serve DIR as the site (dashboard at DIR/user/dashboard.php)\n' +
+        '  --start PATH    open the phone at this page of the site instead of the dashboard\n' +
         '  --offline       start with the site unreachable\n' +
         '  --no-build      reuse preview/dist when it exists',
     );
@@ -340,6 +397,10 @@ async function main() {
   const siteUrl = values['site-url'];
   const upstream = siteUrl === undefined ? undefined : upstreamOriginOf(siteUrl);
   const siteDir = values.site === undefined ? DEMO_SITE_DIR : path.resolve(values.site);
+  const startPath = values.start === undefined ? undefined : startPathOf(values.start);
+  if (upstream === undefined && !(await exists(siteDir))) {
+    throw new Error(`Site folder not found: ${siteDir}`);
+  }
   if (upstream !== undefined) {
     const failure = await probeUpstream(upstream);
     if (failure !== undefined) {
@@ -348,9 +409,10 @@ async function main() {
           'offline view until it answers',
       );
     }
-  } else if (!(await exists(path.join(siteDir, DASHBOARD_PATH)))) {
+  } else if (startPath === undefined && !(await exists(path.join(siteDir, DASHBOARD_PATH)))) {
     console.warn(
-      `Preview: ${path.join(siteDir, DASHBOARD_PATH)} not found; the dashboard will 404`,
+      `Preview: ${path.join(siteDir, DASHBOARD_PATH)} not found; the dashboard will 404 ` +
+        '(--start PATH opens another page)',
     );
   }
   const reuse = values['no-build'] && (await exists(path.join(DIST_DIR, 'index.html')));
@@ -358,12 +420,14 @@ async function main() {
     port: portFrom(values.port ?? process.env.PORT),
     siteDir,
     siteUrl,
+    startPath,
     offline: values.offline,
     build: !reuse,
   });
   console.log(`Orbelo Games preview: ${preview.url}`);
   const siteName = upstream === undefined ? siteDir : `${upstream.origin} (forwarded)`;
   console.log(`  site: ${siteName}${values.offline ? ' (unreachable)' : ''}`);
+  if (startPath !== undefined) console.log(`  starts at: ${startPath}`);
   console.log('  Ctrl-C stops it.');
   const stop = () => {
     preview.close().then(() => process.exit(0));

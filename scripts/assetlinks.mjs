@@ -57,7 +57,14 @@ function main() {
   }
   // The config as a build with this environment would see it (app.config.ts checks the settings).
   const { getConfig } = createRequire(import.meta.url)('expo/config');
-  const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
+  let exp;
+  try {
+    ({ exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true }));
+  } catch (error) {
+    // A malformed setting: its message says which and why; a stack trace would only hide it.
+    console.error(`assetlinks: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
   const packageName = exp.android?.package;
   const siteHost = exp.extra?.buildSettings?.siteHost;
   if (typeof packageName !== 'string' || typeof siteHost !== 'string') {

@@ -80,9 +80,13 @@ describe('npm run assetlinks', () => {
     expect(stderr).toContain('usage: npm run assetlinks');
   });
 
-  it('refuses a malformed build setting', () => {
-    const { status, stdout } = run(['--sha256', COLONS], { ORBELO_SITE_HOST: 'http://x' });
-    expect(status).not.toBe(0);
+  it('refuses a malformed build setting with its message and no stack trace', () => {
+    const { status, stdout, stderr } = run(['--sha256', COLONS], {
+      ORBELO_SITE_HOST: 'https://Example.com',
+    });
+    expect(status).toBe(1);
     expect(stdout).toBe('');
+    expect(stderr).toContain('ORBELO_SITE_HOST must be a bare lower-case host name');
+    expect(stderr).not.toMatch(/^\s+at /m);
   }, 60_000);
 });

@@ -150,6 +150,8 @@ function main() {
     outputs,
   };
   writeFileSync(join(outDir, 'brand.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  const files = [...Object.keys(outputs), 'brand.json'];
+  console.log(`generate:brand: wrote ${files.length} files to ${outDir}: ${files.join(', ')}`);
 }
 
 main();

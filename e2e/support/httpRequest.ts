@@ -1,5 +1,7 @@
 // Plain HTTP requests for tests of the preview server, each on a fresh connection so that one
 // test's keep-alive socket never carries another's request.
+import type { LookupFunction } from 'node:net';
+import dns from 'node:dns';
 import http from 'node:http';
 
 export interface HttpAnswer {
@@ -15,13 +17,28 @@ export interface HttpRequest {
   body?: string;
 }
 
+/** Names under `localhost` reach this machine, as Chromium resolves them (the system may not). */
+export const localhostLookup: LookupFunction = (hostname, options, callback) => {
+  if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
+    if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
+    else callback(null, '127.0.0.1', 4);
+    return;
+  }
+  dns.lookup(hostname, options, callback);
+};
+
 const FAILED: HttpAnswer = { status: 'connection failed', headers: {}, body: Buffer.alloc(0) };
 
 export function request(url: string, init: HttpRequest = {}): Promise<HttpAnswer> {
   return new Promise((resolve) => {
     const req = http.request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers, agent: false },
+      {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        agent: false,
+        lookup: localhostLookup,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -1,6 +1,8 @@
 // A small stand-in for a site developer's own server, for `--site-url`: a login that sets a
 // cookie and redirects to its own absolute address, a gzip-compressed dashboard, an answer held
-// halfway until the test lets it go and an echo of what arrived.
+// halfway until the test lets it go, an echo of what arrived, pages under a strict
+// Content-Security-Policy (a header's or a <meta> one), a page whose first <head> is in a comment,
+// and a page that keeps a `__Host-` session cookie.
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +12,8 @@ export interface UpstreamSite {
   origin: string;
   /** Requests seen, as "METHOD /path?query". */
   seen: string[];
+  /** The Cookie headers that came, one per request that had one. */
+  cookies: string[];
   /** Lets the held answers of `/slow` send their second part. */
   releaseSlow(): void;
   close(): Promise<void>;
@@ -40,13 +44,46 @@ function dashboard(user: string | undefined, query: string): string {
   );
 }
 
+/** The nonce the strict pages' own scripts carry. */
+export const SITE_NONCE = 'c2l0ZS1ub25jZQ';
+const STRICT_POLICY = `script-src 'nonce-${SITE_NONCE}' 'strict-dynamic'; object-src 'none'; base-uri 'none'`;
+
+/**
+ * A page under a strict policy: its nonced script shows what the app gave it, once the load has
+ * finished; its inline script without the nonce must stay blocked.
+ */
+function strictPage(meta: boolean): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    (meta ? `<meta http-equiv="Content-Security-Policy" content="${STRICT_POLICY}">` : '') +
+    '<title>Strict page</title></head><body><h1>Strict page</h1>' +
+    '<p id="bridge">no bridge</p><p id="push">no push id</p><p id="inline">site inline script blocked</p>' +
+    '<p><a href="https://wa.me/911234567890">WhatsApp us</a></p>' +
+    '<script>document.getElementById("inline").textContent = "site inline script ran";</script>' +
+    `<script nonce="${SITE_NONCE}">var tries = 0; var timer = setInterval(function () {` +
+    ' tries += 1; var id = window.AndroidApp ? window.AndroidApp.getFcmToken() : "";' +
+    ' if (window.OrbeloBridge) document.getElementById("bridge").textContent = "bridge: " + typeof window.OrbeloBridge.callHandler;' +
+    ' if (id) document.getElementById("push").textContent = "push id: " + id;' +
+    ' if (id || tries > 80) clearInterval(timer); }, 100);</script>' +
+    '</body></html>'
+  );
+}
+
+const COMMENTED_HEAD =
+  '<!doctype html><!-- <head> --><html><head><meta charset="utf-8"><title>Commented head</title></head>' +
+  '<body><h1>Commented head</h1><p id="bridge">no bridge</p>' +
+  '<script>document.getElementById("bridge").textContent = window.OrbeloBridge ? "bridge here" : "no bridge";</script>' +
+  '</body></html>';
+
 export async function startUpstreamSite(): Promise<UpstreamSite> {
   const seen: string[] = [];
+  const cookies: string[] = [];
   const held: (() => void)[] = [];
   let origin = '';
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://upstream');
     seen.push(`${req.method} ${url.pathname}${url.search}`);
+    if (req.headers.cookie !== undefined) cookies.push(req.headers.cookie);
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -75,10 +112,43 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
         res.end();
         return;
       }
+      if (url.pathname === '/user/strict.php' || url.pathname === '/user/strict-meta.php') {
+        const meta = url.pathname === '/user/strict-meta.php';
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          ...(meta ? {} : { 'Content-Security-Policy': STRICT_POLICY }),
+        });
+        res.end(strictPage(meta));
+        return;
+      }
+      if (url.pathname === '/user/commented-head.php') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(COMMENTED_HEAD);
+        return;
+      }
+      if (url.pathname === '/user/account.php') {
+        // As several web frameworks set a session: prefixed, https-only, for every context.
+        const visits = Number(cookieOf(req, '__Host-visits') ?? '0') + 1;
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Set-Cookie': `__Host-visits=${visits}; Path=/; Secure; HttpOnly; SameSite=None`,
+        });
+        res.end(
+          '<!doctype html><html><head><title>Account</title></head><body><h1>Account</h1>' +
+            `<p id="visits">Visit ${visits}</p></body></html>`,
+        );
+        return;
+      }
       if (url.pathname === '/slow') {
         res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.write('first part\n');
         held.push(() => res.end('second part\n'));
+        return;
+      }
+      if (url.pathname === '/slow-page') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.write('<!doctype html><html><head><title>Slow</title></head><body><p>first part</p>');
+        held.push(() => res.end('<p>second part</p></body></html>'));
         return;
       }
       if (url.pathname === '/echo') {
@@ -103,6 +173,7 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
   return {
     origin,
     seen,
+    cookies,
     releaseSlow: () => held.splice(0).forEach((send) => send()),
     close: () =>
       new Promise((resolve) => {

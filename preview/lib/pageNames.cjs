@@ -19,3 +19,7 @@ exports.APP_MESSAGE_TAG = 'orbelo-app';
 
 // The preview server's switch of the simulated network, which the device panel's checkbox posts to.
 exports.NETWORK_SWITCH_PATH = '/__preview/network';
+
+// The query parameter of the preview's own address that starts the app at a link of the site, as a
+// tapped App Link would; `--start` sends the bare address there.
+exports.START_LINK_PARAMETER = 'link';

@@ -6,14 +6,23 @@ import { Buffer } from 'node:buffer';
 export const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * Whether the Host header names this server. A page on some other name that resolves to the
- * loopback address (DNS rebinding) must not reach the preview's routes or the site. Browsers
- * leave out port 80, the default.
+ * The host name a forwarded site is served under: the browser keeps the upstream's cookies for this
+ * name alone, so they never go to another server on the loopback address (cookies ignore ports),
+ * and Chromium resolves every name under `localhost` to this machine and treats it as secure.
  */
-export function isAllowedHost(hostHeader, port) {
+export function siteHostName(port) {
+  return `site-${port}.localhost`;
+}
+
+/**
+ * Whether the Host header names this server. A page on some other name that resolves to the
+ * loopback address (DNS rebinding) must not reach the preview's routes or the site; `ownNames`
+ * are the preview's own names besides the loopback ones. Browsers leave out port 80, the default.
+ */
+export function isAllowedHost(hostHeader, port, ownNames = []) {
   if (typeof hostHeader !== 'string') return false;
   const host = hostHeader.toLowerCase();
-  return LOOPBACK_HOSTS.some(
+  return [...LOOPBACK_HOSTS, ...ownNames].some(
     (name) => host === `${name}:${port}` || (port === 80 && host === name),
   );
 }

@@ -1,7 +1,6 @@
 // `--site-url`: the site's requests forwarded to a developer's own server and answered under the
 // preview's origin, so the app treats the pages as its dashboard and the frame stays scriptable.
 
-import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import https from 'node:https';
 import { Transform } from 'node:stream';
@@ -9,7 +8,8 @@ import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
 import { isOriginForm } from './requests.mjs';
-import { withWebViewHook } from './siteHtml.mjs';
+import { hookStages, newNonce } from './siteHtml.mjs';
+import { headerAllowingAppScripts } from './scriptPolicy.cjs';
 
 /** The upstream's origin as a URL; throws with a message for the command line otherwise. */
 export function upstreamOriginOf(text) {
@@ -67,11 +67,14 @@ function forwardable(headers) {
   );
 }
 
-/** The browser's request headers as the upstream should see them. */
-export function upstreamRequestHeaders(headers, { previewOrigin, upstream }) {
+/**
+ * The browser's request headers as the upstream should see them. `withCookies` false leaves the
+ * browser's cookies out: under another name they are not the upstream's.
+ */
+export function upstreamRequestHeaders(headers, { previewOrigin, upstream, withCookies = true }) {
   const out = {};
   for (const [name, value] of forwardable(headers)) {
-    if (name === 'host') continue;
+    if (name === 'host' || (name === 'cookie' && !withCookies)) continue;
     if (name === 'origin' && value === previewOrigin) out.origin = upstream.origin;
     else if (
       name === 'referer' &&
@@ -103,67 +106,54 @@ export function previewLocation(location, { previewOrigin, upstream }) {
 }
 
 /**
- * A Set-Cookie for the preview's host: the upstream's Domain would make the browser drop it, and a
- * Secure cookie would not come back over the preview's plain http.
+ * A Set-Cookie for the preview's host name. The upstream's Domain would make the browser drop it;
+ * everything else stays: the preview's name is under `localhost`, a secure context, so `Secure`,
+ * `SameSite=None`, `Partitioned` and the `__Secure-` and `__Host-` prefixes work as on https.
  */
 export function previewSetCookie(cookie) {
   const [pair, ...attributes] = cookie.split(';');
-  const kept = [];
-  for (const attribute of attributes) {
-    const [rawName, ...rest] = attribute.split('=');
-    const name = rawName.trim().toLowerCase();
-    const value = rest.join('=').trim().toLowerCase();
-    if (name === 'domain' || name === 'secure' || name === 'partitioned') continue;
-    // SameSite=None needs Secure; the frame is same-site with the preview anyway.
-    if (name === 'samesite' && value === 'none') kept.push(' SameSite=Lax');
-    else kept.push(attribute);
-  }
+  const kept = attributes.filter((attribute) => {
+    const name = attribute.split('=')[0].trim().toLowerCase();
+    return name !== 'domain';
+  });
   return [pair, ...kept].join(';');
 }
 
 // The frame is the phone's main frame, which no framing rule applies to; HSTS means nothing on http.
 const DROPPED_RESPONSE_HEADERS = new Set(['x-frame-options', 'strict-transport-security']);
+const POLICY_HEADERS = new Set(['content-security-policy', 'content-security-policy-report-only']);
 
-/** The upstream's response headers for the browser; `rewriteBody` drops the framing of the body. */
-export function previewResponseHeaders(headers, context, { rewriteBody }) {
+/**
+ * The upstream's response headers for the browser. `rewriteBody` drops the framing of the body;
+ * `nonce` is the one the page's hook carries, which its policies then admit; `withCookies` false
+ * drops the cookies (an answer under another name than the preview's own). `adjusted` names the
+ * policy directives that changed.
+ */
+export function previewResponseHeaders(
+  headers,
+  context,
+  { status, rewriteBody, nonce, withCookies },
+) {
   const out = {};
+  const adjusted = [];
   for (const [name, value] of forwardable(headers)) {
     if (DROPPED_RESPONSE_HEADERS.has(name)) continue;
     if (rewriteBody && name === 'content-length') continue;
     if (name === 'location') out.location = previewLocation(String(value), context);
-    else if (name === 'set-cookie') out['set-cookie'] = [value].flat().map(previewSetCookie);
-    else out[name] = value;
+    else if (name === 'set-cookie') {
+      if (withCookies) out['set-cookie'] = [value].flat().map(previewSetCookie);
+    } else if (POLICY_HEADERS.has(name) && status === 304) {
+      // The stored page keeps the policy whose nonce its hook carries.
+      continue;
+    } else if (rewriteBody && POLICY_HEADERS.has(name)) {
+      out[name] = [value].flat().map((policy) => {
+        const result = headerAllowingAppScripts(String(policy), nonce);
+        adjusted.push(...result.adjusted);
+        return result.value;
+      });
+    } else out[name] = value;
   }
-  return out;
-}
-
-const HOOK_SEARCH_LIMIT = 64 * 1024;
-const HEAD_OPEN = /<head(\s[^>]*)?>/i;
-
-/**
- * Puts the web view hook into streamed HTML: held back only until <head> has arrived (or 64 KiB
- * without one), then passed on as it comes. Latin-1 keeps every byte as it was.
- */
-export function hookInjector() {
-  let held = '';
-  let placed = false;
-  const place = (stream) => {
-    placed = true;
-    stream.push(Buffer.from(withWebViewHook(held), 'latin1'));
-    held = '';
-  };
-  return new Transform({
-    transform(chunk, _encoding, done) {
-      if (placed) return done(null, chunk);
-      held += chunk.toString('latin1');
-      if (HEAD_OPEN.test(held) || held.length >= HOOK_SEARCH_LIMIT) place(this);
-      done();
-    },
-    flush(done) {
-      if (!placed) place(this);
-      done();
-    },
-  });
+  return { headers: out, adjusted };
 }
 
 const DECODERS = {
@@ -236,7 +226,7 @@ export function upstreamTargetOf(requestTarget, upstream) {
  * browser's connection: the app then shows its offline view, as for a failed load on a phone.
  */
 export function forwardToUpstream(req, res, context) {
-  const { upstream, previewOrigin, bodyLimit, onTooLarge, log } = context;
+  const { upstream, previewOrigin, withCookies, bodyLimit, onTooLarge, log } = context;
   const client = upstream.protocol === 'https:' ? https : http;
   const target = upstreamTargetOf(req.url, upstream);
   if (target === undefined) {
@@ -258,7 +248,7 @@ export function forwardToUpstream(req, res, context) {
     };
     const upstreamReq = client.request(target, {
       method: req.method,
-      headers: upstreamRequestHeaders(req.headers, { previewOrigin, upstream }),
+      headers: upstreamRequestHeaders(req.headers, { previewOrigin, upstream, withCookies }),
     });
     res.on('close', () => {
       upstreamReq.destroy();
@@ -274,17 +264,27 @@ export function forwardToUpstream(req, res, context) {
           `Preview: ${target.pathname} came ${contentEncodingOf(headers)}-encoded; the app cannot reach into it`,
         );
       }
-      res.writeHead(
-        status,
-        answer.statusMessage,
-        previewResponseHeaders(headers, { previewOrigin, upstream }, { rewriteBody: rewrite }),
+      const nonce = newNonce();
+      const answerHeaders = previewResponseHeaders(
+        headers,
+        { previewOrigin, upstream },
+        { status, rewriteBody: rewrite, nonce, withCookies },
       );
+      if (answerHeaders.adjusted.length > 0) {
+        context.onPolicyAdjusted(answerHeaders.adjusted, 'in a header');
+      }
+      res.writeHead(status, answer.statusMessage, answerHeaders.headers);
       const encoding = contentEncodingOf(headers);
+      const hook = {
+        nonce,
+        appHosts: context.appHosts,
+        onPolicyAdjusted: context.onPolicyAdjusted,
+      };
       const stages = rewrite
         ? [
             answer,
             ...(encoding === '' ? [] : [DECODERS[encoding]()]),
-            hookInjector(),
+            ...hookStages(hook),
             ...(encoding === '' ? [] : [ENCODERS[encoding]()]),
             res,
           ]

@@ -1,8 +1,10 @@
 // The preview's platform services: browser timers and clock, and simulated outside apps, push and
 // back button that talk to the device panel.
 
+import { Animated } from 'react-native';
+
 import type { PreviewDevice } from '../../preview/device/devicePanel';
-import { previewAnimations } from './animations/previewAnimations';
+import { preferJsDriver, previewAnimations } from './animations/previewAnimations';
 import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
 import { consoleLogger } from './log/logger';
 import { BoundPullToRefreshController } from './pullController/boundPullController';
@@ -16,6 +18,7 @@ export function createPreviewServices(
   snackBars: SnackBars,
   device: PreviewDevice,
 ): PlatformServices {
+  preferJsDriver(Animated);
   return {
     log: consoleLogger('page'),
     clock: { nowMicros: () => Math.round((performance.timeOrigin + performance.now()) * 1000) },

@@ -17,7 +17,13 @@ import {
   UNKNOWN_URL_SCHEME,
 } from './framePolicy';
 import { createFramePull } from './framePull';
-import { type FrameWindow, historyIndexOf, isWithin, readableWindow } from './frameWindows';
+import {
+  type FrameWindow,
+  hasUserActivation,
+  historyIndexOf,
+  isWithin,
+  readableWindow,
+} from './frameWindows';
 import { guardMediaPermissions } from './mediaPermissionGuard';
 import { navigationOf } from './navigationApi';
 import { createNavigationDecider } from './navigationDecision';
@@ -28,7 +34,7 @@ import { definePageMessageChannel } from './pageMessageChannel';
 import { runPageScript } from './runPageScript';
 import { createRemoteFrameListener, postScript } from './remoteFrames';
 
-type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };
+type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window, nonce: unknown) => void };
 
 export interface FrameWebView {
   readonly controller: WebViewController;
@@ -63,8 +69,10 @@ export function attachFrameWebView(
   let expectedUrl: string | undefined = getProps().initialUrl;
   // Set while the app itself navigates the frame, so that load is not offered back to it.
   let appNavigation: { seen: boolean } | undefined;
-  // Window proxies outlive navigations; each new document is prepared once.
+  // Window proxies outlive navigations; each new document is prepared once, and keeps the nonce
+  // its hook came with, which the app's scripts there need.
   const prepared = new WeakSet<Document>();
+  const nonces = new WeakMap<Document, string>();
   const decide = createNavigationDecider(getProps, log);
 
   const mainWindow = (): FrameWindow | undefined =>
@@ -136,7 +144,7 @@ export function attachFrameWebView(
       if (!attached) return;
       const win = mainWindow();
       if (win !== undefined) {
-        runPageScript(win, source, 'evaluated', log);
+        runPageScript(win, source, 'evaluated', log, nonces.get(win.document) ?? '');
         return;
       }
       const main = frame.contentWindow;
@@ -156,14 +164,16 @@ export function attachFrameWebView(
     evaluate: (source) => controller.evaluateJavascript(source),
   });
 
-  const followInMainFrame = (url: string) => {
+  /** Follows a link in the main frame; false when the main frame shows a page it cannot script. */
+  const followInMainFrame = (url: string): boolean => {
     const main = mainWindow();
-    if (main === undefined) return;
+    if (main === undefined) return false;
     if (navigationOf(main) !== undefined) {
       main.location.assign(url); // the navigate guard decides
-      return;
+      return true;
     }
     if (decide(url, true) === 'allow' && isFrameLoadable(url)) main.location.assign(url);
+    return true;
   };
 
   const showOtherOrigin = (url: string | undefined) => {
@@ -173,12 +183,13 @@ export function attachFrameWebView(
   };
 
   /** Called by the site hook of every new document in this web view, before its own scripts. */
-  const prepareDocument = (candidate: Window) => {
+  const prepareDocument = (candidate: Window, nonce: string) => {
     const main = frame.contentWindow;
     if (!attached || main === null || !isWithin(candidate, main)) return;
     const win = readableWindow(candidate);
     if (win === undefined || prepared.has(win.document)) return;
     prepared.add(win.document);
+    nonces.set(win.document, nonce);
     const isMainFrame = candidate === main;
     definePageMessageChannel(win, { isMainFrame, origin: win.location.origin }, (text, sender) => {
       if (attached) host.receive(text, sender);
@@ -202,10 +213,10 @@ export function attachFrameWebView(
     unwatchPull = pull.watch(win);
     expectedUrl = win.location.href;
     getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
-    runPageScript(win, getProps().documentStartScript, 'document start', log);
+    runPageScript(win, getProps().documentStartScript, 'document start', log, nonce);
     const atDocumentEnd = () => {
       if (!attached) return;
-      runPageScript(win, getProps().documentEndScript, 'document end', log);
+      runPageScript(win, getProps().documentEndScript, 'document end', log, nonce);
       getProps().onProgress(PROGRESS_DOCUMENT_PARSED);
     };
     if (win.document.readyState === 'loading') {
@@ -265,10 +276,32 @@ export function attachFrameWebView(
     }
   };
 
+  /**
+   * Whether the user has just tapped inside `source`, a frame the app cannot read. A tap activates
+   * the frame's ancestors (and what is same-origin with them, so a tap on the device panel too),
+   * and moves the focus into the frame: the readable ancestor nearest to it must be activated and
+   * have its focus on the frame that holds it.
+   */
+  function tappedIn(source: Window): boolean {
+    if (frame.ownerDocument.activeElement !== frame) return false;
+    const main = mainWindow();
+    if (main === undefined) return hasUserActivation(appWindow) === true;
+    const focused = main.document.activeElement;
+    const held =
+      focused?.tagName === 'IFRAME' || focused?.tagName === 'FRAME'
+        ? (focused as HTMLIFrameElement).contentWindow
+        : null;
+    return held !== null && isWithin(source, held) && hasUserActivation(main) === true;
+  }
+
   const onFrameMessage = createRemoteFrameListener({
     mainFrame: () => (attached ? (frame.contentWindow ?? undefined) : undefined),
     getProps,
     decide,
+    tappedIn,
+    followInMainFrame,
+    log,
+    remoteMainOrigin: () => remoteMainOrigin,
     receive: (text, sender) => host.receive(text, sender),
     onMainFrameHello: (origin) => {
       remoteMainOrigin = origin;
@@ -282,9 +315,9 @@ export function attachFrameWebView(
   });
 
   const hooked = frame as HookedFrame;
-  hooked[WEB_VIEW_HOOK] = (win: Window) => {
+  hooked[WEB_VIEW_HOOK] = (win: Window, nonce: unknown) => {
     try {
-      prepareDocument(win);
+      prepareDocument(win, typeof nonce === 'string' ? nonce : '');
     } catch (error) {
       log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`, 'error');
     }

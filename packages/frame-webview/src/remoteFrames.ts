@@ -1,8 +1,11 @@
 // Frames the app cannot script (pages of another origin that carry the site hook) talk to the app
-// by window messages instead: they say hello, post bridge messages and ask before navigating; the
-// app answers with scripts to run and the go-ahead. The page's side is in preview/lib/siteHtml.mjs.
+// by window messages instead: they say hello, post bridge messages, ask before navigating and hand
+// over links aimed at another window; the app answers with scripts to run and the go-ahead. What a
+// frame says is only a request: whether the user tapped is read on the app's side, where Chromium
+// activates every ancestor of a tapped frame. The page's side is in preview/lib/siteHtml.mjs.
 
 import { APP_MESSAGE_TAG, FRAME_MESSAGE_TAG } from '../../../preview/lib/pageNames.cjs';
+import type { Logger } from '../../../src/platform/log/port';
 import type { MessageSender } from '../../../src/platform/webView/port';
 import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
 import { isFrameLoadable } from './framePolicy';
@@ -12,7 +15,8 @@ import type { DecideNavigation } from './navigationDecision';
 type FrameMessage =
   | { kind: 'hello' }
   | { kind: 'message'; text: string }
-  | { kind: 'navigate'; url: string; hasUserGesture: boolean };
+  | { kind: 'navigate'; url: string }
+  | { kind: 'open'; url: string };
 
 /** The message a hooked frame sent, or undefined for anything else on the window. */
 export function frameMessageOf(data: unknown): FrameMessage | undefined {
@@ -23,8 +27,8 @@ export function frameMessageOf(data: unknown): FrameMessage | undefined {
   if (m.kind === 'message' && typeof m.text === 'string') {
     return { kind: 'message', text: m.text };
   }
-  if (m.kind === 'navigate' && typeof m.url === 'string') {
-    return { kind: 'navigate', url: m.url, hasUserGesture: m.hasUserGesture === true };
+  if ((m.kind === 'navigate' || m.kind === 'open') && typeof m.url === 'string') {
+    return { kind: m.kind, url: m.url };
   }
   return undefined;
 }
@@ -54,12 +58,40 @@ export interface RemoteFrameHost {
   mainFrame(): Window | undefined;
   getProps(): PlatformWebViewProps;
   decide: DecideNavigation;
+  /** Whether the user has just tapped inside the frame, as the app's side sees it. */
+  tappedIn(source: Window): boolean;
+  /**
+   * Follows a link aimed at another window in a main frame the app can script, through the app's
+   * routing; false when the main frame is a page of another origin.
+   */
+  followInMainFrame(url: string): boolean;
+  /** The origin of the page of another origin in the main frame, once it said hello. */
+  remoteMainOrigin(): string | undefined;
   receive(text: string, sender: MessageSender): void;
+  log: Logger;
   /** The page of another origin in the main frame can take scripts, from `origin`. */
   onMainFrameHello(origin: string): void;
   onUnloadableUrl(url: string): void;
   /** The main frame's page of another origin goes on to `url` with the app's consent. */
   onMainFrameLoadStart(url: string): void;
+}
+
+/** Lets a hooked frame go to `url` when the app's routing allows it. */
+function goIfAllowed(
+  host: RemoteFrameHost,
+  frame: Window,
+  origin: string,
+  url: string,
+  isMainFrame: boolean,
+  tapped: boolean,
+): void {
+  if (host.decide(url, isMainFrame, tapped) === 'cancel') return;
+  if (!isFrameLoadable(url)) {
+    if (isMainFrame) host.onUnloadableUrl(url);
+    return;
+  }
+  if (isMainFrame) host.onMainFrameLoadStart(url);
+  frame.postMessage({ tag: APP_MESSAGE_TAG, kind: 'go', url }, origin);
 }
 
 /** The app window's message listener for hooked frames inside the web view. */
@@ -83,17 +115,20 @@ export function createRemoteFrameListener(host: RemoteFrameHost): (event: Messag
       case 'message':
         host.receive(message.text, { isMainFrame, origin: event.origin });
         return;
-      case 'navigate': {
-        const { url, hasUserGesture } = message;
-        if (host.decide(url, isMainFrame, hasUserGesture) === 'cancel') return;
-        if (!isFrameLoadable(url)) {
-          if (isMainFrame) host.onUnloadableUrl(url);
+      case 'open': {
+        // Script may not open a window by itself, as on a phone.
+        if (!host.tappedIn(source)) {
+          host.log.log('Link to another window ignored: not started by the user', 'warn');
           return;
         }
-        if (isMainFrame) host.onMainFrameLoadStart(url);
-        source.postMessage({ tag: APP_MESSAGE_TAG, kind: 'go', url }, event.origin);
+        if (host.followInMainFrame(message.url)) return;
+        const mainOrigin = isMainFrame ? event.origin : host.remoteMainOrigin();
+        if (mainOrigin !== undefined) goIfAllowed(host, main, mainOrigin, message.url, true, true);
         return;
       }
+      case 'navigate':
+        goIfAllowed(host, source, event.origin, message.url, isMainFrame, host.tappedIn(source));
+        return;
     }
   };
 }

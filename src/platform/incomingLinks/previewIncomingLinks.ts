@@ -1,8 +1,6 @@
+import { START_LINK_PARAMETER } from '../../../preview/lib/pageNames.cjs';
 import type { IncomingLinks } from './port';
 import type { PreviewDevice } from '../../../preview/device/devicePanel';
-
-/** Query parameter of the preview's own address that starts the app at a link, as a tapped App Link would. */
-export const START_LINK_PARAMETER = 'link';
 
 /** The preview: `?link=` on a cold start, the device panel's "Open link" while the app runs. */
 export function createPreviewIncomingLinks(
