@@ -24,7 +24,7 @@ import {
   rejectTooLarge,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
-import { NETWORK_SWITCH_PATH } from './lib/pageNames.cjs';
+import { DOWNLOAD_WORKER_PATH, NETWORK_SWITCH_PATH } from './lib/pageNames.cjs';
 import { withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
@@ -153,6 +153,16 @@ export async function startPreviewServer({
       return send(res, 200, 'application/json', JSON.stringify({ online }));
     }
     if (route === 'fonts.css') return send(res, 200, 'text/css; charset=utf-8', fontsCss());
+    if (`/__preview/${route}` === DOWNLOAD_WORKER_PATH) {
+      // Scoped to the whole origin: it must see the frame navigations of every site page.
+      return send(
+        res,
+        200,
+        'text/javascript; charset=utf-8',
+        await readFile(path.join(PREVIEW_DIR, 'lib', 'downloadWorker.js'), 'utf8'),
+        { 'Service-Worker-Allowed': '/' },
+      );
+    }
     if (route === 'preview.css') {
       return sendFile(res, path.join(PREVIEW_DIR, 'preview.css'), 'no-store');
     }

@@ -19,3 +19,8 @@ exports.APP_MESSAGE_TAG = 'orbelo-app';
 
 // The preview server's switch of the simulated network, which the device panel's checkbox posts to.
 exports.NETWORK_SWITCH_PATH = '/__preview/network';
+
+// The preview's service worker that stands for the phone web view's download listener: a frame
+// navigation answered as a download is stopped there and reported to the app page instead.
+exports.DOWNLOAD_WORKER_PATH = '/__preview/download-worker.js';
+exports.DOWNLOAD_MESSAGE_TAG = 'orbelo-download';

@@ -3,6 +3,8 @@
 
 import type { PreviewDevice } from '../../preview/device/devicePanel';
 import { previewAnimations } from './animations/previewAnimations';
+import { createPreviewDownloads } from './downloads/previewDownloads';
+import { createPreviewKeyboard } from './keyboard/previewKeyboard';
 import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
 import { consoleLogger } from './log/logger';
 import { BoundPullToRefreshController } from './pullController/boundPullController';
@@ -33,6 +35,8 @@ export function createPreviewServices(
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
+    downloads: createPreviewDownloads(device, consoleLogger('device')),
+    keyboard: createPreviewKeyboard(device),
     createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
 }
