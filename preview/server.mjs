@@ -191,6 +191,12 @@ export async function startPreviewServer({
       });
     }
     const special = isDemo ? DEMO_ROUTES[requestPath] : undefined;
+    if (special?.attachment) {
+      const { fileName, type, body } = special.attachment;
+      return send(res, 200, type, body, {
+        'Content-Disposition': `attachment; filename="${fileName}"`,
+      });
+    }
     if (special?.dropConnection) {
       req.socket.destroy();
       return;
