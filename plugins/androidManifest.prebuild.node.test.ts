@@ -88,7 +88,10 @@ describe('the generated Android manifest', () => {
   );
 
   it('hands camera photos over through our own provider, and drops the library one', () => {
-    const providers = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).provider ?? [];
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed) as {
+      provider?: { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] }[];
+    };
+    const providers = application.provider ?? [];
     const ours = providers.find(
       (p) => p.$['android:name'] === 'com.orbeloplay.webshell.outsideapps.CaptureFileProvider',
     );
@@ -97,8 +100,7 @@ describe('the generated Android manifest', () => {
       'android:exported': 'false',
       'android:grantUriPermissions': 'true',
     });
-    const metaData = (ours as { 'meta-data'?: { $: Record<string, string> }[] })['meta-data'];
-    expect(metaData?.map((m) => m.$)).toEqual([
+    expect(ours?.['meta-data']?.map((m) => m.$)).toEqual([
       {
         'android:name': 'android.support.FILE_PROVIDER_PATHS',
         'android:resource': '@xml/orbelo_capture_paths',
@@ -107,7 +109,7 @@ describe('the generated Android manifest', () => {
     const library = providers.find(
       (p) => p.$['android:name'] === 'com.reactnativecommunity.webview.RNCWebViewFileProvider',
     );
-    expect(library?.$['tools:node' as 'android:name']).toBe('remove');
+    expect(library?.$['tools:node']).toBe('remove');
   });
 
   it('has the upload chooser, reachable from the app alone', () => {
