@@ -110,7 +110,6 @@ function fileNameFromUrl(url: string): string | undefined {
 export function safeFileName(name: string): string | undefined {
   const base = name.split(/[/\\]/).pop() ?? '';
   const cleaned = base
-    // eslint-disable-next-line no-control-regex -- control characters are what is removed
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
     .replace(/^[.\s]+/, '')
     .replace(/[.\s]+$/, '');

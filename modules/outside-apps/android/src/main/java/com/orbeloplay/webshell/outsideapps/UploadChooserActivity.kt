@@ -113,7 +113,6 @@ class UploadChooserActivity : Activity() {
     }
   }
 
-  @Deprecated("Activity results are how the camera and the picker answer")
   override fun onRequestPermissionsResult(requestCode: Int, permissions: Array<out String>, grantResults: IntArray) {
     if (requestCode != CAMERA_PERMISSION_REQUEST) return
     val current = plan
@@ -125,7 +124,6 @@ class UploadChooserActivity : Activity() {
     }
   }
 
-  @Deprecated("Activity results are how the camera and the picker answer")
   override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
     when (requestCode) {
       CAMERA_REQUEST -> {
