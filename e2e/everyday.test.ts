@@ -73,6 +73,22 @@ journey(
   },
 );
 
+journey('a blob: larger than one bridge message arrives whole, in parts', page, async () => {
+  const saved = await openWallet();
+  await app()
+    .webView.locator('body')
+    .evaluate(() => {
+      const bytes = new Uint8Array(150_000).map((_, i) => i % 251);
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes]));
+      link.download = 'replay.bin';
+      link.click();
+      URL.revokeObjectURL(link.href);
+    });
+  await waitForDownloadLine(/^replay\.bin · 146\.5 KB · application\/octet-stream$/, 5000);
+  expect(saved).toHaveLength(0);
+});
+
 journey("a file chosen in the page's file input reaches the page", page, async () => {
   await openWallet();
   await app()
