@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -79,8 +79,10 @@ export function DashboardPage() {
   // top, and the web view scrolls the focused field into view itself.
   const keyboardHeight = useKeyboardHeight(services.keyboard);
   const [pageHeight, setPageHeight] = useState(0);
-  const onStackLayout = (event: LayoutChangeEvent) =>
-    setPageHeight(event.nativeEvent.layout.height);
+  const onStackLayout = useCallback(
+    (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const baseLayerStyle = useMemo(
     () => [StyleSheet.absoluteFill, { bottom: keyboardInsetOf(keyboardHeight, pageHeight) }],
     [keyboardHeight, pageHeight],

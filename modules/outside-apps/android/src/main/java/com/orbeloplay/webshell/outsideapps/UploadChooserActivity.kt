@@ -52,7 +52,7 @@ class UploadChooserActivity : Activity() {
 
   private fun askCameraOrFiles(current: UploadPlan) {
     val camera = if (current.capturesVideo) "Camera (video)" else "Camera"
-    AlertDialog.Builder(this)
+    AlertDialog.Builder(this, android.R.style.Theme_DeviceDefault_Dialog_Alert)
       .setTitle("Upload")
       .setItems(arrayOf(camera, "Files")) { _, which ->
         if (which == 0) openCamera(current) else openFiles(current)
