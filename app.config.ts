@@ -225,6 +225,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/withAppLinks', { host: settings.siteHost, pathPrefixes: appLinkPaths }],
       './plugins/withOutsideAppQueries',
       './plugins/withLaunchEntry',
+      './plugins/withPageUploads',
     ],
     // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
     extra: { buildSettings: settings, router: { root: 'src/app' } },

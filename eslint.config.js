@@ -99,6 +99,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The preview's service worker.
+    files: ['preview/lib/downloadWorker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // Page scripts run unchanged in every WebView the site's users have: ES5 on purpose.
     files: ['src/features/pageBridge/scripts/*.page.js'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },

@@ -62,6 +62,8 @@ describe('the generated Android manifest', () => {
     'android.permission.RECORD_AUDIO',
     'android.permission.MODIFY_AUDIO_SETTINGS',
     'android.permission.POST_NOTIFICATIONS',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
   ])('asks for %p', (permission) => {
     expect(permissions(false)).toContain(permission);
   });
@@ -73,6 +75,47 @@ describe('the generated Android manifest', () => {
   ])('blocks %p, which the app never uses', (permission) => {
     expect(permissions(false)).not.toContain(permission);
     expect(permissions(true)).toContain(permission);
+  });
+
+  it.each(['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'])(
+    'declares camera apps visible for %p',
+    (action) => {
+      const actions = (parsed.manifest.queries ?? []).flatMap((q) =>
+        (q.intent ?? []).flatMap((intent) => namesOf(intent.action)),
+      );
+      expect(actions).toContain(action);
+    },
+  );
+
+  it('hands camera photos over through our own provider, and drops the library one', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed) as {
+      provider?: { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] }[];
+    };
+    const providers = application.provider ?? [];
+    const ours = providers.find(
+      (p) => p.$['android:name'] === 'com.orbeloplay.webshell.outsideapps.CaptureFileProvider',
+    );
+    expect(ours?.$).toMatchObject({
+      'android:authorities': 'com.orbeloplay.webshell.captures',
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    });
+    expect(ours?.['meta-data']?.map((m) => m.$)).toEqual([
+      {
+        'android:name': 'android.support.FILE_PROVIDER_PATHS',
+        'android:resource': '@xml/orbelo_capture_paths',
+      },
+    ]);
+    const library = providers.find(
+      (p) => p.$['android:name'] === 'com.reactnativecommunity.webview.RNCWebViewFileProvider',
+    );
+    expect(library?.$['tools:node']).toBe('remove');
+  });
+
+  it('has the upload chooser, reachable from the app alone', () => {
+    const chooser = activity('com.orbeloplay.webshell.outsideapps.UploadChooserActivity');
+    expect(chooser.$['android:exported']).toBe('false');
+    expect(chooser['intent-filter']).toBeUndefined();
   });
 
   it('keeps no backup of the app data', () => {

@@ -142,6 +142,8 @@ describe('the manifest declares only what the app uses', () => {
       .map((p) => p.name)
       .sort();
     expect(requested).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',

@@ -26,7 +26,7 @@ import {
   siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
-import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
+import { DOWNLOAD_WORKER_PATH, NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
@@ -170,6 +170,16 @@ export async function startPreviewServer({
       return send(res, 200, 'application/json', JSON.stringify({ online }));
     }
     if (route === 'fonts.css') return send(res, 200, 'text/css; charset=utf-8', fontsCss());
+    if (`/__preview/${route}` === DOWNLOAD_WORKER_PATH) {
+      // Scoped to the whole origin: it must see the frame navigations of every site page.
+      return send(
+        res,
+        200,
+        'text/javascript; charset=utf-8',
+        await readFile(path.join(PREVIEW_DIR, 'lib', 'downloadWorker.js'), 'utf8'),
+        { 'Service-Worker-Allowed': '/' },
+      );
+    }
     if (route === 'preview.css') {
       return sendFile(res, path.join(PREVIEW_DIR, 'preview.css'), 'no-store');
     }
@@ -203,6 +213,12 @@ export async function startPreviewServer({
       });
     }
     const special = isDemo ? DEMO_ROUTES[requestPath] : undefined;
+    if (special?.attachment) {
+      const { fileName, type, body } = special.attachment;
+      return send(res, 200, type, body, {
+        'Content-Disposition': `attachment; filename="${fileName}"`,
+      });
+    }
     if (special?.dropConnection) {
       req.socket.destroy();
       return;

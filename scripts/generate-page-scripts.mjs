@@ -18,6 +18,7 @@ const outputFile = join(scriptsDir, 'pageScriptSources.ts');
 const constants = [
   ['BRIDGE_OBJECT_SOURCE', 'bridgeObject.page.js'],
   ['PULL_TO_REFRESH_SOURCE', 'pullGesture.page.js'],
+  ['PAGE_FILES_SOURCE', 'pageFiles.page.js'],
 ];
 
 function render() {

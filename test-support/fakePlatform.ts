@@ -10,6 +10,7 @@ import type {
   WebViewController,
 } from '../src/platform/webView/port';
 import type { JsonValue } from '../src/core/json';
+import type { PageFile, QueuedDownload } from '../src/platform/downloads/port';
 import type { LaunchMode } from '../src/platform/urlLauncher/port';
 import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
@@ -141,11 +142,18 @@ export interface FakePlatform {
   canLaunch: jest.Mock<Promise<boolean>, [string]>;
   launch: jest.Mock<Promise<boolean>, [string, LaunchMode]>;
   startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
+  enqueued: QueuedDownload[];
+  saved: PageFile[];
+  enqueueDownload: jest.Mock<Promise<void>, [QueuedDownload]>;
+  saveDownload: jest.Mock<Promise<void>, [PageFile]>;
+  /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
+  setKeyboard(height: number): void;
 }
 
 export function createFakePlatform(): FakePlatform {
   const backHandlers = new Set<() => void>();
   const linkListeners = new Set<(url: string) => void>();
+  const keyboardListeners = new Set<(height: number) => void>();
   const fake: FakePlatform = {
     logLines: [],
     logRecords: [],
@@ -186,6 +194,17 @@ export function createFakePlatform(): FakePlatform {
       fake.upiCalls.push(args);
       return null;
     }),
+    enqueued: [],
+    saved: [],
+    enqueueDownload: jest.fn(async (download: QueuedDownload) => {
+      fake.enqueued.push(download);
+    }),
+    saveDownload: jest.fn(async (file: PageFile) => {
+      fake.saved.push(file);
+    }),
+    setKeyboard: (height) => {
+      for (const listener of [...keyboardListeners]) listener(height);
+    },
     services: undefined as unknown as PlatformServices,
   };
   const spinner = (): RepeatingAnimation => ({
@@ -256,6 +275,16 @@ export function createFakePlatform(): FakePlatform {
       subscribe: (onBackPress) => {
         backHandlers.add(onBackPress);
         return () => backHandlers.delete(onBackPress);
+      },
+    },
+    downloads: {
+      enqueue: (download) => fake.enqueueDownload(download),
+      save: (file) => fake.saveDownload(file),
+    },
+    keyboard: {
+      subscribe: (listener) => {
+        keyboardListeners.add(listener);
+        return () => keyboardListeners.delete(listener);
       },
     },
     createPullToRefreshController: (options) => {

@@ -42,6 +42,8 @@ describe('outside apps module', () => {
       'open',
       'finishScreen',
       'setWebContentsDebuggingEnabled',
+      'enqueueDownload',
+      'saveDownload',
     ];
     expect(functions).toEqual([...client].sort());
   });

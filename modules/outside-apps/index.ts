@@ -51,6 +51,18 @@ export interface OutsideAppsNativeModule {
   finishScreen(): Promise<void>;
   /** Android's process-wide WebView.setWebContentsDebuggingEnabled, on the main thread. */
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Queues an http(s) download with the platform's DownloadManager into Downloads, with the web
+   * view's cookies for the url and the given user agent; the system shows its notification.
+   */
+  enqueueDownload(
+    url: string,
+    fileName: string,
+    mimeType: string,
+    userAgent: string,
+  ): Promise<void>;
+  /** Writes a file the page held (base64) into Downloads. */
+  saveDownload(fileName: string, mimeType: string, base64: string): Promise<void>;
 }
 
 let loaded: OutsideAppsNativeModule | undefined;

@@ -12,6 +12,17 @@ import {
 import { consoleLogger } from '../../src/platform/log/logger';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
 
+/** A file the phone's download manager saved, as the panel lists it. */
+export interface ListedDownload {
+  fileName: string;
+  mimeType: string;
+  bytes: number;
+  failed?: boolean;
+}
+
+/** Height of the simulated keyboard, in CSS pixels of the phone's screen. */
+export const KEYBOARD_HEIGHT = 260;
+
 export interface PushTap {
   title: string;
   url: string;
@@ -30,6 +41,12 @@ export interface PreviewDevice {
   showOtherOriginPage(url: string | undefined): void;
   /** Shows the simulated UPI app; resolves with its answer once the user has chosen. */
   payWithUpiApp(link: string): Promise<string | null>;
+  /** Adds a saved download to the panel's list. */
+  listDownload(download: ListedDownload): void;
+  /** A text field in the web view has focus (the keyboard comes up) or none has (it goes down). */
+  setTextFieldFocused(focused: boolean): void;
+  /** The keyboard's height above the navigation bar as it changes; 0 when down. */
+  onKeyboard(listener: (height: number) => void): () => void;
 }
 
 type Child = Node | string;
@@ -169,6 +186,16 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     for (const listener of [...linkListeners]) listener(url);
   });
 
+  const downloadsHeading = element(doc, 'h2', { id: 'orbelo-downloads' }, ['Downloads']);
+  const downloads = element(doc, 'ol', {
+    class: 'orbelo-log orbelo-downloads',
+    role: 'log',
+    'aria-labelledby': 'orbelo-downloads',
+  });
+
+  const keyboardListeners = new Set<(height: number) => void>();
+  let keyboard: HTMLElement | undefined;
+
   const logHeading = element(doc, 'h2', { id: 'orbelo-outside-apps' }, ['Outside apps']);
   const log = element(doc, 'ol', {
     class: 'orbelo-log',
@@ -193,6 +220,8 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     ]),
     logHeading,
     log,
+    downloadsHeading,
+    downloads,
   );
 
   const logOutsideApp = (line: string) => {
@@ -246,6 +275,36 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
           restart,
         ]),
       );
+    },
+    listDownload({ fileName, mimeType, bytes, failed }) {
+      const size = bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
+      downloads.append(
+        element(doc, 'li', {}, [
+          failed === true ? `${fileName} (failed)` : `${fileName} · ${size} · ${mimeType}`,
+        ]),
+      );
+    },
+    setTextFieldFocused(focused) {
+      if (focused === (keyboard !== undefined)) return;
+      const screen = phoneScreen(doc);
+      if (focused) {
+        const bar = screen.querySelector<HTMLElement>('.orbelo-navigation-bar');
+        keyboard = element(doc, 'div', {
+          class: 'orbelo-keyboard',
+          role: 'img',
+          'aria-label': 'Keyboard (simulated)',
+          style: `height: ${KEYBOARD_HEIGHT}px; bottom: ${bar?.offsetHeight ?? 0}px`,
+        });
+        screen.append(keyboard);
+      } else {
+        keyboard?.remove();
+        keyboard = undefined;
+      }
+      for (const listener of [...keyboardListeners]) listener(focused ? KEYBOARD_HEIGHT : 0);
+    },
+    onKeyboard(listener) {
+      keyboardListeners.add(listener);
+      return () => keyboardListeners.delete(listener);
     },
     payWithUpiApp(link) {
       logOutsideApp(`UPI payment started: ${link}`);

@@ -10,4 +10,12 @@ export const DEMO_ROUTES = {
   '/user/maintenance.php': { status: 500 },
   // The connection drops without an answer: a load error, so the app shows its offline view.
   '/user/broken.php': { dropConnection: true },
+  // A statement answered as an attachment: a phone's web view hands it to the download listener.
+  '/user/statement.php': {
+    attachment: {
+      fileName: 'statement-march.csv',
+      type: 'text/csv; charset=utf-8',
+      body: 'date,match,amount\n2026-03-01,Ludo #4200,-10\n2026-03-02,Carrom #4199,47\n',
+    },
+  },
 };

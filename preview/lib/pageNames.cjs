@@ -23,3 +23,8 @@ exports.NETWORK_SWITCH_PATH = '/__preview/network';
 // The query parameter of the preview's own address that starts the app at a link of the site, as a
 // tapped App Link would; `--start` sends the bare address there.
 exports.START_LINK_PARAMETER = 'link';
+
+// The preview's service worker that stands for the phone web view's download listener: a frame
+// navigation answered as a download is stopped there and reported to the app page instead.
+exports.DOWNLOAD_WORKER_PATH = '/__preview/download-worker.js';
+exports.DOWNLOAD_MESSAGE_TAG = 'orbelo-download';

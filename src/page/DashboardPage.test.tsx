@@ -52,6 +52,19 @@ describe('DashboardPage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  it('ends the web view at the top of the keyboard, and back at the navigation bar without it', async () => {
+    const { fake, notify, webView } = await renderPage();
+    const element = webView.props();
+    expect(styleOf('base-layer').bottom).toBe(0);
+    await notify(() => fake.setKeyboard(291));
+    // Above the safe area, which already keeps the navigation bar's inset.
+    expect(styleOf('base-layer').bottom).toBe(291);
+    await notify(() => fake.setKeyboard(0));
+    expect(styleOf('base-layer').bottom).toBe(0);
+    // The web view itself is never made again for the keyboard.
+    expect(webView.props()).toBe(element);
+  });
+
   it('hands the web view its request, settings, scripts and the page state callbacks', async () => {
     const { webView, fake } = await renderPage();
     const props = webView.props();

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageEnvironment } from './PageEnvironment';
@@ -16,6 +16,8 @@ import {
   PullIndicatorLayer,
 } from './components/layers';
 import { usePageSelection } from './components/usePageSelection';
+import { useKeyboardHeight } from './components/useKeyboardHeight';
+import { keyboardInsetOf } from './keyboardInset';
 
 /**
  * One page for the screen's whole life, made on the first render without starting anything; the
@@ -58,6 +60,7 @@ function webViewPropsOf(
     onLoadError: state.handleLoadError,
     onShouldOverrideUrlLoading: features.routeNavigation,
     onPermissionRequest: features.handlePermissionRequest,
+    onDownloadStart: features.handleDownloadStart,
   };
 }
 
@@ -72,6 +75,18 @@ export function DashboardPage() {
   const { state } = page;
   const hasError = usePageSelection(state, (s) => s.hasError);
   const startUrl = usePageSelection(state, (s) => s.startUrl);
+  // With edge to edge the window is not resized for the keyboard: the web view's area ends at its
+  // top, and the web view scrolls the focused field into view itself.
+  const keyboardHeight = useKeyboardHeight(services.keyboard);
+  const [pageHeight, setPageHeight] = useState(0);
+  const onStackLayout = useCallback(
+    (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const baseLayerStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { bottom: keyboardInsetOf(keyboardHeight, pageHeight) }],
+    [keyboardHeight, pageHeight],
+  );
 
   // Progress and pull redraws must not reach the web view: its element is made once per key, as
   // soon as its first request (a start link or the dashboard) is known.
@@ -87,9 +102,9 @@ export function DashboardPage() {
 
   return (
     <SafeAreaView style={styles.page} testID="dashboard-page">
-      <View style={styles.stack}>
+      <View style={styles.stack} onLayout={onStackLayout}>
         {/* The web view comes first, so its element is made before the layers above it. */}
-        <View style={StyleSheet.absoluteFill} testID="base-layer">
+        <View style={baseLayerStyle} testID="base-layer">
           {hasError ? buildOfflineView(state) : webView}
         </View>
         <PullIndicatorLayer state={state} />

@@ -235,6 +235,21 @@ export class DashboardPageState {
     }
   };
 
+  /**
+   * The web view turned a navigation into a download: no page will load for it, so its loading
+   * indication ends now rather than at the watchdog, and the bar does not stay where it stopped.
+   */
+  readonly handleDownloadStarted = (): void => {
+    if (!this.attached) return;
+    this.endPullRefresh();
+    if (this.progress < 1.0) {
+      this.setState(() => {
+        this.progress = 1.0;
+      });
+    }
+    this.finishLoading();
+  };
+
   readonly retryLoad = (): void => {
     if (!this.attached) return;
     this.setState(() => {

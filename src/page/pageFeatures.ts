@@ -4,6 +4,7 @@
 
 import type { AppConfig } from '../config/appConfig';
 import { handleBackPress } from '../features/backAndExit/backNavigation';
+import { createPageDownloads } from '../features/downloads/pageDownloads';
 import { createLinkRouting } from '../features/linkRouting/routeNavigation';
 import { createIncomingLinks } from '../features/openInWebView/incomingLinks';
 import { createPushNotifications } from '../features/openInWebView/pushNotifications';
@@ -15,7 +16,9 @@ import { createPayments, type PaymentSlot } from '../features/payments/launchUpi
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
+import { PAGE_FILE_HANDLER } from '../core/pageFiles';
 import type {
+  DownloadRequest,
   NavigationDecision,
   NavigationRequest,
   PermissionRequest,
@@ -29,6 +32,7 @@ export interface PageFeatures {
   readonly paymentSlot: PaymentSlot;
   routeNavigation(request: NavigationRequest): NavigationDecision;
   handlePermissionRequest(request: PermissionRequest): PermissionResponse;
+  handleDownloadStart(request: DownloadRequest): void;
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;
   launchUpiPayment(url: string): Promise<void>;
@@ -50,7 +54,10 @@ export function createDashboardPage(
   services: PlatformServices,
 ): DashboardPageModel {
   const hooks: LoadHooks = {
-    webViewCreated: (controller) => registerPageHandlers(bridgePage, controller),
+    webViewCreated: (controller) => {
+      registerPageHandlers(bridgePage, controller);
+      controller.addJavaScriptHandler(PAGE_FILE_HANDLER, downloads.receivePageFile);
+    },
     loadStopped: (controller: WebViewController, url) =>
       injectAndroidApp({ services, config }, controller, url),
     reloadPage: () => reloadPage(state),
@@ -64,6 +71,16 @@ export function createDashboardPage(
     },
   };
   const launch = (url: string) => openExternally(outside, url);
+  const downloads = createPageDownloads({
+    services,
+    get isAttached() {
+      return state.isAttached;
+    },
+    get webViewController() {
+      return state.webViewController;
+    },
+    endLoad: state.handleDownloadStarted,
+  });
   const payments = createPayments({
     services,
     get isAttached() {
@@ -140,6 +157,7 @@ export function createDashboardPage(
     paymentSlot: payments.paymentSlot,
     routeNavigation: routing.routeNavigation,
     handlePermissionRequest: (request) => handlePermissionRequest(request, config.dashboardUrl),
+    handleDownloadStart: downloads.handleDownloadStart,
     handleBackPress: (didPop = false) => handleBackPress(back, didPop),
     onNotificationClicked: push.onNotificationClicked,
     launchUpiPayment: payments.launchUpiPayment,

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Keyboard, Linking } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { outsideAppsNativeModule } from '../../modules/outside-apps';
@@ -7,6 +7,8 @@ import type { SnackBars } from './snackBars/port';
 import { nativeAnimations } from './animations/nativeAnimations';
 import { backButton, createAppCloser } from './backButton/nativeBackButton';
 import { createClock } from './time/nativeClock';
+import { createNativeDownloads } from './downloads/nativeDownloads';
+import { createNativeKeyboard } from './keyboard/nativeKeyboard';
 import { createIncomingLinks } from './incomingLinks/nativeIncomingLinks';
 import { consoleLogger } from './log/logger';
 import { BoundPullToRefreshController } from './pullController/boundPullController';
@@ -28,6 +30,8 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     incomingLinks: createIncomingLinks(Linking),
     appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger('exit')),
     backButton,
+    downloads: createNativeDownloads(outsideAppsNativeModule),
+    keyboard: createNativeKeyboard(Keyboard),
     createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
 }

@@ -5,6 +5,8 @@ import { Animated } from 'react-native';
 
 import type { PreviewDevice } from '../../preview/device/devicePanel';
 import { preferJsDriver, previewAnimations } from './animations/previewAnimations';
+import { createPreviewDownloads } from './downloads/previewDownloads';
+import { createPreviewKeyboard } from './keyboard/previewKeyboard';
 import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
 import { consoleLogger } from './log/logger';
 import { BoundPullToRefreshController } from './pullController/boundPullController';
@@ -36,6 +38,8 @@ export function createPreviewServices(
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },
     backButton: { subscribe: (onBackPress) => device.onBack(onBackPress) },
+    downloads: createPreviewDownloads(device, consoleLogger('device')),
+    keyboard: createPreviewKeyboard(device),
     createPullToRefreshController: (options) => new BoundPullToRefreshController(options),
   };
 }

@@ -1,6 +1,8 @@
 import type { Animations } from './animations/port';
 import type { AppCloser, BackButton } from './backButton/port';
+import type { Downloads } from './downloads/port';
 import type { IncomingLinks } from './incomingLinks/port';
+import type { Keyboard } from './keyboard/port';
 import type { Logger } from './log/port';
 import type { PullToRefreshController, PullToRefreshOptions } from './pullController/port';
 import type { PushClient } from './push/port';
@@ -22,5 +24,7 @@ export interface PlatformServices {
   incomingLinks: IncomingLinks;
   appCloser: AppCloser;
   backButton: BackButton;
+  downloads: Downloads;
+  keyboard: Keyboard;
   createPullToRefreshController(options: PullToRefreshOptions): PullToRefreshController;
 }

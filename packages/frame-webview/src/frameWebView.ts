@@ -16,6 +16,7 @@ import {
   isFrameLoadable,
   UNKNOWN_URL_SCHEME,
 } from './framePolicy';
+import { watchFrameDownloads } from './frameDownloads';
 import { createFramePull } from './framePull';
 import {
   type FrameWindow,
@@ -33,6 +34,7 @@ import { OtherOriginHistory } from './otherOriginHistory';
 import { definePageMessageChannel } from './pageMessageChannel';
 import { runPageScript } from './runPageScript';
 import { createRemoteFrameListener, postScript } from './remoteFrames';
+import { watchTextFields } from './textFields';
 
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window, nonce: unknown) => void };
 
@@ -44,6 +46,8 @@ export interface FrameWebView {
 export interface FrameWebViewOptions {
   /** The address of a page of another origin now in the main frame, or undefined when none is. */
   onOtherOriginPage?: (url: string | undefined) => void;
+  /** A text field of the page has focus (the phone's keyboard is up) or none has. */
+  onTextFieldFocus?: (focused: boolean) => void;
 }
 
 // The progress a phone's web view reports at the same points of a load.
@@ -74,6 +78,19 @@ export function attachFrameWebView(
   const prepared = new WeakSet<Document>();
   const nonces = new WeakMap<Document, string>();
   const decide = createNavigationDecider(getProps, log);
+  const downloads = watchFrameDownloads(
+    appWindow,
+    (request) => {
+      if (attached) getProps().onDownloadStart(request);
+    },
+    log,
+  );
+  let textFieldFocused = false;
+  const setTextFieldFocused = (focused: boolean) => {
+    if (!attached || focused === textFieldFocused) return;
+    textFieldFocused = focused;
+    options.onTextFieldFocus?.(focused);
+  };
 
   const mainWindow = (): FrameWindow | undefined =>
     attached ? readableWindow(frame.contentWindow) : undefined;
@@ -202,7 +219,12 @@ export function attachFrameWebView(
         history.navigationStarted(historyIndex);
         startLoad(url);
       },
+      onLinkDownload: (url, suggestedName) =>
+        downloads.linkDownload(url, suggestedName, appWindow.navigator.userAgent),
+      onNavigationStarted: () => downloads.navigationStarted(),
     });
+    const mainReadable = readableWindow(main);
+    if (mainReadable !== undefined) watchTextFields(win, mainReadable, setTextFieldFocused);
     guardNewWindows(win, isMainFrame, { decide, followInMainFrame, log });
     guardMediaPermissions(win, isMainFrame, getProps, log);
     if (!isMainFrame) return;
@@ -330,7 +352,9 @@ export function attachFrameWebView(
   return {
     controller,
     detach() {
+      setTextFieldFocused(false);
       attached = false;
+      downloads.detach();
       frame.removeEventListener('load', onFrameLoad);
       appWindow.removeEventListener('message', onFrameMessage);
       unwatchPull();

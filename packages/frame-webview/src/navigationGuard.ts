@@ -1,6 +1,6 @@
 // Every navigation a frame's page starts goes through the app first, as on a phone: the
 // URL-override callback may cancel it, schemes a browser frame cannot load fail like a phone's
-// web view fails them, and downloads are dropped.
+// web view fails them, and `<a download>` links go to the download listener.
 
 import { isFrameLoadable, navigationHandling } from './framePolicy';
 import { type FrameWindow, hasUserActivation } from './frameWindows';
@@ -15,6 +15,10 @@ export interface NavigationGuardHost {
   onUnloadableUrl(url: string): void;
   /** A main-frame navigation goes ahead; `historyIndex` is the entry it will land on, if known. */
   onMainFrameLoadStart(url: string, historyIndex: number | undefined): void;
+  /** A link with a `download` attribute: a download, never a page. */
+  onLinkDownload(url: string, suggestedName: string): void;
+  /** Any frame's navigation goes to the network; its answer may still turn out a download. */
+  onNavigationStarted(): void;
 }
 
 export function guardNavigations(
@@ -48,11 +52,12 @@ export function guardNavigations(
         return;
       }
       if (navigate.downloadRequest !== null) {
-        // The app handles no downloads: a download the page starts is dropped.
         navigate.preventDefault();
+        host.onLinkDownload(url, navigate.downloadRequest);
         return;
       }
     }
+    host.onNavigationStarted();
     if (isMainFrame) {
       const index = (navigation as { currentEntry?: { index: number } }).currentEntry?.index;
       const historyIndex =

@@ -30,6 +30,7 @@
           <li><a href="/user/history.php">Game history<small>long list</small></a></li>
           <li><a href="/user/leaderboard.php">Leaderboard<small>pull to refresh</small></a></li>
           <li><a href="/user/live.php">Live match<small>embedded player</small></a></li>
+          <li><a href="/user/wallet.php">Wallet<small>statement, KYC upload, withdrawal</small></a></li>
           <li><a href="/user/tournaments.php">Tournaments<small>slow to answer</small></a></li>
           <li><a href="/user/maintenance.php">Rewards<small>server error</small></a></li>
           <li><a href="/user/broken.php">Referrals<small>connection drops</small></a></li>

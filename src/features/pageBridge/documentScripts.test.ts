@@ -6,7 +6,12 @@ import {
   PULL_DISTANCE_PLACEHOLDERS,
 } from './documentScripts';
 import { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } from '../../core/pullLimits';
-import { BRIDGE_OBJECT_SOURCE, PULL_TO_REFRESH_SOURCE } from './scripts/pageScriptSources';
+import { PAGE_FILE_HANDLER, PAGE_FILES_GLOBAL } from '../../core/pageFiles';
+import {
+  BRIDGE_OBJECT_SOURCE,
+  PAGE_FILES_SOURCE,
+  PULL_TO_REFRESH_SOURCE,
+} from './scripts/pageScriptSources';
 
 const named = (source: string, name: string) => source.split(BRIDGE_OBJECT_PLACEHOLDER).join(name);
 const withDistances = (source: string) =>
@@ -18,18 +23,27 @@ const withDistances = (source: string) =>
 // "$" patterns would be expanded by a plain string replacement.
 const NAMES = ['OrbeloBridge', 'My$Bridge', '$&', "$'x$`", '$1'];
 
-it.each([BRIDGE_OBJECT_SOURCE, PULL_TO_REFRESH_SOURCE])(
+it.each([BRIDGE_OBJECT_SOURCE, PULL_TO_REFRESH_SOURCE, PAGE_FILES_SOURCE])(
   'each page script source addresses the bridge by the placeholder',
   (source) => {
     expect(source).toContain(`'${BRIDGE_OBJECT_PLACEHOLDER}'`);
   },
 );
 
-it.each(NAMES)('documentStartScript(%p) is the named bridge object, then the shim', (name) => {
-  expect(documentStartScript(name)).toBe(
-    `${named(BRIDGE_OBJECT_SOURCE, name)}\n${ANDROID_APP_SHIM}\n`,
-  );
-});
+const pageFiles = (name: string) =>
+  named(PAGE_FILES_SOURCE, name)
+    .replace("'__ORBELO_PAGE_FILES_GLOBAL__'", `'${PAGE_FILES_GLOBAL}'`)
+    .replace("'__ORBELO_PAGE_FILE_HANDLER__'", `'${PAGE_FILE_HANDLER}'`);
+
+it.each(NAMES)(
+  'documentStartScript(%p) is the named bridge object, the shim, then the page files',
+  (name) => {
+    expect(documentStartScript(name)).toBe(
+      `${named(BRIDGE_OBJECT_SOURCE, name)}\n${ANDROID_APP_SHIM}\n${pageFiles(name)}\n`,
+    );
+    expect(documentStartScript(name)).not.toContain('__ORBELO_PAGE_');
+  },
+);
 
 it.each(NAMES)('documentEndScript(%p) is the named pull-to-refresh script', (name) => {
   expect(documentEndScript(name)).toBe(withDistances(named(PULL_TO_REFRESH_SOURCE, name)));

@@ -1,6 +1,11 @@
 import { ANDROID_APP_SHIM } from './androidApp';
 import { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } from '../../core/pullLimits';
-import { BRIDGE_OBJECT_SOURCE, PULL_TO_REFRESH_SOURCE } from './scripts/pageScriptSources';
+import { PAGE_FILE_HANDLER, PAGE_FILES_GLOBAL } from '../../core/pageFiles';
+import {
+  BRIDGE_OBJECT_SOURCE,
+  PAGE_FILES_SOURCE,
+  PULL_TO_REFRESH_SOURCE,
+} from './scripts/pageScriptSources';
 
 /** Stands for the bridge object's name in the page script sources; replaced with the configured name. */
 export const BRIDGE_OBJECT_PLACEHOLDER = '__ORBELO_BRIDGE_OBJECT__';
@@ -38,10 +43,16 @@ function memoisedPerName(build: (bridgeObjectName: string) => string): (name: st
   };
 }
 
-/** Document start, main frame: the bridge object, then the window.AndroidApp shim. */
+const PAGE_FILES_SCRIPT = PAGE_FILES_SOURCE.replace(
+  "'__ORBELO_PAGE_FILES_GLOBAL__'",
+  () => `'${PAGE_FILES_GLOBAL}'`,
+).replace("'__ORBELO_PAGE_FILE_HANDLER__'", () => `'${PAGE_FILE_HANDLER}'`);
+
+/** Document start, main frame: the bridge object, the window.AndroidApp shim, the page files. */
 export const documentStartScript = memoisedPerName(
   (bridgeObjectName) =>
-    `${withBridgeName(BRIDGE_OBJECT_SOURCE, bridgeObjectName)}\n${ANDROID_APP_SHIM}\n`,
+    `${withBridgeName(BRIDGE_OBJECT_SOURCE, bridgeObjectName)}\n${ANDROID_APP_SHIM}\n` +
+    `${withBridgeName(PAGE_FILES_SCRIPT, bridgeObjectName)}\n`,
 );
 
 /** Document end, main frame: the pull-to-refresh gesture. */

@@ -9,6 +9,8 @@ function nativeWith(startUpiForResult: OutsideAppsNativeModule['startUpiForResul
     open: jest.fn(async () => true),
     finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
+    enqueueDownload: jest.fn(async () => undefined),
+    saveDownload: jest.fn(async () => undefined),
   };
   return native;
 }

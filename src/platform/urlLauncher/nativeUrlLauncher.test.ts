@@ -8,6 +8,8 @@ function setup() {
     open: jest.fn(async () => true),
     finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
+    enqueueDownload: jest.fn(async () => undefined),
+    saveDownload: jest.fn(async () => undefined),
   };
   return { native, launcher: createUrlLauncher(() => native) };
 }

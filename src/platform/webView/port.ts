@@ -62,3 +62,16 @@ export interface LoadError {
   description: string;
   type: number;
 }
+
+/** A response the web view will not show but save: what its download listener reports. */
+export interface DownloadRequest {
+  url: string;
+  /** The web view's user agent, for a download manager to send. */
+  userAgent: string;
+  contentDisposition: string;
+  mimeType: string;
+  /** Bytes, or -1 when the server did not say. */
+  contentLength: number;
+  /** The link's `download` attribute, when the web view knows it. */
+  suggestedName?: string;
+}

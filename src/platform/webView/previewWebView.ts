@@ -6,4 +6,5 @@ import { consoleLogger } from '../log/logger';
 export const PreviewWebView = createIframeWebView({
   log: consoleLogger('webview'),
   onOtherOriginPage: (url) => mountDevicePanel(document).showOtherOriginPage(url),
+  onTextFieldFocus: (focused) => mountDevicePanel(document).setTextFieldFocused(focused),
 });

@@ -1,5 +1,6 @@
 import type { WebViewSettings } from './webViewSettings';
 import type {
+  DownloadRequest,
   LoadError,
   LoadErrorRequest,
   NavigationDecision,
@@ -32,4 +33,6 @@ export interface PlatformWebViewProps {
   /** Must answer at once: the facility cannot wait. */
   onShouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
   onPermissionRequest(request: PermissionRequest): PermissionResponse;
+  /** A navigation or link turned into a download; the web view shows nothing for it. */
+  onDownloadStart(request: DownloadRequest): void;
 }

@@ -65,6 +65,7 @@ function setup(overrides: Partial<PlatformWebViewProps> = {}) {
     onLoadError: jest.fn(),
     onShouldOverrideUrlLoading: jest.fn(() => 'cancel' as const),
     onPermissionRequest: jest.fn(() => ({ action: 'GRANT' as const, resources: [] })),
+    onDownloadStart: jest.fn(),
     ...overrides,
   };
   const view = render(<NativeWebView {...props} />);

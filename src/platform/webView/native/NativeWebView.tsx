@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewDownloadStartEvent,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
@@ -20,6 +21,7 @@ import { originOf } from '../../../core/webUrl';
 import { signedArgb } from './javaColor';
 import { NativeWebViewController } from './webViewController';
 import {
+  downloadRequestOf,
   isLoadStart,
   loadErrorOf,
   messageSenderOf,
@@ -135,6 +137,14 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
           }
         },
         onNativePullToRefresh: () => latest.current.pullToRefreshController.options.onRefresh(),
+        onDownloadStart: ({ nativeEvent }: WebViewDownloadStartEvent) => {
+          const request = downloadRequestOf(nativeEvent);
+          if (request === undefined) {
+            log.log('Download event without an address dropped', 'warn');
+            return;
+          }
+          latest.current.onDownloadStart(request);
+        },
         // The patch has taken the dead view out of the tree. A fresh one loads the dashboard and the
         // page goes through its load lifecycle again, as after a start.
         onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {

@@ -1,4 +1,5 @@
 import {
+  downloadRequestOf,
   isLoadStart,
   loadErrorOf,
   messageSenderOf,
@@ -102,5 +103,38 @@ describe('web view event mapping', () => {
       resources: ['android.webkit.resource.VIDEO_CAPTURE'],
     });
     expect(permissionRequestOf({})).toEqual({ origin: '', resources: [] });
+  });
+
+  it.each([
+    [
+      {
+        url: 'https://orbeloplay.com/user/statement.php',
+        userAgent: 'Mozilla/5.0',
+        contentDisposition: 'attachment; filename=a.csv',
+        mimeType: 'text/csv',
+        contentLength: 120,
+      },
+      {
+        url: 'https://orbeloplay.com/user/statement.php',
+        userAgent: 'Mozilla/5.0',
+        contentDisposition: 'attachment; filename=a.csv',
+        mimeType: 'text/csv',
+        contentLength: 120,
+      },
+    ],
+    [
+      { url: 'blob:https://orbeloplay.com/1', contentLength: Number.NaN, mimeType: 7 },
+      {
+        url: 'blob:https://orbeloplay.com/1',
+        userAgent: '',
+        contentDisposition: '',
+        mimeType: '',
+        contentLength: -1,
+      },
+    ],
+    [{ url: '' }, undefined],
+    [{}, undefined],
+  ])('reads the download event %p as %p', (event, request) => {
+    expect(downloadRequestOf(event)).toEqual(request);
   });
 });

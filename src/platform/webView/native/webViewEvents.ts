@@ -1,6 +1,7 @@
 // How the patched react-native-webview's events become the port's notifications. Pure, so every
 // mapping is tested without a device.
 import type {
+  DownloadRequest,
   LoadError,
   LoadErrorRequest,
   MessageSender,
@@ -77,4 +78,26 @@ export function permissionRequestOf(event: {
     ? event.resources.filter((r): r is string => typeof r === 'string')
     : [];
   return { origin: typeof event.origin === 'string' ? event.origin : '', resources };
+}
+
+/** The patch's download event; a field missing or of another type reads as unknown. */
+export function downloadRequestOf(event: {
+  url?: unknown;
+  userAgent?: unknown;
+  contentDisposition?: unknown;
+  mimeType?: unknown;
+  contentLength?: unknown;
+}): DownloadRequest | undefined {
+  if (typeof event.url !== 'string' || event.url === '') return undefined;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    url: event.url,
+    userAgent: text(event.userAgent),
+    contentDisposition: text(event.contentDisposition),
+    mimeType: text(event.mimeType),
+    contentLength:
+      typeof event.contentLength === 'number' && Number.isFinite(event.contentLength)
+        ? event.contentLength
+        : -1,
+  };
 }

@@ -47,6 +47,14 @@ class OutsideAppsModule : Module() {
       WebView.setWebContentsDebuggingEnabled(enabled)
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("enqueueDownload") { url: String, fileName: String, mimeType: String, userAgent: String ->
+      PageDownloads(context).enqueue(url, fileName, mimeType, userAgent)
+    }
+
+    AsyncFunction("saveDownload") { fileName: String, mimeType: String, base64: String ->
+      PageDownloads(context).save(fileName, mimeType, base64)
+    }
+
     OnActivityResult { _, payload -> onPaymentAppResult(payload) }
 
     // A payment still waiting when the module goes away would never settle: it settles with no

@@ -1,0 +1,144 @@
+// A player's everyday page in the preview: downloads, an upload, typing above the keyboard.
+
+import type { Download } from 'playwright-core';
+
+import { journey, WEB_VIEW_FRAME } from './support/preview';
+import { withPreview } from './support/session';
+
+const { app, page } = withPreview({ atDashboard: true });
+
+/** Opens the wallet page once the preview's download listener (its service worker) is active. */
+async function openWallet(): Promise<Download[]> {
+  const saved: Download[] = [];
+  page().on('download', (download) => saved.push(download));
+  await page().evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await app()
+    .webView.getByRole('link', { name: /Wallet/ })
+    .click();
+  await app().webView.getByRole('heading', { name: 'Wallet' }).waitFor();
+  await app().waitForOverlay(false);
+  return saved;
+}
+
+const downloadLines = () =>
+  app().panel.getByRole('log', { name: 'Downloads' }).locator('li').allTextContents();
+
+async function waitForDownloadLine(pattern: RegExp, timeout: number): Promise<string[]> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const lines = await downloadLines();
+    if (lines.some((line) => pattern.test(line))) return lines;
+    if (Date.now() > deadline)
+      throw new Error(`no download like ${pattern} in ${lines.join(' | ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+journey(
+  'a tapped statement answered as an attachment is saved by the app, not the browser',
+  page,
+  async () => {
+    const saved = await openWallet();
+    const walletUrl = await app().webViewUrl();
+    const tapped = Date.now();
+    await app()
+      .webView.getByRole('link', { name: /March statement/ })
+      .click();
+
+    const lines = await waitForDownloadLine(/^statement-march\.csv · \d+ B · text\/csv$/, 1000);
+    await app().waitForOverlay(false, 1000);
+    expect(Date.now() - tapped).toBeLessThan(1500);
+    expect(lines).toHaveLength(1);
+    await page().getByText('Download ho raha hai: statement-march.csv').waitFor();
+    expect(await app().webViewUrl()).toBe(walletUrl);
+    // The progress bar is not left standing where the navigation stopped.
+    await expect(page().getByTestId('progress-bar').count()).resolves.toBe(0);
+    expect(saved).toHaveLength(0);
+  },
+);
+
+journey(
+  'a blob: receipt the page makes and revokes at once is read and saved by the app',
+  page,
+  async () => {
+    const saved = await openWallet();
+    await app()
+      .webView.getByRole('link', { name: /Receipt #4200/ })
+      .click();
+    const lines = await waitForDownloadLine(/^receipt-4200\.txt · 38 B · text\/plain$/, 3000);
+    expect(lines).toHaveLength(1);
+    await page().getByText('Download ho raha hai: receipt-4200.txt').waitFor();
+    expect((await app().overlay()).shown).toBe(false);
+    expect(saved).toHaveLength(0);
+  },
+);
+
+journey('a blob: larger than one bridge message arrives whole, in parts', page, async () => {
+  const saved = await openWallet();
+  await app()
+    .webView.locator('body')
+    .evaluate(() => {
+      const bytes = new Uint8Array(150_000).map((_, i) => i % 251);
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([bytes]));
+      link.download = 'replay.bin';
+      link.click();
+      URL.revokeObjectURL(link.href);
+    });
+  await waitForDownloadLine(/^replay\.bin · 146\.5 KB · application\/octet-stream$/, 5000);
+  expect(saved).toHaveLength(0);
+});
+
+journey("a file chosen in the page's file input reaches the page", page, async () => {
+  await openWallet();
+  await app()
+    .webView.getByLabel('Payment screenshots')
+    .setInputFiles([
+      { name: 'upi-receipt.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') },
+      { name: 'bank.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    ]);
+  await app().webView.getByText('upi-receipt.png (16 bytes), bank.pdf (8 bytes)').waitFor();
+});
+
+journey(
+  'a field at the bottom of the page stays visible above the simulated keyboard',
+  page,
+  async () => {
+    await openWallet();
+    const keyboard = page().getByRole('img', { name: 'Keyboard (simulated)' });
+    const amount = app().webView.getByLabel('Amount');
+    await amount.scrollIntoViewIfNeeded();
+    // The page scrolled just enough to show the field at the very bottom of the screen.
+    await app()
+      .webView.locator('body')
+      .evaluate(() => {
+        const field = document.getElementById('otp');
+        if (field === null) throw new Error('no OTP field');
+        window.scrollBy(0, field.getBoundingClientRect().bottom - window.innerHeight);
+      });
+    await app().webView.getByLabel('OTP').focus();
+    await keyboard.waitFor();
+
+    const frame = page().locator(WEB_VIEW_FRAME);
+    const deadline = Date.now() + 3000;
+    for (;;) {
+      const [field, board, view] = await Promise.all([
+        app().webView.getByLabel('OTP').boundingBox(),
+        keyboard.boundingBox(),
+        frame.boundingBox(),
+      ]);
+      if (field === null || board === null || view === null) throw new Error('not on screen');
+      const fieldOnScreen = field.y >= view.y && field.y + field.height <= board.y + 1;
+      if (view.y + view.height <= board.y + 1 && fieldOnScreen) break;
+      if (Date.now() > deadline) {
+        throw new Error(`field ${JSON.stringify(field)} under keyboard ${JSON.stringify(board)}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+
+    await app()
+      .webView.locator('body')
+      .evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await keyboard.waitFor({ state: 'detached' });
+  },
+);

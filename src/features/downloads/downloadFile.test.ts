@@ -1,0 +1,133 @@
+import { downloadFileOf, fileNameFromDisposition, safeFileName } from './downloadFile';
+
+describe('fileNameFromDisposition', () => {
+  it.each([
+    ['attachment; filename="statement.pdf"', 'statement.pdf'],
+    ['attachment; filename=statement.pdf', 'statement.pdf'],
+    ['ATTACHMENT; FILENAME="a; b.pdf"', 'a; b.pdf'],
+    ['attachment; filename="say \\"hi\\".txt"', 'say "hi".txt'],
+    ["attachment; filename*=UTF-8''%E0%A4%B0%E0%A4%B8%E0%A5%80%E0%A4%A6.pdf", 'रसीद.pdf'],
+    ['attachment; filename="fallback.pdf"; filename*=utf-8\'\'real%20name.pdf', 'real name.pdf'],
+    ["attachment; filename*=iso-8859-1'en'caf%E9.txt", 'café.txt'],
+    ["attachment; filename*=UTF-8''%E0%A4", undefined],
+    ['attachment', undefined],
+    ['inline; filename=""', undefined],
+    ['', undefined],
+  ])('%p names %p', (disposition, name) => {
+    expect(fileNameFromDisposition(disposition)).toBe(name);
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['..\\..\\win.ini', 'win.ini'],
+    ['.hidden', 'hidden'],
+    ['a\u0000b\nc.pdf', 'a_b_c.pdf'],
+    ['what?<>.pdf', 'what___.pdf'],
+    ['trailing. ', 'trailing'],
+    ['...', undefined],
+    ['///', undefined],
+    [`${'x'.repeat(200)}.pdf`, `${'x'.repeat(116)}.pdf`],
+  ])('%p becomes %p', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('downloadFileOf', () => {
+  const base = {
+    url: 'https://site.example/user/statement.php?month=3',
+    contentDisposition: '',
+    mimeType: '',
+  };
+  it.each([
+    [
+      'the server names it',
+      { contentDisposition: 'attachment; filename="March.pdf"', mimeType: 'application/pdf' },
+      'March.pdf',
+      'application/pdf',
+    ],
+    [
+      'the server name wins over the attribute',
+      {
+        contentDisposition: 'attachment; filename=a.csv',
+        suggestedName: 'b.csv',
+        mimeType: 'text/csv',
+      },
+      'a.csv',
+      'text/csv',
+    ],
+    [
+      'the attribute names a blob',
+      {
+        url: 'blob:https://site.example/1c0e',
+        suggestedName: 'receipt.png',
+        mimeType: 'image/png',
+      },
+      'receipt.png',
+      'image/png',
+    ],
+    [
+      "a script address takes the type's extension",
+      { mimeType: 'application/pdf' },
+      'statement.pdf',
+      'application/pdf',
+    ],
+    [
+      'a name without extension gets one',
+      {
+        contentDisposition: 'attachment; filename=statement',
+        mimeType: 'application/pdf; charset=binary',
+      },
+      'statement.pdf',
+      'application/pdf',
+    ],
+    [
+      'a generic type is read from the extension',
+      {
+        contentDisposition: 'attachment; filename=rules.pdf',
+        mimeType: 'application/octet-stream',
+      },
+      'rules.pdf',
+      'application/pdf',
+    ],
+    [
+      'an unknown extension with a known type is kept',
+      { contentDisposition: 'attachment; filename=data.bin', mimeType: 'application/zip' },
+      'data.bin',
+      'application/zip',
+    ],
+    [
+      'a data link without a name',
+      { url: 'data:text/plain;base64,aGk=', mimeType: 'text/plain' },
+      'download.txt',
+      'text/plain',
+    ],
+    [
+      'nothing known at all',
+      { url: 'blob:https://site.example/1c0e' },
+      'download',
+      'application/octet-stream',
+    ],
+    [
+      'a malformed type is not taken',
+      { contentDisposition: 'attachment; filename=a.pdf', mimeType: 'pdf' },
+      'a.pdf',
+      'application/pdf',
+    ],
+    [
+      'a path in the server name stays in Downloads',
+      { contentDisposition: 'attachment; filename="../../a.pdf"' },
+      'a.pdf',
+      'application/pdf',
+    ],
+    [
+      'an address with a plain file',
+      { url: 'https://site.example/files/Rules%202026.pdf' },
+      'Rules 2026.pdf',
+      'application/pdf',
+    ],
+  ])('%s', (_, headers, fileName, mimeType) => {
+    expect(downloadFileOf({ ...base, ...headers })).toEqual({ fileName, mimeType });
+  });
+});
