@@ -26,7 +26,11 @@ import {
   siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
-import { DOWNLOAD_WORKER_PATH, NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
+import {
+  DOWNLOAD_WORKER_PATH,
+  NETWORK_SWITCH_PATH,
+  START_LINK_PARAMETER,
+} from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
