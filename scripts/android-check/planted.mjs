@@ -131,9 +131,10 @@ async function main() {
     const { code, output } = await runCheck();
     let ok = code !== 0;
     for (const m of planted) {
-      const reported = output
+      const lines = output
         .split('\n')
-        .some((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l));
+        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l));
+      const reported = lines.length > 0;
       const right = reported !== Boolean(m.passes);
       ok &&= right;
       const verdict = m.passes
@@ -143,7 +144,12 @@ async function main() {
         : reported
           ? 'caught'
           : 'MISSED';
-      console.log(`${right ? 'ok  ' : 'FAIL'} ${verdict}: ${m.what} (${m.file}:${m.line})`);
+      console.log(`${right ? 'ok  ' : 'FAIL'} ${verdict}: ${m.what}`);
+      console.log(
+        reported
+          ? lines.map((l) => `       ${l}`).join('\n')
+          : `       (no error at ${m.file}:${m.line})`,
+      );
     }
     if (code === 0) console.log('FAIL the check passed with the mistakes planted');
     if (!ok) console.log(output);

@@ -108,7 +108,7 @@ function unconvertible(type, declared) {
 
 const FUNCTION_START = /\b(AsyncFunction|Function)\s*\(\s*"([^"]*)"\s*\)\s*(?:Coroutine\s*)?\{/g;
 // The lambda's parameter list: `name: Type, …` up to its arrow.
-const PARAMETERS = /^\s*((?:\w+\s*:\s*[\w.<>?,\s*]+?))\s*->/;
+const PARAMETERS = /^\s*(\w+\s*:\s*[\w.<>?,:\s*]+?)\s*->/;
 
 /** Problems as `{ line, column, message }`, lines counted from 1. */
 export function functionParameterProblems(source, declared) {
