@@ -1,6 +1,6 @@
 // Builds the class path the Android sources compile against: a stub jar of the platform's public API
-// written from the API listing in Debian's Android framework sources (a beta of 14), with the few newer members of
-// the hand list, and our stubs of the androidx and other small libraries the sources use.
+// written from the API listing in Debian's Android 14 beta 1 framework sources, with the few newer
+// members of the hand list, and our stubs of the androidx and other small libraries the sources use.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
