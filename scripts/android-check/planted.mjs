@@ -1,7 +1,8 @@
 // `node scripts/android-check/planted.mjs`: plants the mistakes `npm run check:android` is there to
 // catch (realistic ones, in our module and in the patch), runs the check once with all of them, and
 // fails unless each is reported at its file and line, and a correct R reference is not. Every file
-// it touches, the patch file included, is restored however the run ends.
+// it touches, the patch file included, is restored when the run ends or is interrupted; until then the working tree
+// holds the mistakes, so commit nothing while it runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
