@@ -190,8 +190,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         monochromeImage: `${BRAND_DIR}/adaptive-monochrome.png`,
         backgroundColor: NATIVE_COLOURS.backgroundNavy,
       },
-      // The web view's cookies (the player's session) go into no cloud or adb backup.
+      // The web view's cookies (the player's session) go into no cloud or adb backup; from Android
+      // 12 the device-to-device transfer follows plugins/withDataExtractionRules instead.
       allowBackup: false,
+      // Back on Android 13+ goes through the activity's back dispatcher, where the web view's
+      // fullscreen callback sits above React Native's; the system's opt-out for the old key event
+      // path is temporary from Android 16. Up to Android 12 back is the key event either way, and
+      // the app's own handling leaves fullscreen first.
+      predictiveBackGestureEnabled: true,
       // Added by the template but never used; blocked, a library's manifest cannot add them either.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -226,6 +232,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withOutsideAppQueries',
       './plugins/withLaunchEntry',
       './plugins/withPageUploads',
+      './plugins/withDataExtractionRules',
     ],
     // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
     extra: { buildSettings: settings, router: { root: 'src/app' } },

@@ -257,6 +257,35 @@ journey(
   },
 );
 
+journey(
+  'back in a fullscreen video leaves fullscreen first, then walks the history',
+  page,
+  async () => {
+    await openDashboard();
+    await app()
+      .webView.getByRole('link', { name: /Game history/ })
+      .click();
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    await app().waitForOverlay(false);
+    // A player's fullscreen button: the page asks on the user's tap, and the frame may take it.
+    await app()
+      .webView.locator('body')
+      .evaluate((body) => body.requestFullscreen());
+    await page().waitForFunction(() => document.fullscreenElement?.tagName === 'IFRAME');
+
+    // The phone's back button, while the fullscreen frame covers the panel.
+    const back = app().panel.getByRole('button', { name: 'Back', exact: true });
+    await back.dispatchEvent('click');
+    await page().waitForFunction(() => document.fullscreenElement === null);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/history.php'));
+    expect(await page().getByText(EXIT_HINT).count()).toBe(0);
+
+    await app().press('Back');
+    await app().waitForDashboard();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+  },
+);
+
 journey('a push with a url opens that page in the web view', page, async () => {
   await openDashboard();
   const target = app().siteUrl('/user/leaderboard.php');

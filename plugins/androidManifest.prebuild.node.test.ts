@@ -8,6 +8,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { OUTSIDE_APP_SCHEMES, UPI_APP_SCHEMES, WEB_SCHEMES } from '../src/core/linkSchemes';
 import { prebuildAndroid, removePrebuilds, type PrebuildOutput } from '../test-support/prebuild';
+import { DOMAINS } from './withDataExtractionRules';
 
 let output: PrebuildOutput;
 let manifest: string;
@@ -122,6 +123,32 @@ describe('the generated Android manifest', () => {
     expect(AndroidConfig.Manifest.getMainApplicationOrThrow(parsed).$['android:allowBackup']).toBe(
       'false',
     );
+  });
+
+  it('moves none of the app data to another phone on Android 12+: every domain excluded', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed);
+    const rulesAttribute = 'android:dataExtractionRules' as 'android:name';
+    expect(application.$[rulesAttribute]).toBe('@xml/data_extraction_rules');
+    const rules = output.read('app/src/main/res/xml/data_extraction_rules.xml');
+    const excluded = (section: string) =>
+      [
+        ...(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '').matchAll(
+          /<exclude domain="(\w+)" \/>/g,
+        ),
+      ].map((m) => m[1]);
+    // The web view keeps its cookies under root (app_webview/); the push client its preferences.
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      expect(excluded(section)).toEqual(expect.arrayContaining(['root', 'sharedpref', 'file']));
+      expect(excluded(section)).toEqual(DOMAINS);
+    }
+    expect(rules).not.toContain('<include');
+  });
+
+  it('takes back through the dispatcher on Android 13+ (the predictive-back flag)', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed);
+    const flag = 'android:enableOnBackInvokedCallback' as 'android:name';
+    expect(application.$[flag]).toBe('true');
+    expect(activity('.MainActivity').$[flag]).toBeUndefined();
   });
 
   it('keeps the screen singleTask, with the launcher icon on the entry activity', () => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadLinkSchemes } from './linkSchemes';
-import { addLaunchEntry } from './withLaunchEntry';
+import { addLaunchEntry, ENTRY_ACTIVITY, SCREEN_META_DATA } from './withLaunchEntry';
 import { addOutsideAppQueries } from './withOutsideAppQueries';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
@@ -120,6 +120,22 @@ describe('launch entry', () => {
     });
     addLaunchEntry(root, 'com.orbeloplay.webshell');
     expect(root.manifest.application[0]?.activity).toHaveLength(2);
+  });
+
+  it('names the class and the meta-data key exactly as the Kotlin entry declares them', () => {
+    // A typo on either side compiles and builds, and the launcher icon then opens nothing.
+    const kotlin = fs.readFileSync(
+      path.join(
+        __dirname,
+        '../modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps/LaunchTrampolineActivity.kt',
+      ),
+      'utf8',
+    );
+    const packageName = /^package ([\w.]+)$/m.exec(kotlin)?.[1];
+    const className = /^class (\w+)\s*:/m.exec(kotlin)?.[1];
+    const metaData = /const val SCREEN_META_DATA = "([^"]*)"/.exec(kotlin)?.[1];
+    expect(`${packageName}.${className}`).toBe(ENTRY_ACTIVITY);
+    expect(metaData).toBe(SCREEN_META_DATA);
   });
 
   it('stops the build when the screen has no launcher filter', () => {

@@ -6,7 +6,7 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const ENTRY_ACTIVITY = 'com.orbeloplay.webshell.outsideapps.LaunchTrampolineActivity';
-// Must match LaunchTrampolineActivity.SCREEN_META_DATA.
+// Must match LaunchTrampolineActivity.SCREEN_META_DATA (a test compares the two).
 const SCREEN_META_DATA = 'com.orbeloplay.webshell.outsideapps.SCREEN';
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
@@ -67,3 +67,4 @@ const withLaunchEntry = (config) =>
 module.exports = withLaunchEntry;
 module.exports.addLaunchEntry = addLaunchEntry;
 module.exports.ENTRY_ACTIVITY = ENTRY_ACTIVITY;
+module.exports.SCREEN_META_DATA = SCREEN_META_DATA;

@@ -45,9 +45,11 @@ export class FakeWebViewController implements WebViewController {
   reloads = 0;
   goBacks = 0;
   history: string[] = [];
+  fullscreen = false;
   /** Set to make the next calls fail. */
   failCanGoBack: unknown = undefined;
   failGoBack: unknown = undefined;
+  failExitFullscreen: unknown = undefined;
   failEvaluate: unknown = undefined;
   failReload: unknown = undefined;
 
@@ -69,6 +71,13 @@ export class FakeWebViewController implements WebViewController {
     if (this.failGoBack !== undefined) throw this.failGoBack;
     this.history.pop();
     this.goBacks += 1;
+  });
+
+  isFullscreen = jest.fn((): boolean => this.fullscreen);
+
+  exitFullscreen = jest.fn(async (): Promise<void> => {
+    if (this.failExitFullscreen !== undefined) throw this.failExitFullscreen;
+    this.fullscreen = false;
   });
 
   evaluateJavascript = jest.fn(async (source: string): Promise<void> => {

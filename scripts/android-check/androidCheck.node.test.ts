@@ -1,6 +1,8 @@
 // The Android check's own decisions: which compiler lines count, which hand-listed members hold, which
 // mirror apt is pointed at. A fault in any of them makes the check pass without checking.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -147,7 +149,7 @@ describe('hand-listed Android members checked against the framework listing', ()
     expect(find('method', 'android/webkit/NewThing', 'names')[0]?.[4]).toBe(
       '([ILandroid/view/View$OnClickListener;)[Ljava/lang/String;',
     );
-    expect(find('method', 'android/view/View', 'findViewById')[0]?.slice(2)).toEqual([
+    expect(find('method', 'android/view/View', 'findViewById')[0]?.slice(2, 7)).toEqual([
       String(0x1 | 0x10),
       'findViewById',
       '(I)Landroid/view/View;',
@@ -243,7 +245,8 @@ describe('stub declarations from the API listing', () => {
   it('writes members with erasures, signatures, exceptions and constants', () => {
     const members = lines().filter((l) => l[0] === 'method' || l[0] === 'field');
     const byName = Object.fromEntries(
-      members.map((l) => [`${(l[1] ?? '').split('/').pop()}.${l[3]}`, l.slice(2)]),
+      // The last column, nullness, has tests of its own.
+      members.map((l) => [`${(l[1] ?? '').split('/').pop()}.${l[3]}`, l.slice(2, -1)]),
     );
     expect(byName).toEqual({
       'Task.<init>': ['1', '<init>', '()V', '-', '-'],
@@ -402,5 +405,212 @@ describe('JVM tests', () => {
       'allowsTez(a.b.RuleTest)',
       'maps(a.b.MapTest)',
     ]);
+  });
+});
+
+describe('nullability kept from the API listing', () => {
+  it.each([
+    [
+      'a nullable parameter of an override',
+      'method protected void onCreate(@Nullable android.os.Bundle);',
+      '-?',
+    ],
+    ['a nullable return', 'method @Nullable public String getStringExtra(String);', '?-'],
+    [
+      'other annotations around it',
+      'method @CallSuper @NonNull public final String name(@IntRange(from=0, to=9) int, @NonNull String);',
+      '!-!',
+    ],
+    [
+      'a type-use annotation inside generics only',
+      'method public java.util.List<@NonNull String> all();',
+      '-',
+    ],
+    ['a constructor', 'ctor public Task(@NonNull android.content.Context);', '-!'],
+  ])('%s', (_what, member, nullness) => {
+    const listing = `package android.demo {\n  public class Task {\n    ${member}\n  }\n}\n`;
+    const lines = call<string[]>('api-listing.mjs', 'm.listingDeclarations', [listing]);
+    const memberLine = lines.find((l) => l.startsWith('method'))?.split('\t');
+    expect(memberLine?.[7]).toBe(nullness);
+  });
+
+  it('marks a field', () => {
+    const listing =
+      'package android.demo {\n  public class Task {\n    field @Nullable public android.os.Bundle extras;\n  }\n}\n';
+    const field = call<string[]>('api-listing.mjs', 'm.listingDeclarations', [listing])
+      .find((l) => l.startsWith('field'))
+      ?.split('\t');
+    expect(field?.[8]).toBe('?');
+  });
+});
+
+describe('Expo function parameter types', () => {
+  const problems = (source: string) =>
+    call<{ line: number; message: string }[]>(
+      'expo-functions.mjs',
+      '(s) => m.functionParameterProblems(s, m.declaredConvertible([s]))',
+      [source],
+    ).map((p) => `${p.line}: ${p.message.split(':')[0]}`);
+
+  it.each([
+    [
+      'plain types and a trailing promise',
+      'AsyncFunction("a") { url: String, n: Int?, promise: Promise ->',
+      [],
+    ],
+    [
+      'containers of convertible types',
+      'AsyncFunction("a") { m: Map<String, Any?>, l: List<List<Double>> ->',
+      [],
+    ],
+    ['a lambda without parameters', 'AsyncFunction("a") { finish() }', []],
+    ['a body whose first line has an arrow', 'AsyncFunction("a") { when (x) { 1 -> y } }', []],
+    [
+      'a record and an enum of the module',
+      'class Opts : Record\nenum class Mode { A }\nFunction("a") { o: Opts, m: Mode ->',
+      [],
+    ],
+    [
+      'an Intent',
+      'AsyncFunction("a") { intent: Intent ->',
+      ['1: AsyncFunction("a") parameter \'intent\' has type Intent'],
+    ],
+    [
+      'an Intent inside a list',
+      'Function("b") Coroutine { l: List<android.content.Intent> ->',
+      ['1: Function("b") parameter \'l\' has type List<android.content.Intent>'],
+    ],
+    [
+      'a promise that is not last',
+      'AsyncFunction("a") { p: Promise, url: String ->',
+      ['1: AsyncFunction("a") parameter \'p\' has type Promise'],
+    ],
+    [
+      'on its line',
+      'Name("X")\n\nAsyncFunction("a") { url: String,\n  activity: Activity ->',
+      ['4: AsyncFunction("a") parameter \'activity\' has type Activity'],
+    ],
+  ])('%s', (_what, source, expected) => {
+    expect(problems(source)).toEqual(expected);
+  });
+});
+
+describe('the minimum-API check', () => {
+  it('takes the lines a patch adds, counted in the new file', () => {
+    const patch = [
+      'diff --git a/x/A.kt b/x/A.kt',
+      '--- a/x/A.kt',
+      '+++ b/x/A.kt',
+      '@@ -3,4 +3,6 @@ class A {',
+      ' keep',
+      '-gone',
+      '+new one',
+      '+new two',
+      ' keep',
+      '\\ No newline at end of file',
+      '@@ -20,2 +22,3 @@',
+      ' keep',
+      '+late',
+    ].join('\n');
+    const added = call<[string, number[]][]>(
+      'min-api.mjs',
+      "(p) => [...m.patchAddedLines(p, '/repo')].map(([f, s]) => [f, [...s]])",
+      [patch],
+    );
+    expect(added).toEqual([['/repo/x/A.kt', [4, 5, 23]]]);
+  });
+
+  const errors = (messages: [number, string][], sources: Record<number, string>, guarded: string) =>
+    call<{ errors: number[]; unused: string[] }>(
+      'min-api.mjs',
+      `(messages, sources, guarded) => {
+        const r = m.minApiErrors({
+          diagnostics: messages.map(([line, message]) => ({ file: '/repo/A.kt', line, severity: 'error', message })),
+          fullPlatformKeys: new Set(['/repo/A.kt:9']),
+          isChecked: (file, line) => line !== 8,
+          sourceLine: (file, line) => sources[line] ?? '',
+          guarded: m.parseGuardedMembers(guarded),
+          relPath: (f) => f.slice(6),
+        });
+        return { errors: r.errors.map((d) => d.line), unused: r.unused.map((g) => g.member) };
+      }`,
+      [messages, sources, guarded],
+    );
+
+  it('counts a newer member, but not a version constant, an unchecked line or a full-platform error', () => {
+    const result = errors(
+      [
+        [3, "unresolved reference 'getInstallSourceInfo'."],
+        [5, "unresolved reference 'TIRAMISU'."],
+        [8, "unresolved reference 'display'."],
+        [9, "unresolved reference 'nope'."],
+      ],
+      { 5: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {' },
+      '',
+    );
+    expect(result).toEqual({ errors: [3], unused: [] });
+  });
+
+  it.each([
+    ['a minSdk member needs no guard', '24 A.kt EXTRA_EXCLUDE_COMPONENTS in 24', {}, []],
+    [
+      'a newer listed member behind a guard',
+      '30 A.kt EXTRA_EXCLUDE_COMPONENTS guarded',
+      { 1: 'if (Build.VERSION.SDK_INT >= 30) {' },
+      [],
+    ],
+    [
+      'a newer listed member without a guard still fails',
+      '30 A.kt EXTRA_EXCLUDE_COMPONENTS guarded',
+      {},
+      [3],
+    ],
+  ])('%s', (_what, guarded, sources, expected) => {
+    const result = errors(
+      [[3, "unresolved reference 'EXTRA_EXCLUDE_COMPONENTS'."]],
+      sources,
+      guarded,
+    );
+    expect(result.errors).toEqual(expected);
+  });
+
+  it('names a list entry that excuses nothing', () => {
+    expect(errors([], {}, '26 A.kt setRendererPriorityPolicy guarded').unused).toEqual([
+      'setRendererPriorityPolicy',
+    ]);
+  });
+});
+
+describe('the R class of a module', () => {
+  it('has a class per resource type with a field per file and value, and no other', () => {
+    const res = mkdtempSync(join(tmpdir(), 'res-'));
+    try {
+      mkdirSync(join(res, 'xml'));
+      mkdirSync(join(res, 'values-night'), { recursive: true });
+      writeFileSync(join(res, 'xml', 'file_provider_paths.xml'), '<paths/>');
+      writeFileSync(
+        join(res, 'values-night', 'strings.xml'),
+        '<resources><string name="app_name">A</string><style name="Theme.App"/>' +
+          '<item type="id" name="marker"/><item name="ignored">x</item></resources>',
+      );
+      const source = call<string>(
+        'resources.mjs',
+        "(dir) => m.resourceClassSource('com.example.lib', m.resourceNames(dir))",
+        [res],
+      );
+      expect(source.split('\n').filter((l) => l.includes('class') || l.includes('int'))).toEqual([
+        'public final class R {',
+        '  public static final class id {',
+        '    public static final int marker = 0;',
+        '  public static final class string {',
+        '    public static final int app_name = 0;',
+        '  public static final class style {',
+        '    public static final int Theme_App = 0;',
+        '  public static final class xml {',
+        '    public static final int file_provider_paths = 0;',
+      ]);
+    } finally {
+      rmSync(res, { recursive: true, force: true });
+    }
   });
 });

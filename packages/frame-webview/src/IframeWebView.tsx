@@ -44,7 +44,7 @@ export function createIframeWebView(
         ref={frameRef}
         src={initialUrl}
         title="Web view"
-        allow="camera; microphone"
+        allow="camera; microphone; fullscreen"
         style={FRAME_STYLE}
         {...FRAME_MARKER}
       />

@@ -157,6 +157,14 @@ export function attachFrameWebView(
       result.committed.catch(() => undefined);
       result.finished.catch(() => undefined);
     },
+    // The frame may take the app's window fullscreen for a page's video, as a phone's web view does.
+    isFullscreen() {
+      return attached && frame.ownerDocument.fullscreenElement === frame;
+    },
+    async exitFullscreen() {
+      if (!attached || frame.ownerDocument.fullscreenElement !== frame) return;
+      await frame.ownerDocument.exitFullscreen();
+    },
     async evaluateJavascript(source) {
       if (!attached) return;
       const win = mainWindow();

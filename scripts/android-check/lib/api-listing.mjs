@@ -203,6 +203,32 @@ function javaLiteral(raw, desc) {
   }
 }
 
+const NULLNESS = { '@Nullable': '?', '@NonNull': '!' };
+
+/** `?` nullable, `!` non-null, `-` unknown, from a declaration's own leading annotations. */
+function leadingNullness(text) {
+  const m = /^\s*(?:@[\w.]+(?:\([^)]*\))?\s+)*/.exec(text)[0];
+  const found = /@(Nullable|NonNull)\b/.exec(m);
+  return found ? NULLNESS[found[0]] : '-';
+}
+
+/**
+ * A member's nullability as Kotlin should see it: for a field its type; for a method its return
+ * type, then each parameter; for a constructor `-` and its parameters. Type-use annotations inside
+ * generic arguments are not kept.
+ */
+function nullnessOf(kind, raw) {
+  if (kind === 'field' || kind === 'enum_constant') return leadingNullness(raw.split(/\s+=\s+/)[0]);
+  if (kind !== 'ctor' && kind !== 'method') return '';
+  const open = raw.indexOf('(');
+  // Other annotations' arguments may hold commas; only the two that matter stay.
+  const params = raw
+    .slice(open + 1, raw.lastIndexOf(')'))
+    .replace(ANNOTATION, (a) => (/^@(Nullable|NonNull)\b/.test(a) ? a : ''));
+  const ret = kind === 'ctor' ? '-' : leadingNullness(raw.slice(0, open));
+  return ret + splitTop(params, ',').map(leadingNullness).join('');
+}
+
 /** The listing's classes: `{ pkg, name (dotted within package), decl, members: [{ kind, text }] }`. */
 export function readListing(text) {
   const classes = [];
@@ -223,7 +249,13 @@ export function readListing(text) {
       continue;
     }
     const m = /^ {4}(ctor|method|field|enum_constant|property) (.*);(\s*\/\/.*)?$/.exec(line);
-    if (m && current) current.members.push({ kind: m[1], text: m[2].replace(ANNOTATION, '') });
+    if (m && current) {
+      current.members.push({
+        kind: m[1],
+        text: m[2].replace(ANNOTATION, ''),
+        nullness: nullnessOf(m[1], m[2]),
+      });
+    }
   }
   return classes;
 }
@@ -317,7 +349,9 @@ function memberLine(r, c, owner, classVars, m, isInterface) {
     const sig = r.isGeneric(type, classVars) ? r.signature(type, classVars) : '-';
     const constant = access & ACC.static && access & ACC.final;
     const literal = value !== undefined && constant ? javaLiteral(value, desc) : null;
-    return ['field', owner, access, name, desc, sig, ...(literal ?? ['-', '-'])].join('\t');
+    return ['field', owner, access, name, desc, sig, ...(literal ?? ['-', '-']), m.nullness].join(
+      '\t',
+    );
   }
   // ctor / method: modifiers, optional <type params>, return type (methods), name(params), throws.
   const throwsAt = m.text.search(/\)\s+throws\s+/);
@@ -363,5 +397,5 @@ function memberLine(r, c, owner, classVars, m, isInterface) {
     ? `${r.typeParamSignature(params, vars)}(${paramNodes.map((p) => r.signature(p, vars)).join('')})${r.signature(ret, vars)}`
     : '-';
   const excList = excNodes.map((e) => r.erasure(e, vars).slice(1, -1)).join(',') || '-';
-  return ['method', owner, access, name, desc, sig, excList].join('\t');
+  return ['method', owner, access, name, desc, sig, excList, m.nullness].join('\t');
 }

@@ -154,3 +154,11 @@ export async function fetchDebian(cacheDir, { suites, binaries, sources }) {
   writeFileSync(marker, key);
   return join(dir, 'root');
 }
+
+/** The Debian version of a fetched source package (`14~beta1-5`), read from its kept tarball's name. */
+export function sourceVersion(cacheDir, name) {
+  const src = join(cacheDir, 'debian', 'src');
+  if (!existsSync(src)) return null;
+  const file = readdirSync(src).find((f) => f.startsWith(`${name}_`));
+  return file ? (/_(.+?)\.(?:debian|diff)\./.exec(file)?.[1] ?? null) : null;
+}

@@ -1,4 +1,4 @@
-// Compiles the modules' JVM tests with the module sources they test and runs them with JUnit 4.
+// Compiles the modules' JVM tests (and the patch's) with the sources they test and runs them with JUnit 4.
 // Only sources with no Android, androidx, Expo or React Native types join them: the decisions under
 // test must stand on their own, and nothing else is on the class path to pretend otherwise.
 import { readFileSync } from 'node:fs';
@@ -41,12 +41,19 @@ function testClassNames(classesDir) {
     .map((c) => c.split(sep).join('.'));
 }
 
-export async function runJvmTests({ root, work, tools, junitJars, env }) {
-  const testDirs = moduleSourceSets(root, 'test');
+/**
+ * `patchSources` are the patched library's Kotlin files; its platform-free ones join the modules'
+ * and are tested from `patches/jvm-tests`.
+ */
+export async function runJvmTests({ root, work, tools, junitJars, env, patchSources = [] }) {
+  const testDirs = [...moduleSourceSets(root, 'test'), join(root, 'patches', 'jvm-tests')];
   const tests = testDirs.flatMap((d) => findFiles(d, ['.kt']));
   if (tests.length === 0) return { summary: 'android-check: no JVM tests found', failures: [] };
-  const main = moduleSourceSets(root, 'main')
-    .flatMap((d) => findFiles(d, ['.kt']))
+  const main = [
+    ...moduleSourceSets(root, 'main').flatMap((d) => findFiles(d, ['.kt'])),
+    ...patchSources,
+  ]
+    .filter((f) => f.endsWith('.kt'))
     .filter((f) => isPlatformFree(readFileSync(f, 'utf8')));
   const testLibs = ['kotlin-test.jar', 'kotlin-test-junit.jar'].map(tools.lib);
   const classes = join(work, 'test-classes');

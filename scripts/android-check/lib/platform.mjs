@@ -1,6 +1,6 @@
 // Builds the class path the Android sources compile against: a stub jar of the platform's public API
-// written from the API listing in Debian's Android 14 framework sources, with the few newer members of
-// the hand list, and our stubs of the androidx and other small libraries the sources use.
+// written from the API listing in Debian's Android 14 beta 1 framework sources, with the few newer
+// members of the hand list, and our stubs of the androidx and other small libraries the sources use.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,11 +68,18 @@ export async function androidPlatformJar({ here, cacheDir, apiListing, tools }) 
   });
 }
 
-export async function librariesStubJar({ here, cacheDir, platformJar, tools }) {
-  const sources = findFiles(join(here, 'stubs'), ['.java']);
-  const out = join(cacheDir, 'library-stubs.jar');
+/**
+ * The jar of `stubs/`, or of the packages under it a module may see (`['androidx/core', …]`); each
+ * set is cached under its own name.
+ */
+export async function librariesStubJar({ here, cacheDir, platformJar, tools, packages, name }) {
+  const all = findFiles(join(here, 'stubs'), ['.java']);
+  const sources = packages
+    ? all.filter((f) => packages.some((p) => f.startsWith(join(here, 'stubs', p) + '/')))
+    : all;
+  const out = join(cacheDir, `${name ?? 'library-stubs'}.jar`);
   return cached(out, [...sources, ...platformJar.split(':')], async () => {
-    const classes = join(cacheDir, 'library-stubs');
+    const classes = join(cacheDir, name ?? 'library-stubs');
     rmSync(classes, { recursive: true, force: true });
     await runOrThrow(tools.javac, [
       '-nowarn',
@@ -82,7 +89,7 @@ export async function librariesStubJar({ here, cacheDir, platformJar, tools }) {
       classes,
       '-cp',
       platformJar,
-      argFile(join(cacheDir, 'library-stubs.args'), sources),
+      argFile(join(cacheDir, `${name ?? 'library-stubs'}.args`), sources),
     ]);
     await runOrThrow(tools.jar, ['--create', '--file', out, '-C', classes, '.']);
     rmSync(classes, { recursive: true, force: true });

@@ -12,6 +12,7 @@ import java.util.Set;
 import java.util.zip.ZipEntry;
 import java.util.zip.ZipOutputStream;
 import org.jetbrains.org.objectweb.asm.ClassWriter;
+import org.jetbrains.org.objectweb.asm.FieldVisitor;
 import org.jetbrains.org.objectweb.asm.MethodVisitor;
 import org.jetbrains.org.objectweb.asm.Opcodes;
 
@@ -23,9 +24,13 @@ import org.jetbrains.org.objectweb.asm.Opcodes;
  * <pre>
  * class  access internal-name super signature interfaces(comma-separated)
  * inner  outer inner simple-name access
- * field  owner access name descriptor signature value-kind value
- * method owner access name descriptor signature exceptions(comma-separated)
+ * field  owner access name descriptor signature value-kind value [nullness]
+ * method owner access name descriptor signature exceptions(comma-separated) [nullness]
  * </pre>
+ *
+ * Nullness is one character per type (a method's return type first, then its parameters): `?`
+ * nullable, `!` non-null, `-` unknown. It becomes androidx's annotations, which Kotlin reads as
+ * strictly as the real platform's, so `Bundle` for a `@Nullable Bundle` fails as it does in Gradle.
  *
  * A type-parameter bound written `:?Lname;` becomes a class bound or an interface bound (`::`)
  * depending on what `name` is, here or in the running JDK.
@@ -68,6 +73,19 @@ public final class ListingJar {
     }
     out.append(sig.substring(i));
     return out.toString();
+  }
+
+  private static String nullnessAnnotation(String nullness, int at) {
+    if (nullness == null || at >= nullness.length()) return null;
+    return switch (nullness.charAt(at)) {
+      case '?' -> "Landroidx/annotation/Nullable;";
+      case '!' -> "Landroidx/annotation/NonNull;";
+      default -> null;
+    };
+  }
+
+  private static String column(String[] p, int at) {
+    return at < p.length ? opt(p[at]) : null;
   }
 
   private static Object value(String kind, String raw) {
@@ -207,14 +225,29 @@ public final class ListingJar {
           INNER.computeIfAbsent(p[1], k -> new ArrayList<>()).add(entry);
           INNER.computeIfAbsent(p[2], k -> new ArrayList<>()).add(entry);
         }
-        case "field" -> CLASSES.get(p[1])
-            .visitField(Integer.parseInt(p[2]), p[3], p[4], bounds(opt(p[5])), value(p[6], p[7]))
-            .visitEnd();
+        case "field" -> {
+          FieldVisitor fv = CLASSES.get(p[1])
+              .visitField(Integer.parseInt(p[2]), p[3], p[4], bounds(opt(p[5])), value(p[6], p[7]));
+          String annotation = nullnessAnnotation(column(p, 8), 0);
+          if (annotation != null) fv.visitAnnotation(annotation, false).visitEnd();
+          fv.visitEnd();
+        }
         case "method" -> {
           int access = Integer.parseInt(p[2]);
           String[] exceptions = opt(p[6]) == null ? null : p[6].split(",");
           MethodVisitor mv =
               CLASSES.get(p[1]).visitMethod(access, p[3], p[4], bounds(opt(p[5])), exceptions);
+          String nullness = column(p, 7);
+          String returned = nullnessAnnotation(nullness, 0);
+          if (returned != null) mv.visitAnnotation(returned, false).visitEnd();
+          int params = org.jetbrains.org.objectweb.asm.Type.getArgumentTypes(p[4]).length;
+          if (nullness != null && nullness.length() > 1) {
+            mv.visitAnnotableParameterCount(params, false);
+            for (int i = 0; i < params; i++) {
+              String annotation = nullnessAnnotation(nullness, i + 1);
+              if (annotation != null) mv.visitParameterAnnotation(i, annotation, false).visitEnd();
+            }
+          }
           if ((access & Opcodes.ACC_ABSTRACT) == 0) {
             mv.visitCode();
             mv.visitTypeInsn(Opcodes.NEW, "java/lang/RuntimeException");

@@ -97,6 +97,45 @@ describe('back navigation', () => {
     },
   );
 
+  it('a fullscreen video is left first: no history step, no hint, the window unchanged', async () => {
+    const { page, fake, controller, press } = noHistory();
+    await press(0);
+    controller.history = ['earlier page'];
+    controller.fullscreen = true;
+    await press(SECOND);
+    expect(controller.exitFullscreen).toHaveBeenCalledTimes(1);
+    expect(controller.goBacks).toBe(0);
+    expect(page.lastBackPressAt).toBe(0);
+    // Out of fullscreen, the next press walks the history again.
+    await press(1.5 * SECOND);
+    expect(controller.goBacks).toBe(1);
+    expect(fake.snackBars).toHaveLength(1);
+    expect(fake.exitCalls).toBe(0);
+  });
+
+  it('a fullscreen video is left even where a second press would close the app', async () => {
+    const { fake, controller, press } = noHistory();
+    await press(0);
+    controller.fullscreen = true;
+    await press(SECOND);
+    expect(fake.exitCalls).toBe(0);
+    expect(controller.fullscreen).toBe(false);
+    await press(1.5 * SECOND);
+    expect(fake.exitCalls).toBe(1);
+  });
+
+  it('a press whose fullscreen exit fails ends with nothing else done', async () => {
+    const { page, fake, controller, press } = noHistory();
+    controller.fullscreen = true;
+    controller.history = ['x'];
+    controller.failExitFullscreen = new Error('view gone');
+    await press(SECOND);
+    expect(controller.canGoBack).not.toHaveBeenCalled();
+    expect(fake.snackBars).toEqual([]);
+    expect(page.lastBackPressAt).toBeUndefined();
+    expect(fake.logLines).toEqual(['Error handling back press: Error: view gone']);
+  });
+
   it('a pop that was performed is left alone', async () => {
     const { fake, controller, features } = noHistory();
     await features.handleBackPress(true);

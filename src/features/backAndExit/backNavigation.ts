@@ -27,13 +27,20 @@ export interface BackPage {
   updateLastBackPress(at: number): void;
 }
 
-/** Web history first; then a hint, and a second press within 2 s closes the app. */
+/**
+ * A fullscreen video first, then web history; then a hint, and a second press within 2 s closes
+ * the app.
+ */
 export async function handleBackPress(page: BackPage, didPop: boolean): Promise<void> {
   if (didPop) return;
   const { log, clock, snackBars, appCloser } = page.services;
   const controller = page.webViewController;
   if (controller !== undefined) {
     try {
+      if (controller.isFullscreen()) {
+        await controller.exitFullscreen();
+        return;
+      }
       if (await controller.canGoBack()) {
         await controller.goBack();
         return;

@@ -19,6 +19,10 @@ export interface WebViewController {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Whether a page's video is fullscreen, as the web view last reported; false once taken down. */
+  isFullscreen(): boolean;
+  /** Leaves a fullscreen video; does nothing when none is fullscreen. */
+  exitFullscreen(): Promise<void>;
   /** Runs the source in the main frame's current document; rejects when the web view reports an error. */
   evaluateJavascript(source: string): Promise<void>;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;

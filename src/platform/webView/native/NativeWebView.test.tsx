@@ -17,6 +17,7 @@ const mockHandle = {
   injectJavaScript: jest.fn(),
   loadUrl: jest.fn(),
   endNativePullToRefresh: jest.fn(),
+  exitFullscreen: jest.fn(),
 };
 let mockProps: Record<string, unknown> = {};
 let mockRenders = 0;
@@ -182,6 +183,31 @@ describe('Android web view adapter', () => {
     expect(mockHandle.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('knows from the patch when a video is fullscreen and leaves it by the command', async () => {
+    const { controller } = setup();
+    expect(controller.isFullscreen()).toBe(false);
+    fire('onFullscreenChange', { isFullscreen: true });
+    expect(controller.isFullscreen()).toBe(true);
+    await controller.exitFullscreen();
+    expect(mockHandle.exitFullscreen).toHaveBeenCalledTimes(1);
+    // Fullscreen ends when the patch says so, not when the command is sent.
+    expect(controller.isFullscreen()).toBe(true);
+    fire('onFullscreenChange', { isFullscreen: false });
+    expect(controller.isFullscreen()).toBe(false);
+    fire('onFullscreenChange', {});
+    expect(controller.isFullscreen()).toBe(false);
+  });
+
+  it('a renderer gone in fullscreen leaves no fullscreen behind for the next press', () => {
+    const { created, controller } = setup();
+    fire('onFullscreenChange', { isFullscreen: true });
+    act(() => {
+      fire('onRenderProcessGone', { didCrash: true });
+    });
+    expect(controller.isFullscreen()).toBe(false);
+    expect(created[1]?.isFullscreen()).toBe(false);
+  });
+
   it('allows the navigation and logs when routing throws', () => {
     const { props } = setup();
     jest.mocked(props.onShouldOverrideUrlLoading).mockImplementationOnce(() => {
@@ -242,6 +268,7 @@ describe('Android web view adapter', () => {
     await controller.reload();
     await controller.loadUrl('https://orbeloplay.com/');
     await controller.evaluateJavascript('x');
+    await controller.exitFullscreen();
     pull.endRefreshing();
     await expect(controller.canGoBack()).resolves.toBe(false);
     for (const fn of Object.values(mockHandle)) expect(fn).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewDownloadStartEvent,
   WebViewErrorEvent,
+  WebViewFullscreenChangeEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewPermissionRequestHandledEvent,
@@ -145,6 +146,8 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
           }
           latest.current.onDownloadStart(request);
         },
+        onFullscreenChange: ({ nativeEvent }: WebViewFullscreenChangeEvent) =>
+          controller.noteFullscreen(nativeEvent),
         // The patch has taken the dead view out of the tree. A fresh one loads the dashboard and the
         // page goes through its load lifecycle again, as after a start.
         onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
@@ -168,8 +171,8 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
         originWhitelist={ALL_ORIGINS}
         {...created.settings}
         webviewDebuggingEnabled={false}
-        // A page's player may go fullscreen; the patch hides the system bars meanwhile and lets
-        // back leave fullscreen first.
+        // A page's player may go fullscreen; the patch hides the system bars and keeps the screen
+        // on meanwhile, and reports it, so back leaves fullscreen first.
         allowsFullscreenVideo
         documentStartScriptForMainFrame={created.documentStartScript}
         injectedJavaScript={created.documentEndScript}

@@ -8,6 +8,7 @@ export interface WebViewHandle {
   reload(): void;
   injectJavaScript(script: string): void;
   loadUrl?(url: string): void;
+  exitFullscreen?(): void;
 }
 
 /**
@@ -17,6 +18,7 @@ export interface WebViewHandle {
 export class NativeWebViewController implements WebViewController {
   private view: WebViewHandle | undefined;
   private canGoBackNow = false;
+  private fullscreenNow = false;
   private readonly bridge: BridgeHost;
 
   constructor(bridgeObjectName: string, log: Logger) {
@@ -34,12 +36,20 @@ export class NativeWebViewController implements WebViewController {
   detach(): void {
     this.view = undefined;
     this.canGoBackNow = false;
+    this.fullscreenNow = false;
   }
 
   /** The library has no history query; every navigation event carries the current answer. */
   noteNavigationState(event: { canGoBack?: boolean }): void {
     if (this.view !== undefined && typeof event.canGoBack === 'boolean') {
       this.canGoBackNow = event.canGoBack;
+    }
+  }
+
+  /** The patch reports each time a page's video enters or leaves fullscreen. */
+  noteFullscreen(event: { isFullscreen?: boolean }): void {
+    if (this.view !== undefined && typeof event.isFullscreen === 'boolean') {
+      this.fullscreenNow = event.isFullscreen;
     }
   }
 
@@ -62,6 +72,15 @@ export class NativeWebViewController implements WebViewController {
 
   async goBack(): Promise<void> {
     this.view?.goBack();
+  }
+
+  isFullscreen(): boolean {
+    return this.view !== undefined && this.fullscreenNow;
+  }
+
+  /** The patch's command; its change event follows when the video has left. */
+  async exitFullscreen(): Promise<void> {
+    this.view?.exitFullscreen?.();
   }
 
   /** Runs in the main frame; the library reports no result and no failure of the script. */

@@ -16,18 +16,24 @@ import android.util.Log
 class LaunchTrampolineActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    if (isTaskRoot) {
-      val screen = screenClassName()
-      if (screen != null) {
-        // A fresh launcher intent: this entry is exported, so what a caller put into its own
-        // intent (data, extras, flags) is not passed on to the screen.
-        val launch = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
-        startActivity(launch.setClassName(this, screen))
-      } else {
-        Log.e(TAG, "No screen named in the launcher entry's meta-data")
-      }
+    if (!isTaskRoot) {
+      finish()
+      return
     }
+    val screen = screenClassName()
+    // Finishing first is what lets the screen start with the splash (Android 12+): the system gives a
+    // new activity a splash starting window only when it starts a new task or when every other
+    // activity of its task is finishing (ActivityRecord.showStartingWindow, "newSingleActivity").
+    // Started from a live trampoline, the screen would open on a bare navy window.
     finish()
+    if (screen == null) {
+      Log.e(TAG, "No screen named in the launcher entry's meta-data")
+      return
+    }
+    // A fresh launcher intent: this entry is exported, so what a caller put into its own intent
+    // (data, extras, flags) is not passed on to the screen.
+    val launch = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER)
+    startActivity(launch.setClassName(this, screen))
   }
 
   private fun screenClassName(): String? {

@@ -1,0 +1,169 @@
+// `node scripts/android-check/planted.mjs`: plants the mistakes `npm run check:android` is there to
+// catch (realistic ones, in our module and in the patch), runs the check once with all of them, and
+// fails unless each is reported at its file and line, and a correct R reference is not. Every file
+// it touches, the patch file included, is restored when the run ends or is interrupted; until then the working tree
+// holds the mistakes, so commit nothing while it runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const ours = 'modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps';
+const webView =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const PATCH = 'patches/react-native-webview+13.16.1.patch';
+
+/** `after` is a unique line to plant below (or `replace` a text); `planted` is the planted line. */
+export const MISTAKES = [
+  {
+    what: "a React Native class in our module (React Native is only expo-modules-core's implementation)",
+    file: `${ours}/OutsideLauncher.kt`,
+    after: 'import android.util.Log',
+    planted: 'import com.facebook.react.bridge.ReactContext',
+  },
+  {
+    what: 'an androidx.activity class in our module (not on its Gradle classpath)',
+    file: `${ours}/IntentLinks.kt`,
+    after: 'import android.net.Uri',
+    planted: 'import androidx.activity.ComponentActivity',
+  },
+  {
+    what: 'an API-30 call without a version guard (minSdk 24)',
+    file: `${ours}/NonBrowserLauncher.kt`,
+    after: '  fun open(launcher: OutsideLauncher, intent: Intent): Boolean {',
+    planted: '    launcher.packageManager.getInstallSourceInfo(launcher.ownPackage)',
+  },
+  {
+    what: 'onCreate(savedInstanceState: Bundle): non-null where the platform passes null',
+    file: `${ours}/LaunchTrampolineActivity.kt`,
+    replace: [
+      'override fun onCreate(savedInstanceState: Bundle?)',
+      'override fun onCreate(savedInstanceState: Bundle)',
+    ],
+    planted: 'override fun onCreate(savedInstanceState: Bundle)',
+  },
+  {
+    what: 'a String from a @Nullable getter',
+    file: `${ours}/OutsideLauncher.kt`,
+    after: '  fun start(intent: Intent): Boolean {',
+    planted: '    val referrer: String = intent.getStringExtra(Intent.EXTRA_REFERRER_NAME)',
+  },
+  {
+    what: 'an AsyncFunction taking an Intent (Expo has no converter for it)',
+    file: `${ours}/OutsideAppsModule.kt`,
+    after: '    Name("OutsideApps")',
+    planted: '    AsyncFunction("startIntent") { intent: Intent -> launcher().start(intent) }',
+  },
+  {
+    what: 'an R reference to a resource the module does not have',
+    file: `${ours}/IntentLinks.kt`,
+    after: 'internal object IntentLinks {',
+    planted: '  private val rules = R.xml.backup_rules',
+  },
+  {
+    what: 'an API-26 call without a version guard in the patch',
+    file: `${webView}/RNCWebViewWrapper.kt`,
+    after: '    isWebViewGone = true',
+    planted: '    webView.setRendererPriorityPolicy(WebView.RENDERER_PRIORITY_BOUND, true)',
+    inPatch: true,
+  },
+  {
+    what: 'a correct R reference in the patch (must pass: the library has res/xml/file_provider_paths.xml)',
+    file: `${webView}/RNCWebViewWrapper.kt`,
+    after: '  val webView: RNCWebView = webView',
+    planted: '  private val providerPaths = R.xml.file_provider_paths',
+    inPatch: true,
+    passes: true,
+  },
+];
+
+function plant(originals) {
+  const located = [];
+  for (const m of MISTAKES) {
+    const path = join(root, m.file);
+    if (!originals.has(path)) originals.set(path, readFileSync(path, 'utf8'));
+    let text = readFileSync(path, 'utf8');
+    const anchor = m.after ?? m.replace[0];
+    if (text.split(anchor).length !== 2)
+      throw new Error(`${m.file}: "${anchor}" is not there once`);
+    text = m.after ? text.replace(m.after, `${m.after}\n${m.planted}`) : text.replace(...m.replace);
+    writeFileSync(path, text);
+  }
+  for (const m of MISTAKES) {
+    const lines = readFileSync(join(root, m.file), 'utf8').split('\n');
+    located.push({ ...m, line: lines.findIndex((l) => l.includes(m.planted)) + 1 });
+  }
+  return located;
+}
+
+function runCheck() {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(root, 'scripts', 'android-check', 'check.mjs')], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+async function main() {
+  const originals = new Map();
+  const restore = () => {
+    for (const [path, text] of originals) writeFileSync(path, text);
+  };
+  process.on('SIGINT', () => {
+    restore();
+    process.exit(130);
+  });
+  try {
+    originals.set(join(root, PATCH), readFileSync(join(root, PATCH), 'utf8'));
+    const planted = plant(originals);
+    // The patch's planted lines go into the patch file, as a real edit of the patch would.
+    const regenerated = spawnSync('npx', ['patch-package', 'react-native-webview'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (regenerated.status !== 0) throw new Error(`patch-package failed:\n${regenerated.stderr}`);
+    console.log(`planted: ${planted.length} edits; running the check…`);
+    const { code, output } = await runCheck();
+    let ok = code !== 0;
+    for (const m of planted) {
+      const lines = output
+        .split('\n')
+        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l));
+      const reported = lines.length > 0;
+      const right = reported !== Boolean(m.passes);
+      ok &&= right;
+      const verdict = m.passes
+        ? reported
+          ? 'FALSE ALARM'
+          : 'passes'
+        : reported
+          ? 'caught'
+          : 'MISSED';
+      console.log(`${right ? 'ok  ' : 'FAIL'} ${verdict}: ${m.what}`);
+      console.log(
+        reported
+          ? lines.map((l) => `       ${l}`).join('\n')
+          : `       (no error at ${m.file}:${m.line})`,
+      );
+    }
+    if (code === 0) console.log('FAIL the check passed with the mistakes planted');
+    if (!ok) console.log(output);
+    return ok;
+  } finally {
+    restore();
+  }
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (err) => {
+    console.error(`planted: ${err.message}`);
+    process.exit(1);
+  },
+);
