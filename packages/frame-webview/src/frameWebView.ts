@@ -26,6 +26,7 @@ import { guardNewWindows } from './newWindowGuard';
 import { OtherOriginHistory } from './otherOriginHistory';
 import { definePageMessageChannel } from './pageMessageChannel';
 import { runPageScript } from './runPageScript';
+import { settleInPage } from './settleInPage';
 import { createRemoteFrameListener, postScript } from './remoteFrames';
 
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window) => void };
@@ -154,6 +155,12 @@ export function attachFrameWebView(
     bridgeObjectName: getProps().bridgeObjectName,
     log,
     evaluate: (source) => controller.evaluateJavascript(source),
+    settleDirectly: (id, outcome) => {
+      const win = mainWindow();
+      if (win === undefined) return false;
+      settleInPage(win, getProps().bridgeObjectName, id, outcome, log);
+      return true;
+    },
   });
 
   const followInMainFrame = (url: string) => {
