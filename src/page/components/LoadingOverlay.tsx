@@ -1,9 +1,10 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, palette } from '../../core/palette';
 import type { RepeatingAnimation } from '../../platform/animations/port';
 import { createArcSpin } from './arcSpin';
+import { FadingView } from './FadingView';
 import { usePageEnvironment } from '../PageEnvironment';
 import { Spinner, SpinnerPlace } from './Spinner';
 
@@ -21,7 +22,6 @@ interface Props {
  * Its spinners tick only while it can be seen: from turning visible until the fade-out is over.
  */
 export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const { animations } = usePageEnvironment().services;
   const [arcSpin] = useState(() => createArcSpin(animations));
   const wasVisible = useRef(visible);
@@ -36,31 +36,20 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
       arcSpin.start();
     }
     wasVisible.current = visible;
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: animations.useNativeDriver,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) {
-        spinner.stop();
-        arcSpin.stop();
-      }
-    });
-    return () => fade.stop();
-  }, [opacity, visible, spinner, arcSpin, animations]);
+  }, [visible, spinner, arcSpin]);
+  const stopSpinners = useCallback(() => {
+    spinner.stop();
+    arcSpin.stop();
+  }, [spinner, arcSpin]);
   useEffect(() => () => arcSpin.stop(), [arcSpin]);
 
   return (
-    <Animated.View
+    <FadingView
+      visible={visible}
+      durationMs={FADE_MS}
+      onFadedOut={stopSpinners}
       testID="loading-overlay"
-      style={[
-        styles.fill,
-        showSplash ? styles.splash : styles.dimmer,
-        // Touches reach the page from the moment loading ends, not only once the fade is over.
-        { opacity, pointerEvents: visible ? 'auto' : 'none' },
-      ]}
+      style={[styles.fill, showSplash ? styles.splash : styles.dimmer]}
     >
       <View style={styles.card} testID="loading-card">
         {spinnerDrawn ? <Spinner ring={spinner.value} arc={arcSpin.value} /> : <SpinnerPlace />}
@@ -69,7 +58,7 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
           {statusText}
         </Text>
       </View>
-    </Animated.View>
+    </FadingView>
   );
 }
 
