@@ -6,8 +6,6 @@ import { usePageEnvironment } from '../PageEnvironment';
 export interface FadingViewProps {
   visible: boolean;
   durationMs: number;
-  /** Called when a fade-out has run to its end. */
-  onFadedOut: () => void;
   style: StyleProp<ViewStyle>;
   testID: string;
   children: ReactNode;
@@ -17,14 +15,7 @@ export interface FadingViewProps {
  * Fades its content in and out, taking touches only while visible. On the phone the fade runs on
  * the native animation driver: no JavaScript per frame.
  */
-export function FadingView({
-  visible,
-  durationMs,
-  onFadedOut,
-  style,
-  testID,
-  children,
-}: FadingViewProps) {
+export function FadingView({ visible, durationMs, style, testID, children }: FadingViewProps) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const { animations } = usePageEnvironment().services;
   useEffect(() => {
@@ -34,11 +25,9 @@ export function FadingView({
       easing: Easing.linear,
       useNativeDriver: animations.useNativeDriver,
     });
-    fade.start(({ finished }) => {
-      if (finished && !visible) onFadedOut();
-    });
+    fade.start();
     return () => fade.stop();
-  }, [opacity, visible, durationMs, onFadedOut, animations]);
+  }, [opacity, visible, durationMs, animations]);
   return (
     <Animated.View
       testID={testID}

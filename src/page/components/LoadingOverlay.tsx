@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, palette } from '../../core/palette';
@@ -19,7 +19,7 @@ interface Props {
 
 /**
  * The start-up screen and the loading dimmer: fades in and out, and takes touches only while shown.
- * Its spinners tick only while it can be seen: from turning visible until the fade-out is over.
+ * Its spinners tick only while it is shown: from turning visible until its fade-out starts.
  */
 export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
   const { animations } = usePageEnvironment().services;
@@ -34,20 +34,19 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
       // The page state starts the spinner with the page; later it restarts here.
       if (!wasVisible.current) spinner.start();
       arcSpin.start();
+    } else {
+      // Still from the fade-out's first frame: the fade alone runs, off the JavaScript thread.
+      spinner.stop();
+      arcSpin.stop();
     }
     wasVisible.current = visible;
   }, [visible, spinner, arcSpin]);
-  const stopSpinners = useCallback(() => {
-    spinner.stop();
-    arcSpin.stop();
-  }, [spinner, arcSpin]);
   useEffect(() => () => arcSpin.stop(), [arcSpin]);
 
   return (
     <FadingView
       visible={visible}
       durationMs={FADE_MS}
-      onFadedOut={stopSpinners}
       testID="loading-overlay"
       style={[styles.fill, showSplash ? styles.splash : styles.dimmer]}
     >
