@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../test-support/findChromium';
-import { PREBUILD_CACHE_ENV } from '../test-support/prebuild';
 
 // Runs once before any worker starts, so workers inherit the path and no two installs race.
 export default function globalSetup(): void {
@@ -15,5 +14,5 @@ export default function globalSetup(): void {
     process.exit(1);
   }
   // One `expo prebuild` per set of settings for the whole run, whichever test files ask for it.
-  process.env[PREBUILD_CACHE_ENV] = mkdtempSync(path.join(os.tmpdir(), 'prebuilds-'));
+  process.env.PREBUILD_CACHE_DIR = mkdtempSync(path.join(os.tmpdir(), 'prebuilds-'));
 }

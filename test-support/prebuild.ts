@@ -49,7 +49,6 @@ function trackedFiles(): string[] {
     .filter((file) => file !== '' && existsSync(path.join(REPO_ROOT, file)));
 }
 
-export const PREBUILD_CACHE_ENV = 'PREBUILD_CACHE_DIR';
 const DONE_MARK = '.prebuilt';
 const LOCK_WAIT_MS = 200;
 const LOCK_TIMEOUT_MS = 180_000;
@@ -119,7 +118,7 @@ export function prebuildAndroid(env: Record<string, string> = {}): PrebuildOutpu
   const cached = runs.get(key);
   if (cached) return cached;
 
-  const cacheDir = process.env[PREBUILD_CACHE_ENV];
+  const cacheDir = process.env.PREBUILD_CACHE_DIR;
   let output: PrebuildOutput;
   if (cacheDir !== undefined && cacheDir !== '') {
     output = outputAt(sharedPrebuild(cacheDir, key, env));
