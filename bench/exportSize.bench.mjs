@@ -51,24 +51,20 @@ try {
     );
   const ratios = (key) => runs.app.map((app, i) => app[key] / runs.blank[i][key]);
   console.log(`${RUNS} exports of each, min / median / max`);
-  printTable([
-    {
-      figure: 'whole Android export',
-      app: sizes(runs.app, 'whole'),
-      baseline: `blank Expo SDK 57 app: ${sizes(runs.blank, 'whole')}`,
-      values: ratios('whole'),
-      goal: '≤ 1.5×',
-      meets: (x) => x <= 1.5,
-    },
-    {
-      figure: 'Hermes bundle',
-      app: sizes(runs.app, 'bundle'),
-      baseline: `blank Expo SDK 57 app: ${sizes(runs.blank, 'bundle')}`,
-      values: ratios('bundle'),
-      goal: '≤ 1.4×',
-      meets: (x) => x <= 1.4,
-    },
-  ]);
+  const goals = [
+    ['whole Android export', 'whole', 1.5],
+    ['Hermes bundle', 'bundle', 1.4],
+  ];
+  printTable(
+    goals.map(([figure, key, goal]) => ({
+      figure,
+      app: sizes(runs.app, key),
+      baseline: `blank Expo SDK 57 app: ${sizes(runs.blank, key)}`,
+      values: ratios(key),
+      goal: `≤ ${goal}×`,
+      meets: (x) => x <= goal,
+    })),
+  );
   console.log(`app assets: ${runs.app[0].assets.join(', ') || 'none'}`);
   console.log(`blank app assets: ${runs.blank[0].assets.join(', ') || 'none'}`);
 } finally {
