@@ -13,7 +13,14 @@ const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 // Ignored by git and lint, and on the same disk as preview/dist so that the swap is a rename.
 const BUILD_AREA = path.join(REPO_ROOT, 'node_modules/.cache/orbelo-preview');
 const BUILD_LOCK = path.join(REPO_ROOT, 'preview/.dist-build.lock');
-const APP_SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const APP_SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'assets',
+  'package-lock.json',
+];
 // A lock untouched this long was left by a build that died; the builder touches it meanwhile.
 const STALE_LOCK_MS = 5 * 60_000;
 const LOCK_TOUCH_MS = 30_000;
