@@ -26,8 +26,11 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
   const [arcSpin] = useState(() => createArcSpin(animations));
   const wasVisible = useRef(visible);
   // The spinner is the heavy part: it comes in a render after the first commit, which makes the
-  // web view's element and so starts its load.
-  const spinnerDrawn = useDeferredValue(true, false);
+  // web view's element and so starts its load, and only while the overlay shows: a load that ends
+  // first never pays for it, and it is never drawn while fading out. Once drawn it stays.
+  const [spinnerDrawn, setSpinnerDrawn] = useState(false);
+  const spinnerDue = useDeferredValue(spinnerDrawn || visible, false);
+  if (spinnerDue && !spinnerDrawn) setSpinnerDrawn(true);
 
   useEffect(() => {
     if (visible) {
