@@ -2,6 +2,7 @@
 // playwright-core) and other Node-side checks under plain Node.
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.ts',
+  globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   projects: [
     {
       displayName: 'app',

@@ -10,6 +10,8 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'babel.paper-mappings.js',
+  'metro.config.js',
+  'assets',
   'package.json',
   'package-lock.json',
   'patches',

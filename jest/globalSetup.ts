@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { ensureChromium } from '../test-support/findChromium';
 
 // Runs once before any worker starts, so workers inherit the path and no two installs race.
@@ -9,4 +13,6 @@ export default function globalSetup(): void {
     console.error(`\ntests: ${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   }
+  // One `expo prebuild` per set of settings for the whole run, whichever test files ask for it.
+  process.env.PREBUILD_CACHE_DIR = mkdtempSync(path.join(os.tmpdir(), 'prebuilds-'));
 }

@@ -21,6 +21,8 @@ const APP_SOURCES = [
   'preview/lib/pageNames.cjs',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
+  'assets',
   'package-lock.json',
 ];
 // A lock untouched this long was left by a build that died; the builder touches it meanwhile.

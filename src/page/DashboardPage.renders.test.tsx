@@ -112,17 +112,21 @@ describe('DashboardPage redraws', () => {
     expect(fake.spinner.ticking).toBe(true);
   });
 
-  it('redraws only the pull indicator for each move of a pull', async () => {
-    const { webView, controller, tick } = await readyPage();
+  it("redraws nothing for a pull's moves but the indicator's two changes of look", async () => {
+    const { webView, controller, tick, pageCommits } = await readyPage();
     await tick(() => jest.advanceTimersByTime(300));
     const overlayBefore = renders.overlay;
     const webViewBefore = webView.record.renders;
+    const commitsBefore = pageCommits();
 
     for (let move = 1; move <= 60; move += 1) {
       await tick(() => controller.callHandler('pullToRefresh', 'move', move * 1.5));
     }
 
-    expect(renders.pullIndicator).toBe(60);
+    // Drawn when it appears and when its border brightens at the release distance; every other
+    // move is written to the drawn views.
+    expect(renders.pullIndicator).toBe(2);
+    expect(pageCommits() - commitsBefore).toBe(2);
     expect(renders.overlay).toBe(overlayBefore);
     expect(webView.record.renders).toBe(webViewBefore);
   });

@@ -214,16 +214,16 @@ describe('DashboardPage', () => {
     await notify(() => controller.callHandler('pullToRefresh', 'move', 10));
 
     expect(styleOf('pull-indicator').pointerEvents).toBe('none');
-    expect(styleOf('pull-indicator').top).toBeCloseTo(-35.5);
-    expect(screen.getByTestId('pull-indicator-arc').props.accessibilityValue).toEqual({
-      min: 0,
-      max: 100,
-      now: 13,
+    expect(styleOf('pull-indicator').transform).toEqual([{ translateY: expect.closeTo(-35.5) }]);
+    expect(screen.getByTestId('pull-indicator-arc').props.accessibilityState).toEqual({
+      busy: false,
     });
 
     await notify(() => controller.callHandler('pullToRefresh', 'trigger'));
-    expect(styleOf('pull-indicator').top).toBe(18);
-    expect(screen.getByTestId('pull-indicator-arc').props.accessibilityValue).toBeUndefined();
+    expect(styleOf('pull-indicator').transform).toEqual([{ translateY: 18 }]);
+    expect(screen.getByTestId('pull-indicator-arc').props.accessibilityState).toEqual({
+      busy: true,
+    });
     expect(controller.reloads).toBe(1);
 
     await notify(() => webView.props().onProgress(100));
@@ -246,7 +246,8 @@ describe('DashboardPage', () => {
     }
     await notify(() => webView.props().onLoadStop(controller, TEST_CONFIG.dashboardUrl));
 
-    expect(pageCommits() - commitsBefore).toBeGreaterThanOrEqual(160);
+    // Each progress report redraws the bar; the pull's moves are written without a redraw.
+    expect(pageCommits() - commitsBefore).toBeGreaterThanOrEqual(100);
     expect(webView.record.renders).toBe(1);
     expect(webView.record.mounts).toBe(1);
     expect(webView.record.unmounts).toBe(0);

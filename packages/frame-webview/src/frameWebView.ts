@@ -33,6 +33,7 @@ import { guardNewWindows } from './newWindowGuard';
 import { OtherOriginHistory } from './otherOriginHistory';
 import { definePageMessageChannel } from './pageMessageChannel';
 import { runPageScript } from './runPageScript';
+import { settleInPage } from './settleInPage';
 import { createRemoteFrameListener, postScript } from './remoteFrames';
 import { watchTextFields } from './textFields';
 
@@ -187,6 +188,12 @@ export function attachFrameWebView(
     bridgeObjectName: getProps().bridgeObjectName,
     log,
     evaluate: (source) => controller.evaluateJavascript(source),
+    settleDirectly: (id, outcome) => {
+      const win = mainWindow();
+      if (win === undefined) return false;
+      settleInPage(win, getProps().bridgeObjectName, id, outcome, log);
+      return true;
+    },
   });
 
   /** Follows a link in the main frame; false when the main frame shows a page it cannot script. */

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, type Ref, useImperativeHandle, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
 import { turnsOf, useArcSpin } from './arcSpin';
+import { writeLiveStyle } from './liveStyle';
+import type { HostView } from './liveStyleTypes';
 
 const INDETERMINATE_SWEEP = 0.28;
 
@@ -65,25 +67,61 @@ function stylesOf({ size, strokeWidth, color }: ArcProps): ArcStyles {
 }
 
 // The coloured borders span -45° to 135°; a turn of t - 135° ends them at angle t.
-const turnTo = (end: number) => ({ transform: [{ rotate: `${end - 135}deg` }] });
+const turnTo = (end: number) => end - 135;
+
+/** How `fraction` of a ring (clamped to 0..1) turns each half ring, and whether the left shows. */
+export function arcHalvesOf(fraction: number) {
+  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+  return {
+    rightTurn: turnTo(Math.min(sweep, 180)),
+    leftTurn: turnTo(sweep),
+    leftShown: sweep > 180,
+  };
+}
+
+/** Redraws an arc's fraction by writing its halves' styles, without a React render. */
+export interface LiveArcHandle {
+  draw(fraction: number): void;
+}
 
 /**
  * `fraction` of a ring, clockwise from twelve o'clock, with square ends. Each half of the box
  * clips a ring whose top and right borders alone are coloured, a half ring turned into place.
+ * With `handle`, the fraction can be redrawn later without a render.
  */
-const Arc = memo(function Arc({ fraction, ...arc }: ArcProps & { fraction: number }) {
-  const sweep = Math.min(Math.max(fraction, 0), 1) * 360;
+const Arc = memo(function Arc({
+  fraction,
+  handle,
+  ...arc
+}: ArcProps & { fraction: number; handle?: Ref<LiveArcHandle> }) {
   const styles = stylesOf(arc);
+  const right = useRef<HostView>(null);
+  const leftHalf = useRef<HostView>(null);
+  const left = useRef<HostView>(null);
+  useImperativeHandle(
+    handle,
+    () => ({
+      draw(next) {
+        const halves = arcHalvesOf(next);
+        writeLiveStyle(right.current, { rotateDeg: halves.rightTurn });
+        writeLiveStyle(left.current, { rotateDeg: halves.leftTurn });
+        writeLiveStyle(leftHalf.current, { opacity: halves.leftShown ? 1 : 0 });
+      },
+    }),
+    [],
+  );
+  const { rightTurn, leftTurn, leftShown } = arcHalvesOf(fraction);
   return (
     <>
       <View style={styles.halfRight}>
-        <View style={[styles.ringRight, turnTo(Math.min(sweep, 180))]} />
+        <View
+          ref={right}
+          style={[styles.ringRight, { transform: [{ rotate: `${rightTurn}deg` }] }]}
+        />
       </View>
-      {sweep > 180 && (
-        <View style={styles.halfLeft}>
-          <View style={[styles.ringLeft, turnTo(sweep)]} />
-        </View>
-      )}
+      <View ref={leftHalf} style={[styles.halfLeft, { opacity: leftShown ? 1 : 0 }]}>
+        <View ref={left} style={[styles.ringLeft, { transform: [{ rotate: `${leftTurn}deg` }] }]} />
+      </View>
     </>
   );
 });
@@ -103,17 +141,24 @@ function SelfTurningArc(arc: ArcProps) {
 }
 
 /** A circular progress arc: a fixed fraction of the circle, or a spinning arc while indeterminate. */
-export function CircularArc({ fill, testID, ...arc }: ArcProps & { fill: Fill; testID?: string }) {
+export function CircularArc({
+  fill,
+  testID,
+  handle,
+  ...arc
+}: ArcProps & { fill: Fill; testID?: string; handle?: Ref<LiveArcHandle> }) {
   return (
     <View
       testID={testID}
       style={stylesOf(arc).box}
       accessibilityRole="progressbar"
-      accessibilityValue={
-        fill === 'indeterminate' ? undefined : { min: 0, max: 100, now: Math.round(fill * 100) }
-      }
+      accessibilityState={{ busy: fill === 'indeterminate' }}
     >
-      {fill === 'indeterminate' ? <SelfTurningArc {...arc} /> : <Arc {...arc} fraction={fill} />}
+      {fill === 'indeterminate' ? (
+        <SelfTurningArc {...arc} />
+      ) : (
+        <Arc {...arc} fraction={fill} handle={handle} />
+      )}
     </View>
   );
 }

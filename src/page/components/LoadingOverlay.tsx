@@ -1,9 +1,10 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, palette } from '../../core/palette';
 import type { RepeatingAnimation } from '../../platform/animations/port';
 import { createArcSpin } from './arcSpin';
+import { FadingView } from './FadingView';
 import { usePageEnvironment } from '../PageEnvironment';
 import { Spinner, SpinnerPlace } from './Spinner';
 
@@ -18,49 +19,39 @@ interface Props {
 
 /**
  * The start-up screen and the loading dimmer: fades in and out, and takes touches only while shown.
- * Its spinners tick only while it can be seen: from turning visible until the fade-out is over.
+ * Its spinners tick only while it is shown: from turning visible until its fade-out starts.
  */
 export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Props) {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const { animations } = usePageEnvironment().services;
   const [arcSpin] = useState(() => createArcSpin(animations));
   const wasVisible = useRef(visible);
   // The spinner is the heavy part: it comes in a render after the first commit, which makes the
-  // web view's element and so starts its load.
-  const spinnerDrawn = useDeferredValue(true, false);
+  // web view's element and so starts its load, and only while the overlay shows: a load that ends
+  // first never pays for it, and it is never drawn while fading out. Once drawn it stays.
+  const [spinnerDrawn, setSpinnerDrawn] = useState(false);
+  const spinnerDue = useDeferredValue(spinnerDrawn || visible, false);
+  if (spinnerDue && !spinnerDrawn) setSpinnerDrawn(true);
 
   useEffect(() => {
     if (visible) {
       // The page state starts the spinner with the page; later it restarts here.
       if (!wasVisible.current) spinner.start();
       arcSpin.start();
+    } else {
+      // Still from the fade-out's first frame: the fade alone runs, off the JavaScript thread.
+      spinner.stop();
+      arcSpin.stop();
     }
     wasVisible.current = visible;
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: animations.useNativeDriver,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) {
-        spinner.stop();
-        arcSpin.stop();
-      }
-    });
-    return () => fade.stop();
-  }, [opacity, visible, spinner, arcSpin, animations]);
+  }, [visible, spinner, arcSpin]);
   useEffect(() => () => arcSpin.stop(), [arcSpin]);
 
   return (
-    <Animated.View
+    <FadingView
+      visible={visible}
+      durationMs={FADE_MS}
       testID="loading-overlay"
-      style={[
-        styles.fill,
-        showSplash ? styles.splash : styles.dimmer,
-        // Touches reach the page from the moment loading ends, not only once the fade is over.
-        { opacity, pointerEvents: visible ? 'auto' : 'none' },
-      ]}
+      style={[styles.fill, showSplash ? styles.splash : styles.dimmer]}
     >
       <View style={styles.card} testID="loading-card">
         {spinnerDrawn ? <Spinner ring={spinner.value} arc={arcSpin.value} /> : <SpinnerPlace />}
@@ -69,7 +60,7 @@ export function LoadingOverlay({ visible, showSplash, statusText, spinner }: Pro
           {statusText}
         </Text>
       </View>
-    </Animated.View>
+    </FadingView>
   );
 }
 

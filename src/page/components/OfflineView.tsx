@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, palette } from '../../core/palette';
@@ -23,7 +23,7 @@ export function OfflineView({ errorMessage, onRetry }: Props) {
     <View style={styles.fill} testID="offline-view">
       <View style={styles.column}>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="wifi-off" size={42} color={cssColor(palette.accentAmber)} />
+          <AppIcon name="wifi-off" size={42} color={cssColor(palette.accentAmber)} />
         </View>
         <Text style={styles.title}>{OFFLINE_TITLE}</Text>
         <Text style={styles.message} testID="offline-message">
@@ -36,7 +36,7 @@ export function OfflineView({ errorMessage, onRetry }: Props) {
           android_ripple={{ color: cssColor(0xff000000, 0.18) }}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
-          <MaterialCommunityIcons name="refresh" size={20} color={black} />
+          <AppIcon name="refresh" size={20} color={black} />
           <Text style={styles.buttonLabel}>{RETRY_LABEL}</Text>
         </Pressable>
       </View>

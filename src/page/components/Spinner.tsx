@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './AppIcon';
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -30,11 +30,7 @@ export const Spinner = memo(function Spinner({ ring, arc }: Props) {
         />
       </Animated.View>
       <View style={styles.layer}>
-        <MaterialCommunityIcons
-          name="star-four-points"
-          size={20}
-          color={cssColor(palette.accentAmber)}
-        />
+        <AppIcon name="star-four-points" size={20} color={cssColor(palette.accentAmber)} />
       </View>
     </View>
   );

@@ -1,20 +1,34 @@
 // The page's layers, each subscribed to its own fields of the page state: an update redraws the
 // layers whose drawing it changes and no others.
+import { useCallback } from 'react';
+
 import type { DashboardPageState } from '../DashboardPageState';
 import { displayValuesOf } from '../displayValues';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineView } from './OfflineView';
 import { ProgressBar } from './ProgressBar';
-import { PullIndicator } from './PullIndicator';
+import { PullIndicator, type PullPosition } from './PullIndicator';
 import { usePageSelection } from './usePageSelection';
 
-// The pull fields and what hides the indicator: a pull move redraws this layer and no other.
-function pullFieldsOf(state: DashboardPageState): string {
-  return `${state.pullDistance}|${state.isPullRefreshing}|${state.hasError}`;
+// What changes the indicator's look: a pull move redraws nothing here, it is written by the
+// indicator itself.
+function pullLookOf(state: DashboardPageState): string {
+  const values = displayValuesOf(state);
+  return `${values.indicatorShown}|${state.isPullRefreshing}|${values.indicatorBorderOpacity}`;
 }
 
 export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
-  usePageSelection(state, pullFieldsOf);
+  usePageSelection(state, pullLookOf);
+  const followMoves = useCallback(
+    (move: (position: PullPosition) => void) =>
+      state.subscribe(() => {
+        const { indicatorShown, indicatorTop, indicatorFill } = displayValuesOf(state);
+        if (indicatorShown && indicatorFill !== 'indeterminate') {
+          move({ top: indicatorTop, fill: indicatorFill });
+        }
+      }),
+    [state],
+  );
   const values = displayValuesOf(state);
   if (!values.indicatorShown) return null;
   return (
@@ -22,6 +36,7 @@ export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
       top={values.indicatorTop}
       fill={values.indicatorFill}
       borderOpacity={values.indicatorBorderOpacity}
+      followMoves={followMoves}
     />
   );
 }

@@ -8,7 +8,14 @@ export interface BridgeHostOptions {
   log: Logger;
   /** Evaluates script text in the main frame's current document. */
   evaluate(source: string): Promise<void>;
+  /**
+   * Settles a call in the page without script text, where the adapter reaches the page's bridge
+   * object itself; false when it cannot, and the settle script is evaluated instead.
+   */
+  settleDirectly?(id: string, outcome: SettleOutcome): boolean;
 }
+
+export type SettleOutcome = { ok: true } | { ok: false; message: string };
 
 /** The app side of the page bridge, shared by every web view adapter. */
 export interface BridgeHost {
@@ -22,10 +29,12 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
   const { bridgeObjectName, log, evaluate } = options;
   const handlers = new Map<string, JavaScriptHandler>();
 
-  const settle = (id: string, outcome: { ok: true } | { ok: false; message: string }) =>
-    evaluate(settleScript(bridgeObjectName, id, outcome)).catch((error: unknown) => {
+  const settle = async (id: string, outcome: SettleOutcome) => {
+    if (options.settleDirectly?.(id, outcome) === true) return;
+    await evaluate(settleScript(bridgeObjectName, id, outcome)).catch((error: unknown) => {
       log.log(`Error settling bridge call: ${errorForLog(error)}`, 'error');
     });
+  };
 
   const run = async (
     handler: JavaScriptHandler,
