@@ -37,6 +37,9 @@ export const DASHBOARD_SENDER: MessageSender = {
   origin: new URL(TEST_CONFIG.dashboardUrl).origin,
 };
 
+/** The bridge identity of the test's dashboard document (the random part of its call ids). */
+export const DASHBOARD_DOCUMENT = '0123456789abcdef0123456789abcdef';
+
 export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
   readonly loadedUrls: string[] = [];
@@ -84,10 +87,14 @@ export class FakeWebViewController implements WebViewController {
     return this.callHandlerFrom(DASHBOARD_SENDER, name, ...args);
   }
 
-  async callHandlerFrom(sender: MessageSender, name: string, ...args: JsonValue[]): Promise<void> {
+  async callHandlerFrom(
+    sender: MessageSender & { documentId?: string },
+    name: string,
+    ...args: JsonValue[]
+  ): Promise<void> {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler ${name}`);
-    await handler(args, sender);
+    await handler(args, { documentId: DASHBOARD_DOCUMENT, ...sender });
   }
 }
 
@@ -141,11 +148,17 @@ export interface FakePlatform {
   canLaunch: jest.Mock<Promise<boolean>, [string]>;
   launch: jest.Mock<Promise<boolean>, [string, LaunchMode]>;
   startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
+  takeKeptPayment: jest.Mock<Promise<unknown>, []>;
+  cookieFlushes: number;
+  /** Sends the app to the background, as the phone's home button does. */
+  goToBackground(): void;
+  readonly backgroundListeners: number;
 }
 
 export function createFakePlatform(): FakePlatform {
   const backHandlers = new Set<() => void>();
   const linkListeners = new Set<(url: string) => void>();
+  const backgroundListeners = new Set<() => void>();
   const fake: FakePlatform = {
     logLines: [],
     logRecords: [],
@@ -186,6 +199,14 @@ export function createFakePlatform(): FakePlatform {
       fake.upiCalls.push(args);
       return null;
     }),
+    takeKeptPayment: jest.fn(async () => null),
+    cookieFlushes: 0,
+    goToBackground: () => {
+      for (const listener of [...backgroundListeners]) listener();
+    },
+    get backgroundListeners() {
+      return backgroundListeners.size;
+    },
     services: undefined as unknown as PlatformServices,
   };
   const spinner = (): RepeatingAnimation => ({
@@ -223,12 +244,29 @@ export function createFakePlatform(): FakePlatform {
       createRepeating: (periodMs) =>
         periodMs === SPINNER_PERIOD_MS ? spinner() : createRepeatingAnimation(periodMs, false),
     },
-    snackBars: { show: (bar) => fake.snackBars.push(bar) },
+    snackBars: {
+      show: (bar) => fake.snackBars.push(bar),
+      showAtOnce: (bar) => fake.snackBars.push(bar) > 0,
+    },
     launcher: {
       canLaunch: (url) => fake.canLaunch(url),
       launch: (url, mode) => fake.launch(url, mode),
     },
-    upiChannel: { startUpiForResult: (args) => fake.startUpiForResult(args) },
+    upiChannel: {
+      startUpiForResult: (args) => fake.startUpiForResult(args),
+      takeKeptPayment: () => fake.takeKeptPayment(),
+    },
+    cookies: {
+      flush: async () => {
+        fake.cookieFlushes += 1;
+      },
+    },
+    appState: {
+      onBackground: (listener) => {
+        backgroundListeners.add(listener);
+        return () => backgroundListeners.delete(listener);
+      },
+    },
     push: {
       initialize: (appId) => fake.push.initializedWith.push(appId),
       requestPermission: (fallback) => fake.push.permissionRequests.push(fallback),

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
 import type { SystemBarsStyle } from '../platform/systemBars/port';
 import { startApp } from './startApp';
+
+// React Native loads a component's implementation on first use. Loaded here, while the file is
+// read, so the first test times its own steps rather than the loading of the renderer's modules.
+void [StyleSheet.create, Text, View];
 
 function deferred() {
   let resolve: () => void = () => undefined;

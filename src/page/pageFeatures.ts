@@ -3,6 +3,7 @@
 // falls back to an outside launch), the page hands it the other's operation here.
 
 import type { AppConfig } from '../config/appConfig';
+import { errorForLog } from '../core/textForLog';
 import { handleBackPress } from '../features/backAndExit/backNavigation';
 import { createLinkRouting } from '../features/linkRouting/routeNavigation';
 import { createIncomingLinks } from '../features/openInWebView/incomingLinks';
@@ -11,7 +12,11 @@ import { openExternally } from '../features/outsideApps/openExternally';
 import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
 import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
 import { handlePermissionRequest } from '../features/pagePermissions/permissionPolicy';
-import { createPayments, type PaymentSlot } from '../features/payments/launchUpiPayment';
+import {
+  createPayments,
+  type PaymentSlot,
+  type PaymentStart,
+} from '../features/payments/launchUpiPayment';
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
@@ -31,8 +36,8 @@ export interface PageFeatures {
   handlePermissionRequest(request: PermissionRequest): PermissionResponse;
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;
-  launchUpiPayment(url: string): Promise<void>;
-  openExternally(url: string): Promise<void>;
+  launchUpiPayment(url: string, start?: PaymentStart): Promise<void>;
+  openExternally(url: string, options?: { fromSubFrame?: boolean }): Promise<void>;
   reloadPage(): Promise<void>;
   /** Starts push and incoming links; returns what stops them. */
   start(): () => void;
@@ -51,11 +56,20 @@ export function createDashboardPage(
 ): DashboardPageModel {
   const hooks: LoadHooks = {
     webViewCreated: (controller) => registerPageHandlers(bridgePage, controller),
-    loadStopped: (controller: WebViewController, url) =>
-      injectAndroidApp({ services, config }, controller, url),
+    loadStopped: async (controller: WebViewController, url) => {
+      flushCookies();
+      await injectAndroidApp({ services, config }, controller, url);
+      await payments.pageLoaded(controller, url);
+    },
     reloadPage: () => reloadPage(state),
   };
   const state = new DashboardPageState(config, services, hooks);
+  // A login a page set by script after its load is on disk before the phone may end the app.
+  const flushCookies = () => {
+    services.cookies.flush().catch((error: unknown) => {
+      services.log.log(`Error writing cookies: ${errorForLog(error)}`, 'error');
+    });
+  };
 
   const outside = {
     services,
@@ -63,8 +77,10 @@ export function createDashboardPage(
       return state.isAttached;
     },
   };
-  const launch = (url: string) => openExternally(outside, url);
+  const launch = (url: string, options?: { fromSubFrame?: boolean }) =>
+    openExternally(outside, url, options);
   const payments = createPayments({
+    config,
     services,
     get isAttached() {
       return state.isAttached;
@@ -100,6 +116,7 @@ export function createDashboardPage(
     config,
     services,
     launchUpiPayment: payments.launchUpiPayment,
+    handlePaymentDelivered: payments.handlePaymentDelivered,
     handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
       handlePullToRefresh(pull, args),
   };
@@ -148,7 +165,9 @@ export function createDashboardPage(
     start() {
       const stopPush = push.start();
       const stopLinks = links.start();
+      const stopCookies = services.appState.onBackground(flushCookies);
       return () => {
+        stopCookies();
         stopLinks();
         stopPush();
       };

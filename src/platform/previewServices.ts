@@ -3,6 +3,7 @@
 
 import type { PreviewDevice } from '../../preview/device/devicePanel';
 import { previewAnimations } from './animations/previewAnimations';
+import { createPreviewAppState } from './appState/previewAppState';
 import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
 import { consoleLogger } from './log/logger';
 import { BoundPullToRefreshController } from './pullController/boundPullController';
@@ -29,6 +30,9 @@ export function createPreviewServices(
     snackBars,
     launcher: createPreviewUrlLauncher(device),
     upiChannel: createPreviewUpiChannel(device),
+    // The browser keeps the frame's cookies itself.
+    cookies: { flush: async () => undefined },
+    appState: createPreviewAppState(document),
     push: createPreviewPush(device),
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },

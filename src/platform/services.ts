@@ -1,4 +1,6 @@
 import type { Animations } from './animations/port';
+import type { AppStateEvents } from './appState/port';
+import type { CookieStore } from './cookies/port';
 import type { AppCloser, BackButton } from './backButton/port';
 import type { IncomingLinks } from './incomingLinks/port';
 import type { Logger } from './log/port';
@@ -18,6 +20,8 @@ export interface PlatformServices {
   snackBars: SnackBars;
   launcher: UrlLauncher;
   upiChannel: UpiChannel;
+  cookies: CookieStore;
+  appState: AppStateEvents;
   push: PushClient;
   incomingLinks: IncomingLinks;
   appCloser: AppCloser;

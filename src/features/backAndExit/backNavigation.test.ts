@@ -104,7 +104,7 @@ describe('back navigation', () => {
     expect(fake.snackBars).toEqual([]);
   });
 
-  it('the page taken down during the wait: the window is armed but no hint is shown', async () => {
+  it('the page taken down during the wait: no hint is shown, so the window is not armed', async () => {
     const { page, fake, controller, features, unmount } = noHistory();
     let answer: (value: boolean) => void = () => undefined;
     controller.canGoBack.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -112,7 +112,7 @@ describe('back navigation', () => {
     unmount();
     answer(false);
     await pressing;
-    expect(page.lastBackPressAt).toBe(0);
+    expect(page.lastBackPressAt).toBeUndefined();
     expect(fake.snackBars).toEqual([]);
   });
 

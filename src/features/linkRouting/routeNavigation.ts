@@ -14,7 +14,7 @@ export interface RoutePage {
   /** Starts a payment in a UPI app; reports its own failures. */
   launchUpiPayment(url: string): Promise<void>;
   /** Hands a link to another app; reports its own failures. */
-  openExternally(url: string): Promise<void>;
+  openExternally(url: string, options?: { fromSubFrame?: boolean }): Promise<void>;
 }
 
 /**
@@ -28,7 +28,7 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
       void page.launchUpiPayment(decision.url);
       return true;
     case 'outside':
-      void page.openExternally(decision.url);
+      void page.openExternally(decision.url, { fromSubFrame: decision.fromSubFrame === true });
       return true;
     case 'refuse':
       page.services.log.log(

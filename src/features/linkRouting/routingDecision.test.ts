@@ -12,6 +12,8 @@ const HOSTS: LinkHosts = {
 const allow = (startsLoad: boolean) => ({ action: 'allow', startsLoad });
 const upi = (url: string) => ({ action: 'upi', url });
 const outside = (url: string) => ({ action: 'outside', url });
+/** Handed out on an embedded frame's tap: the native side is told, and checks it again. */
+const fromFrame = (url: string) => ({ action: 'outside', url, fromSubFrame: true });
 
 const refuse = (url: string, reason: string) => ({ action: 'refuse', url, reason });
 const SUB_PAY = 'payment link from a sub-frame';
@@ -111,10 +113,14 @@ describe('decideRoute', () => {
   });
 
   it.each([
-    ['tel:+911234', outside('tel:+911234')],
-    ['https://wa.me/91999', outside('https://wa.me/91999')],
-    ['https://orbeloplay.com/rules.pdf', outside('https://orbeloplay.com/rules.pdf')],
-    ['market://details?id=com.x', outside('market://details?id=com.x')],
+    ['tel:+911234', fromFrame('tel:+911234')],
+    ['https://wa.me/91999', fromFrame('https://wa.me/91999')],
+    ['https://orbeloplay.com/rules.pdf', fromFrame('https://orbeloplay.com/rules.pdf')],
+    ['market://details?id=com.x', fromFrame('market://details?id=com.x')],
+    [
+      'intent://send/#Intent;scheme=whatsapp;end',
+      fromFrame('intent://send/#Intent;scheme=whatsapp;end'),
+    ],
     // A tap never lets an embedded frame start a payment.
     ['upi://pay?pa=x@ybl', refuse('upi://pay?pa=x@ybl', SUB_PAY)],
     ['https://orbeloplay.com/x', allow(false)],

@@ -10,7 +10,11 @@ import { createTestPage } from '../../../test-support/testPage';
 describe('page handlers', () => {
   it('are registered on every new web view, which becomes the controller', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
-    expect([...controller.handlers.keys()]).toEqual(['startUpiIntent', 'pullToRefresh']);
+    expect([...controller.handlers.keys()]).toEqual([
+      'startUpiIntent',
+      'pullToRefresh',
+      'paymentDelivered',
+    ]);
     const second = new FakeWebViewController();
     page.handleWebViewCreated(second);
     expect(page.webViewController).toBe(second);

@@ -9,6 +9,8 @@ function nativeWith(startUpiForResult: OutsideAppsNativeModule['startUpiForResul
     open: jest.fn(async () => true),
     finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   return native;
 }

@@ -8,6 +8,8 @@ function setup() {
     open: jest.fn(async () => true),
     finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   return { native, launcher: createUrlLauncher(() => native) };
 }
@@ -25,7 +27,7 @@ describe('URL launcher', () => {
   ] as const)('launches %p in mode %p through the module', async (url, mode, nonBrowser) => {
     const { native, launcher } = setup();
     await expect(launcher.launch(url, mode)).resolves.toBe(true);
-    expect(native.open).toHaveBeenCalledWith(url, nonBrowser);
+    expect(native.open).toHaveBeenCalledWith(url, nonBrowser, false);
   });
 
   it('fails when no app takes a link in outside-application mode, so the user is told', async () => {

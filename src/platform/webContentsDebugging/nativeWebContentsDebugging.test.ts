@@ -8,6 +8,8 @@ it('switches web contents debugging through the module', async () => {
     open: jest.fn(async () => true),
     finishScreen: jest.fn(async () => undefined),
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   await createWebContentsDebugging(() => native).setEnabled(false);
   expect(native.setWebContentsDebuggingEnabled).toHaveBeenCalledWith(false);
