@@ -374,3 +374,17 @@ describe('routeNavigation on the page', () => {
     jest.useRealTimers();
   });
 });
+
+describe('cookies', () => {
+  it('are written to disk when a page finishes loading and each time the app goes to the background', async () => {
+    const { page, fake, controller, unmount } = createTestPage({ withWebView: true });
+    expect(fake.cookieFlushes).toBe(0);
+    await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
+    expect(fake.cookieFlushes).toBe(1);
+    fake.goToBackground();
+    fake.goToBackground();
+    expect(fake.cookieFlushes).toBe(3);
+    unmount();
+    expect(fake.backgroundListeners).toBe(0);
+  });
+});

@@ -148,4 +148,13 @@ describe('back navigation', () => {
     unsubscribe();
     expect(fake.backSubscribers).toBe(0);
   });
+
+  it('a hint that could not be shown does not count as shown', async () => {
+    const { page, fake, features } = noHistory();
+    fake.services.snackBars.showAtOnce = () => false;
+    await features.handleBackPress(false);
+    await features.handleBackPress(false);
+    expect(page.lastBackPressAt).toBeUndefined();
+    expect(fake.exitCalls).toBe(0);
+  });
 });
