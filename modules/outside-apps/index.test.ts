@@ -63,7 +63,7 @@ describe('outside apps module', () => {
     expect(schemes).toEqual([...UPI_APP_SCHEMES]);
   });
 
-  it('refuses the same payment apps\' own schemes from sub-frames as routing', () => {
+  it("refuses the same payment apps' own schemes from sub-frames as routing", () => {
     const list = /PAYMENT_APP_SCHEMES: List<String> =\s*listOf\(([^)]*)\)/.exec(
       kotlin('PaymentLinks.kt'),
     );

@@ -58,7 +58,9 @@ function ShellContent() {
 }
 
 // Looked up when a line is written: the runtime's sink is in place by then.
-const appLog: Logger = { log: (line, level) => createLogger(runtime.logSink, 'app').log(line, level) };
+const appLog: Logger = {
+  log: (line, level) => createLogger(runtime.logSink, 'app').log(line, level),
+};
 
 /** The root component; a throw below it ends in the offline view with its retry, and a log line. */
 export function ShellApp() {

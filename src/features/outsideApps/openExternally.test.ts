@@ -12,11 +12,7 @@ describe('openExternally', () => {
   it.each([
     ['can launch: one outside-app attempt', [true], [['externalApplication', true]]],
     ['can launch, not opened: nothing more', [true], [['externalApplication', false]]],
-    [
-      'cannot launch, non-browser app opens it',
-      [false],
-      [['externalNonBrowserApplication', true]],
-    ],
+    ['cannot launch, non-browser app opens it', [false], [['externalNonBrowserApplication', true]]],
     [
       'cannot launch, no non-browser app: outside-app attempt',
       [false],

@@ -125,7 +125,10 @@ export function createPayments(page: PaymentPage): Payments {
 
   const keep = (answer: PaymentAnswer): void => {
     undelivered.push(answer);
-    const dropped = undelivered.splice(0, Math.max(0, undelivered.length - MAX_UNDELIVERED_ANSWERS));
+    const dropped = undelivered.splice(
+      0,
+      Math.max(0, undelivered.length - MAX_UNDELIVERED_ANSWERS),
+    );
     for (const old of dropped) {
       log.log(`Payment result dropped (too many waiting): ${logSafeText(old.result)}`, 'warn');
     }
@@ -189,7 +192,8 @@ export function createPayments(page: PaymentPage): Payments {
       await offerAll(controller);
     },
     handlePaymentDelivered(args, caller) {
-      if (!caller.isMainFrame || !isDashboardOrigin(caller.origin, page.config.dashboardUrl)) return;
+      if (!caller.isMainFrame || !isDashboardOrigin(caller.origin, page.config.dashboardUrl))
+        return;
       const at = undelivered.findIndex((answer) => answer.paymentId === args[0]);
       if (at < 0) return;
       undelivered.splice(at, 1);

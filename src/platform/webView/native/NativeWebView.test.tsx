@@ -278,9 +278,7 @@ describe('Android web view adapter', () => {
       ],
     ]);
     // The bridge writes to the web view's own log, not past it to the console.
-    expect(log.log.mock.calls).toEqual([
-      ['Bridge message from a sub-frame dropped', 'warn'],
-    ]);
+    expect(log.log.mock.calls).toEqual([['Bridge message from a sub-frame dropped', 'warn']]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
       '_resolve("0123456789abcdef0123456789abcdef.3"',
