@@ -65,9 +65,10 @@
     if (!isPayer && !isLoadedSitePage) return false;
     var key = String(paymentId);
     if (answered[key] === true) return false;
-    answered[key] = true;
-    // Told before the page's callback runs: a callback that throws has still had the answer.
+    // Told before the page's callback runs: a callback that throws has still had the answer. If
+    // the app cannot be told, the answer stays the app's to offer again.
     post(envelope('paymentDelivered', [key]).text);
+    answered[key] = true;
     deliver();
     return true;
   }

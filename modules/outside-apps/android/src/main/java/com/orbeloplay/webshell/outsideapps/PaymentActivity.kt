@@ -25,17 +25,17 @@ class PaymentActivity : Activity() {
     val link = intent.getStringExtra(EXTRA_LINK)
     val target = link?.let { OutsideAppsModule.paymentIntentOf(it) }
     if (requestCode < 0 || target == null) {
-      settle(requestCode) { PaymentHub.failed(requestCode, LaunchFailedException(IllegalStateException("no payment to start"))) }
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(IllegalStateException("no payment to start"))) }
       return
     }
     try {
       startActivityForResult(target, requestCode)
       launched = true
     } catch (e: ActivityNotFoundException) {
-      settle(requestCode) { PaymentHub.failed(requestCode, NoUpiAppException(e)) }
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, NoUpiAppException(e)) }
     } catch (e: RuntimeException) {
       // SecurityException among them: the platform refused this app; the page's fallback runs.
-      settle(requestCode) { PaymentHub.failed(requestCode, LaunchFailedException(e)) }
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(e)) }
     }
   }
 
@@ -44,7 +44,6 @@ class PaymentActivity : Activity() {
     outState.putBoolean(STATE_LAUNCHED, launched)
   }
 
-  @Deprecated("The platform's own result callback; the screen is a plain Activity")
   override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
     super.onActivityResult(requestCode, resultCode, data)
     // Payment apps answer in the "response" extra. The extras come from another app, so a
@@ -53,7 +52,7 @@ class PaymentActivity : Activity() {
       data?.getStringExtra(RESPONSE_EXTRA)
     } catch (e: RuntimeException) {
       Log.w(TAG, "Payment app's answer could not be read")
-      settle(requestCode) { PaymentHub.failed(requestCode, BadResultException(e)) }
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, BadResultException(e)) }
       return
     }
     settle(requestCode) {
@@ -65,7 +64,7 @@ class PaymentActivity : Activity() {
     // Cleared away before the payment app answered (a link opened the app's screen over it): the
     // waiting call settles as a payment the user left.
     if (isFinishing && !settled && launched) {
-      PaymentHub.left(intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
+      PaymentHub.left(PaymentStore(this), intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
     }
     super.onDestroy()
   }
@@ -76,7 +75,6 @@ class PaymentActivity : Activity() {
       if (requestCode >= 0) report()
     }
     finish()
-    overridePendingTransition(0, 0)
   }
 
   companion object {

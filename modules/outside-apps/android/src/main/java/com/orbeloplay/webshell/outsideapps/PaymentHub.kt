@@ -48,12 +48,16 @@ internal object PaymentHub {
     }
   }
 
-  fun failed(requestCode: Int, error: CodedException) {
+  /** The payment app could not be started, or its answer not read: nothing is kept of it. */
+  fun failed(store: PaymentStore, requestCode: Int, error: CodedException) {
+    store.clear()
     val live = waiting
     if (live != null && live.isWaiting(requestCode)) live.fail(requestCode, error)
   }
 
-  fun left(requestCode: Int) {
+  /** The payment screen was cleared away before an answer: a payment the user left. */
+  fun left(store: PaymentStore, requestCode: Int) {
+    store.clear()
     val live = waiting
     if (live != null && live.isWaiting(requestCode)) live.settle(requestCode, null)
   }
