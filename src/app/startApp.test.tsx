@@ -98,4 +98,26 @@ describe('startApp', () => {
     render(<Root />);
     expect(screen.getByText('the app')).toBeTruthy();
   });
+
+  it('shows the app only once it may run (the preview holds back an app it has killed)', async () => {
+    let allow: () => void = () => undefined;
+    let root: ComponentType | undefined;
+    const started = startApp({
+      register: (component) => (root = component),
+      webContentsDebugging: { setEnabled: async () => undefined },
+      systemBars: { apply: () => undefined },
+      log: { log: () => undefined },
+      App: () => <Text>the app</Text>,
+      untilAppRuns: () => new Promise<void>((resolve) => (allow = resolve)),
+    });
+    const Root = root as ComponentType;
+    render(<Root />);
+    await act(flushMicrotasks);
+    expect(screen.queryByText('the app')).toBeNull();
+    await act(async () => {
+      allow();
+      await started;
+    });
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
 });
