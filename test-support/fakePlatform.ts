@@ -235,6 +235,8 @@ export function createFakePlatform(): FakePlatform {
     timers: {
       setTimeout: (callback, ms) => {
         const handle = setTimeout(callback, ms);
+        // A test that ends with the page's watchdog still armed must not keep its worker alive.
+        (handle as { unref?: () => void }).unref?.();
         return () => clearTimeout(handle);
       },
     },
