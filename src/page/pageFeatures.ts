@@ -20,6 +20,7 @@ import {
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
+import type { LaunchOptions } from '../platform/urlLauncher/port';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -37,7 +38,7 @@ export interface PageFeatures {
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;
   launchUpiPayment(url: string, start?: PaymentStart): Promise<void>;
-  openExternally(url: string, options?: { fromSubFrame?: boolean }): Promise<void>;
+  openExternally(url: string, options?: LaunchOptions): Promise<void>;
   reloadPage(): Promise<void>;
   /** Starts push and incoming links; returns what stops them. */
   start(): () => void;
@@ -77,8 +78,7 @@ export function createDashboardPage(
       return state.isAttached;
     },
   };
-  const launch = (url: string, options?: { fromSubFrame?: boolean }) =>
-    openExternally(outside, url, options);
+  const launch = (url: string, options?: LaunchOptions) => openExternally(outside, url, options);
   const payments = createPayments({
     config,
     services,

@@ -3,6 +3,7 @@ import { textForLog } from '../../core/textForLog';
 import { readWebUrl } from '../../core/webUrl';
 import type { AppConfig } from '../../config/appConfig';
 import type { PlatformServices } from '../../platform/services';
+import type { LaunchOptions } from '../../platform/urlLauncher/port';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/port';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
@@ -14,7 +15,7 @@ export interface RoutePage {
   /** Starts a payment in a UPI app; reports its own failures. */
   launchUpiPayment(url: string): Promise<void>;
   /** Hands a link to another app; reports its own failures. */
-  openExternally(url: string, options?: { fromSubFrame?: boolean }): Promise<void>;
+  openExternally(url: string, options?: LaunchOptions): Promise<void>;
 }
 
 /**
