@@ -11,4 +11,5 @@ void startApp({
   systemBars: runtime.systemBars,
   log: createLogger(runtime.logSink, 'app'),
   App: ShellApp,
+  untilAppRuns: runtime.untilAppRuns,
 });

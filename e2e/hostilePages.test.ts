@@ -223,3 +223,19 @@ journey(
     await page().getByText('net::ERR_CONNECTION_FAILED', { exact: false }).waitFor();
   },
 );
+
+journey(
+  'a payment in disguise that the user taps in a widget of another origin opens nothing',
+  page,
+  async () => {
+    await openHostilePage();
+    await tapInWidget('#upi-intent');
+    await waitForRefusal(/intent:\/\/pay\?pa=attacker@ybl&am=4999&cu=INR#Intent;scheme=upi;end/);
+    expect(logLines).toContainEqual(
+      expect.stringContaining('Link not opened (payment link in disguise from a sub-frame)'),
+    );
+    expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
+    expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/attacker@ybl/));
+    await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+  },
+);

@@ -38,6 +38,9 @@ export const DASHBOARD_SENDER: MessageSender = {
   origin: new URL(TEST_CONFIG.dashboardUrl).origin,
 };
 
+/** The bridge identity of the test's dashboard document (the random part of its call ids). */
+export const DASHBOARD_DOCUMENT = '0123456789abcdef0123456789abcdef';
+
 export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
   readonly loadedUrls: string[] = [];
@@ -94,10 +97,14 @@ export class FakeWebViewController implements WebViewController {
     return this.callHandlerFrom(DASHBOARD_SENDER, name, ...args);
   }
 
-  async callHandlerFrom(sender: MessageSender, name: string, ...args: JsonValue[]): Promise<void> {
+  async callHandlerFrom(
+    sender: MessageSender & { documentId?: string },
+    name: string,
+    ...args: JsonValue[]
+  ): Promise<void> {
     const handler = this.handlers.get(name);
     if (handler === undefined) throw new Error(`no handler ${name}`);
-    await handler(args, sender);
+    await handler(args, { documentId: DASHBOARD_DOCUMENT, ...sender });
   }
 }
 
@@ -157,12 +164,18 @@ export interface FakePlatform {
   saveDownload: jest.Mock<Promise<void>, [PageFile]>;
   /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
   setKeyboard(height: number): void;
+  takeKeptPayment: jest.Mock<Promise<unknown>, []>;
+  cookieFlushes: number;
+  /** Sends the app to the background, as the phone's home button does. */
+  goToBackground(): void;
+  readonly backgroundListeners: number;
 }
 
 export function createFakePlatform(): FakePlatform {
   const backHandlers = new Set<() => void>();
   const linkListeners = new Set<(url: string) => void>();
   const keyboardListeners = new Set<(height: number) => void>();
+  const backgroundListeners = new Set<() => void>();
   const fake: FakePlatform = {
     logLines: [],
     logRecords: [],
@@ -214,6 +227,14 @@ export function createFakePlatform(): FakePlatform {
     setKeyboard: (height) => {
       for (const listener of [...keyboardListeners]) listener(height);
     },
+    takeKeptPayment: jest.fn(async () => null),
+    cookieFlushes: 0,
+    goToBackground: () => {
+      for (const listener of [...backgroundListeners]) listener();
+    },
+    get backgroundListeners() {
+      return backgroundListeners.size;
+    },
     services: undefined as unknown as PlatformServices,
   };
   const spinner = (): RepeatingAnimation => ({
@@ -242,6 +263,8 @@ export function createFakePlatform(): FakePlatform {
     timers: {
       setTimeout: (callback, ms) => {
         const handle = setTimeout(callback, ms);
+        // A test that ends with the page's watchdog still armed must not keep its worker alive.
+        (handle as { unref?: () => void }).unref?.();
         return () => clearTimeout(handle);
       },
     },
@@ -251,12 +274,29 @@ export function createFakePlatform(): FakePlatform {
       createRepeating: (periodMs) =>
         periodMs === SPINNER_PERIOD_MS ? spinner() : createRepeatingAnimation(periodMs, false),
     },
-    snackBars: { show: (bar) => fake.snackBars.push(bar) },
+    snackBars: {
+      show: (bar) => fake.snackBars.push(bar),
+      showAtOnce: (bar) => fake.snackBars.push(bar) > 0,
+    },
     launcher: {
       canLaunch: (url) => fake.canLaunch(url),
       launch: (url, mode) => fake.launch(url, mode),
     },
-    upiChannel: { startUpiForResult: (args) => fake.startUpiForResult(args) },
+    upiChannel: {
+      startUpiForResult: (args) => fake.startUpiForResult(args),
+      takeKeptPayment: () => fake.takeKeptPayment(),
+    },
+    cookies: {
+      flush: async () => {
+        fake.cookieFlushes += 1;
+      },
+    },
+    appState: {
+      onBackground: (listener) => {
+        backgroundListeners.add(listener);
+        return () => backgroundListeners.delete(listener);
+      },
+    },
     push: {
       initialize: (appId) => fake.push.initializedWith.push(appId),
       requestPermission: (fallback) => fake.push.permissionRequests.push(fallback),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { UPI_APP_SCHEMES } from '../../src/core/linkSchemes';
+import { UPI_APP_SCHEMES, PAYMENT_APP_SCHEMES } from '../../src/core/linkSchemes';
 import {
   OUTSIDE_APPS_ERROR_CODES,
   MODULE_FOLDER,
@@ -38,12 +38,14 @@ describe('outside apps module', () => {
     const functions = [...module.matchAll(/AsyncFunction\("(\w+)"\)/g)].map((m) => m[1]).sort();
     const client: (keyof OutsideAppsNativeModule)[] = [
       UPI_METHOD,
+      'takeKeptPayment',
       'canOpen',
       'open',
       'finishScreen',
       'setWebContentsDebuggingEnabled',
       'enqueueDownload',
       'saveDownload',
+      'flushCookies',
     ];
     expect(functions).toEqual([...client].sort());
   });
@@ -61,6 +63,14 @@ describe('outside apps module', () => {
     );
     const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     expect(schemes).toEqual([...UPI_APP_SCHEMES]);
+  });
+
+  it("refuses the same payment apps' own schemes from sub-frames as routing", () => {
+    const list = /PAYMENT_APP_SCHEMES: List<String> =\s*listOf\(([^)]*)\)/.exec(
+      kotlin('PaymentLinks.kt'),
+    );
+    const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+    expect(schemes).toEqual([...PAYMENT_APP_SCHEMES]);
   });
 
   it('calls the method with a map holding only the url', async () => {

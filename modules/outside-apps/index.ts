@@ -40,13 +40,22 @@ export interface OutsideAppsNativeModule {
    * rejects with a coded error.
    */
   [UPI_METHOD](args: { url: string }): Promise<unknown>;
+  /**
+   * The answer of a payment whose app came back to a recreated screen (the app's process had been
+   * ended meanwhile), once, while it is fresh; null when there is none.
+   */
+  takeKeptPayment(): Promise<unknown>;
   /** Whether opening the url would start an app, asked as `open` launches it. */
   canOpen(url: string): Promise<boolean>;
   /**
    * Opens the url in another app the way a browser does (intent: links included); with
-   * `nonBrowser`, only in an app that is not a browser. Answers whether something opened.
+   * `nonBrowser`, only in an app that is not a browser. A payment link in disguise (an intent:
+   * link aimed at a payment scheme, a payment app's own scheme) from a sub-frame is refused.
+   * Answers whether something opened.
    */
-  open(url: string, nonBrowser: boolean): Promise<boolean>;
+  open(url: string, nonBrowser: boolean, fromSubFrame: boolean): Promise<boolean>;
+  /** Android's CookieManager.flush(): the web view's cookies written to disk now. */
+  flushCookies(): Promise<void>;
   /** Finishes the app's screen, so the next launch starts it afresh. */
   finishScreen(): Promise<void>;
   /** Android's process-wide WebView.setWebContentsDebuggingEnabled, on the main thread. */

@@ -47,7 +47,21 @@ export interface PreviewDevice {
   setTextFieldFocused(focused: boolean): void;
   /** The keyboard's height above the navigation bar as it changes; 0 when down. */
   onKeyboard(listener: (height: number) => void): () => void;
+  /**
+   * The answer the UPI app gave after "Kill app" had ended the app, kept as the phone's native side
+   * keeps it, handed over once; null when there is none or it is too old.
+   */
+  takeKeptPayment(): string | null;
+  /** Resolves when the app may run: at once, unless "Kill app" ended it and it has not restarted. */
+  untilAppRuns(): Promise<void>;
 }
+
+/** What "Kill app" leaves behind for the restarted app, in the tab's session storage. */
+const KILLED_KEY = 'orbelo-preview-app-killed';
+const OPEN_UPI_KEY = 'orbelo-preview-open-upi-request';
+const KEPT_PAYMENT_KEY = 'orbelo-preview-kept-payment';
+/** As on the phone: a kept answer older than this is dropped. */
+export const KEPT_PAYMENT_MAX_AGE_MS = 10 * 60 * 1000;
 
 type Child = Node | string;
 
@@ -170,6 +184,27 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
 
   const upiApp = checkbox(doc, 'UPI app installed', true);
 
+  // "Kill app": the app's JavaScript state ends (the tab reloads), as when the phone ends the
+  // app's process; a UPI app that was open stays open, and paying in it restarts the app.
+  const storage = doc.defaultView?.sessionStorage;
+  let openUpiLink: string | undefined;
+  const kill = element(doc, 'button', { type: 'button' }, ['Kill app']);
+  kill.addEventListener('click', () => {
+    storage?.setItem(KILLED_KEY, '1');
+    if (openUpiLink !== undefined) storage?.setItem(OPEN_UPI_KEY, openUpiLink);
+    else storage?.removeItem(OPEN_UPI_KEY);
+    doc.location.reload();
+  });
+  let startApp: () => void = () => undefined;
+  const appRuns = new Promise<void>((resolve) => {
+    startApp = () => {
+      storage?.removeItem(KILLED_KEY);
+      storage?.removeItem(OPEN_UPI_KEY);
+      kill.disabled = false;
+      resolve();
+    };
+  });
+
   const pushTitle = textField(doc, 'Push title', 'text', 'Your match starts soon');
   const pushUrl = textField(doc, 'Push url', 'url', `${doc.location.origin}/user/history.php`);
   const sendPush = element(doc, 'button', { type: 'button' }, ['Send push']);
@@ -205,7 +240,12 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
 
   panel.replaceChildren(
     element(doc, 'h2', {}, ['Device']),
-    element(doc, 'fieldset', {}, [element(doc, 'legend', {}, ['Phone']), back, network.label]),
+    element(doc, 'fieldset', {}, [
+      element(doc, 'legend', {}, ['Phone']),
+      back,
+      kill,
+      network.label,
+    ]),
     element(doc, 'fieldset', {}, [element(doc, 'legend', {}, ['Apps']), upiApp.label]),
     element(doc, 'fieldset', {}, [
       element(doc, 'legend', {}, ['Push notification']),
@@ -308,19 +348,67 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     },
     payWithUpiApp(link) {
       logOutsideApp(`UPI payment started: ${link}`);
-      return new Promise((resolve) => {
-        const sheet = upiSheet(doc, link, (outcome) => {
-          cancelUpiApp = undefined;
-          sheet.node.remove();
-          const response = upiResponse(outcome, sheet.request, newTransactionId());
-          logOutsideApp(`UPI app answered: ${response ?? 'null'}`);
-          resolve(response);
-        });
-        phoneScreen(doc).append(sheet.node);
-        cancelUpiApp = () => sheet.answer('cancel');
-      });
+      return new Promise((resolve) => openUpiSheet(link, resolve));
     },
+    takeKeptPayment() {
+      const text = storage?.getItem(KEPT_PAYMENT_KEY) ?? null;
+      storage?.removeItem(KEPT_PAYMENT_KEY);
+      if (text === null) return null;
+      const kept = JSON.parse(text) as { result: string; at: number };
+      if (Date.now() - kept.at > KEPT_PAYMENT_MAX_AGE_MS) {
+        logOutsideApp('Kept UPI answer dropped: too old');
+        return null;
+      }
+      logOutsideApp(`Kept UPI answer handed to the restarted app: ${kept.result}`);
+      return kept.result;
+    },
+    untilAppRuns: () => appRuns,
   };
+
+  function openUpiSheet(link: string, answered: (response: string | null) => void): void {
+    openUpiLink = link;
+    const sheet = upiSheet(doc, link, (outcome) => {
+      cancelUpiApp = undefined;
+      openUpiLink = undefined;
+      sheet.node.remove();
+      const response = upiResponse(outcome, sheet.request, newTransactionId());
+      logOutsideApp(`UPI app answered: ${response ?? 'null'}`);
+      answered(response);
+    });
+    phoneScreen(doc).append(sheet.node);
+    cancelUpiApp = () => sheet.answer('cancel');
+  }
+
+  if (storage?.getItem(KILLED_KEY) === '1') {
+    kill.disabled = true;
+    const link = storage.getItem(OPEN_UPI_KEY);
+    logOutsideApp('App killed');
+    if (link !== null) {
+      // The UPI app outlived the app: its answer is kept, and coming back restarts the app.
+      openUpiSheet(link, (response) => {
+        if (response !== null) {
+          storage.setItem(KEPT_PAYMENT_KEY, JSON.stringify({ result: response, at: Date.now() }));
+        }
+        logOutsideApp('App restarted');
+        startApp();
+      });
+    } else {
+      const start = element(doc, 'button', { type: 'button' }, ['Start app']);
+      const overlay = element(doc, 'div', { class: 'orbelo-overlay', role: 'status' }, [
+        element(doc, 'div', {}, ['App not running']),
+        start,
+      ]);
+      start.addEventListener('click', () => {
+        overlay.remove();
+        logOutsideApp('App restarted');
+        startApp();
+      });
+      phoneScreen(doc).append(overlay);
+    }
+  } else {
+    startApp();
+  }
+
   mounted.set(doc, device);
   return device;
 }

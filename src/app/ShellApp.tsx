@@ -7,6 +7,9 @@ import { DashboardPage } from '../page/DashboardPage';
 import { cssColor, palette } from '../core/palette';
 import { runtime } from '../platform/runtime';
 import { type PageEnvironment, PageEnvironmentContext } from '../page/PageEnvironment';
+import { createLogger } from '../platform/log/logger';
+import type { Logger } from '../platform/log/port';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBarQueue';
 import { shellTheme } from './theme';
@@ -50,8 +53,22 @@ function ShellRoot({ environment, snackBars }: Shell) {
   );
 }
 
-export function ShellApp() {
+function ShellContent() {
   return <ShellRoot {...theShell()} />;
+}
+
+// Looked up when a line is written: the runtime's sink is in place by then.
+const appLog: Logger = {
+  log: (line, level) => createLogger(runtime.logSink, 'app').log(line, level),
+};
+
+/** The root component; a throw below it ends in the offline view with its retry, and a log line. */
+export function ShellApp() {
+  return (
+    <RootErrorBoundary log={appLog}>
+      <ShellContent />
+    </RootErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -113,4 +113,30 @@ describe('SnackBarQueue', () => {
     expect([...shown]).toEqual(Array.from({ length: MAX_WAITING_BARS + 1 }, (_, i) => `bar ${i}`));
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('a bar shown at once never waits behind a full queue, and stays its own full time', () => {
+    const queue = new SnackBarQueue();
+    queue.show(bar('failure 0', 2000));
+    for (let i = 1; i <= MAX_WAITING_BARS; i += 1) queue.show(bar(`failure ${i}`, 2000));
+    jest.advanceTimersByTime(1500);
+    expect(queue.showAtOnce(bar('exit hint', 2000))).toBe(true);
+    expect(onScreen(queue)).toBe('exit hint');
+    // The replaced bar's own timer does not cut the hint short.
+    jest.advanceTimersByTime(1999);
+    expect(onScreen(queue)).toBe('exit hint');
+    jest.advanceTimersByTime(1);
+    expect(onScreen(queue)).toBe('failure 1');
+  });
+
+  it('an unsubscribed listener is told of no more changes', () => {
+    const queue = new SnackBarQueue();
+    const listener = jest.fn();
+    const unsubscribe = queue.subscribe(listener);
+    queue.show(bar('a', 1000));
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    queue.show(bar('b', 1000));
+    jest.advanceTimersByTime(1000);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

@@ -32,6 +32,7 @@ export class SnackBarQueue implements SnackBars {
   private readonly waiting: QueuedSnackBar[] = [];
   private current: SnackBarScreen = { entry: undefined, visible: false };
   private nextId = 1;
+  private cancelCurrent: (() => void) | undefined = undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly timers: Timers = globalTimers) {}
@@ -43,6 +44,13 @@ export class SnackBarQueue implements SnackBars {
     if (!this.current.visible) this.showNext();
   };
 
+  /** The bar goes on screen now; the one it replaces is done, the waiting ones stay in order. */
+  readonly showAtOnce = (bar: SnackBarSpec): boolean => {
+    this.waiting.unshift({ id: this.nextId++, bar });
+    this.showNext();
+    return this.current.entry?.bar === bar && this.current.visible;
+  };
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -52,12 +60,14 @@ export class SnackBarQueue implements SnackBars {
   readonly screen = (): SnackBarScreen => this.current;
 
   private showNext(): void {
+    this.cancelCurrent?.();
+    this.cancelCurrent = undefined;
     const next = this.waiting.shift();
     if (next === undefined) {
       this.current = { entry: this.current.entry, visible: false };
     } else {
       this.current = { entry: next, visible: true };
-      this.timers.setTimeout(() => this.showNext(), next.bar.durationMs);
+      this.cancelCurrent = this.timers.setTimeout(() => this.showNext(), next.bar.durationMs);
     }
     for (const listener of [...this.listeners]) listener();
   }

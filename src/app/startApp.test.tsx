@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
 import type { SystemBarsStyle } from '../platform/systemBars/port';
 import { startApp } from './startApp';
+
+// React Native loads a component's implementation on first use. Loaded here, while the file is
+// read, so the first test times its own steps rather than the loading of the renderer's modules.
+void [StyleSheet.create, Text, View];
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -92,6 +96,28 @@ describe('startApp', () => {
     answer.resolve();
     await started;
     render(<Root />);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  it('shows the app only once it may run (the preview holds back an app it has killed)', async () => {
+    let allow: () => void = () => undefined;
+    let root: ComponentType | undefined;
+    const started = startApp({
+      register: (component) => (root = component),
+      webContentsDebugging: { setEnabled: async () => undefined },
+      systemBars: { apply: () => undefined },
+      log: { log: () => undefined },
+      App: () => <Text>the app</Text>,
+      untilAppRuns: () => new Promise<void>((resolve) => (allow = resolve)),
+    });
+    const Root = root as ComponentType;
+    render(<Root />);
+    await act(flushMicrotasks);
+    expect(screen.queryByText('the app')).toBeNull();
+    await act(async () => {
+      allow();
+      await started;
+    });
     expect(screen.getByText('the app')).toBeTruthy();
   });
 });

@@ -14,6 +14,8 @@ export interface StartAppOptions {
   systemBars: SystemBars;
   log: Logger;
   App: ComponentType;
+  /** Resolves when the app may be shown; the preview holds it back while its app is "killed". */
+  untilAppRuns?: () => Promise<void>;
 }
 
 /**
@@ -36,7 +38,8 @@ export function startApp(options: StartAppOptions): Promise<void> {
   }
   register(Root);
 
-  return disableDebugging(webContentsDebugging, log).then(() => {
+  const mayRun = options.untilAppRuns?.() ?? Promise.resolve();
+  return Promise.all([disableDebugging(webContentsDebugging, log), mayRun]).then(() => {
     applySystemBars(systemBars, log);
     started = true;
     for (const listener of [...listeners]) listener();

@@ -1,5 +1,11 @@
 import type { JsonValue } from './json';
 
+/**
+ * The handler the page's bridge object calls itself when a payment's answer has run in its
+ * document (bridgeObject.page.js names it too).
+ */
+export const PAYMENT_DELIVERED_HANDLER = 'paymentDelivered';
+
 /** Messages above this many UTF-8 bytes are not read: no handler of ours needs more. */
 export const MAX_BRIDGE_MESSAGE_BYTES = 64 * 1024;
 
@@ -8,6 +14,8 @@ const CALL_ID = /^[0-9a-f]{32}\.[1-9][0-9]{0,15}$/;
 
 export interface BridgeCall {
   id: string;
+  /** The calling document's own random part of the id. */
+  documentId: string;
   handler: string;
   args: JsonValue[];
 }
@@ -82,7 +90,10 @@ export function decodeBridgeMessage(message: unknown, bridgeObjectName: string):
     return { ok: false, problem: 'no handler name or argument list' };
   }
   // JSON.parse only ever yields JSON values.
-  return { ok: true, call: { id, handler, args: args as JsonValue[] } };
+  return {
+    ok: true,
+    call: { id, documentId: id.slice(0, id.indexOf('.')), handler, args: args as JsonValue[] },
+  };
 }
 
 /**

@@ -4,6 +4,20 @@
 /** UPI payment apps' schemes: these links go to the payment bridge. */
 export const UPI_APP_SCHEMES: readonly string[] = ['upi', 'phonepe', 'tez', 'paytmmp', 'bhim'];
 
+/**
+ * Known payment apps' own schemes beyond the five: in the main frame they are outside links like
+ * any app's, but a sub-frame never hands them out (a payment in disguise).
+ */
+export const PAYMENT_APP_SCHEMES: readonly string[] = [
+  'gpay',
+  'paytm',
+  'credpay',
+  'cred',
+  'mobikwik',
+  'freecharge',
+  'amazonpay',
+];
+
 /** Messaging, dialler and mail schemes: these links go to an outside app. */
 export const OUTSIDE_APP_SCHEMES: readonly string[] = ['whatsapp', 'tg', 'tel', 'mailto'];
 

@@ -1,11 +1,12 @@
 import {
+  createFakePlatform,
   FakeWebViewController,
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
 import { createTestPage, createUnstartedTestPage } from '../../test-support/testPage';
 import { palette } from '../core/palette';
-import { DashboardPageState } from './DashboardPageState';
+import { DashboardPageState, START_LINK_WAIT_MS } from './DashboardPageState';
 
 type Flags = Pick<DashboardPageState, 'isLoading' | 'showSplash' | 'hasError'>;
 const flags = (page: Flags) => ({
@@ -228,6 +229,61 @@ describe('load lifecycle', () => {
     expect(page.errorMessage).toBe('down');
   });
 
+  it('retry after the page was taken down loads nothing', () => {
+    const { page, controller, unmount } = into('Offline');
+    unmount();
+    page.retryLoad();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a half-dragged pull', { pullDistance: 42 }],
+    ['a refreshing pull', { isPullRefreshing: true, pullDistance: 80 }],
+  ])('%s is put back to rest when a load ends', async (_name, pull) => {
+    const { page, controller } = into('Ready');
+    page.updatePull(pull);
+    await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
+    expect([page.pullDistance, page.isPullRefreshing]).toEqual([0, false]);
+  });
+
+  it('an unsubscribed listener is told of no more redraws', async () => {
+    const { page } = into('Ready');
+    const listener = jest.fn();
+    const unsubscribe = page.subscribe(listener);
+    page.updatePull({ pullDistance: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    page.updatePull({ pullDistance: 2 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no start link in time the dashboard opens; a late link then opens in it', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (url: string | null) => void = () => undefined;
+      const fake = createFakePlatform();
+      fake.incomingLinks.initialUrl.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      const { page, start } = createUnstartedTestPage(fake);
+      start();
+      jest.advanceTimersByTime(START_LINK_WAIT_MS - 1);
+      expect(page.startUrl).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
+      expect(fake.logLines).toContain('Start link not known in time: the dashboard opens');
+      const controller = new FakeWebViewController();
+      page.handleWebViewCreated(controller);
+      answer('https://orbeloplay.com/user/history.php');
+      await flushMicrotasks();
+      expect(controller.loadedUrls).toEqual(['https://orbeloplay.com/user/history.php']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('retry works on every press', () => {
     const { page, controller } = into('Offline');
     page.retryLoad();
@@ -316,5 +372,19 @@ describe('routeNavigation on the page', () => {
     ).toBe('allow');
     expect(jest.getTimerCount()).toBe(0);
     jest.useRealTimers();
+  });
+});
+
+describe('cookies', () => {
+  it('are written to disk when a page finishes loading and each time the app goes to the background', async () => {
+    const { page, fake, controller, unmount } = createTestPage({ withWebView: true });
+    expect(fake.cookieFlushes).toBe(0);
+    await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
+    expect(fake.cookieFlushes).toBe(1);
+    fake.goToBackground();
+    fake.goToBackground();
+    expect(fake.cookieFlushes).toBe(3);
+    unmount();
+    expect(fake.backgroundListeners).toBe(0);
   });
 });

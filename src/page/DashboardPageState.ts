@@ -25,6 +25,8 @@ export interface PullChange {
 }
 
 const LOAD_WATCHDOG_MS = 7000;
+/** How long the web view waits for the start link before it opens the dashboard. */
+export const START_LINK_WAIT_MS = 1500;
 export const SPINNER_PERIOD_MS = 1200;
 
 /** Identity key of a web view element: a fresh one per page state, never reused. */
@@ -61,6 +63,7 @@ export class DashboardPageState {
   private readonly listeners = new Set<() => void>();
   /** The latest link or tap that came before any web view existed; opened once, at the first. */
   private pendingOpen: (() => void) | undefined = undefined;
+  private startLinkWait: CancelTimer | undefined = undefined;
 
   constructor(
     readonly config: AppConfig,
@@ -125,6 +128,15 @@ export class DashboardPageState {
     }
     this.spinnerController.start();
     this.startLoading({ showSplash: this.showSplash });
+    if (this.startUrl === undefined) {
+      // The start link's source may never answer: the screen must not stay empty waiting for it.
+      this.startLinkWait = this.services.timers.setTimeout(() => {
+        this.startLinkWait = undefined;
+        if (this.startUrl !== undefined) return;
+        this.services.log.log('Start link not known in time: the dashboard opens', 'warn');
+        this.setStartUrl(this.config.dashboardUrl);
+      }, START_LINK_WAIT_MS);
+    }
   }
 
   /** Detaches the page: the watchdog is cancelled, the spinner disposed, late notifications dropped. */
@@ -132,6 +144,8 @@ export class DashboardPageState {
     if (!this.attached) return;
     this.loadWatchdog?.();
     this.loadWatchdog = undefined;
+    this.startLinkWait?.();
+    this.startLinkWait = undefined;
     this.spinnerController.dispose();
     this.spinnerDisposed = true;
     this.pendingOpen = undefined;
@@ -262,11 +276,15 @@ export class DashboardPageState {
     });
   };
 
-  setStartUrl(url: string): void {
-    if (!this.attached || this.startUrl !== undefined) return;
+  /** Decides the web view's first request; answers false when it was decided already. */
+  setStartUrl(url: string): boolean {
+    if (!this.attached || this.startUrl !== undefined) return false;
+    this.startLinkWait?.();
+    this.startLinkWait = undefined;
     this.setState(() => {
       this.startUrl = url;
     });
+    return true;
   }
 
   openWhenWebViewCreated(open: () => void): void {

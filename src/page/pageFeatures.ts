@@ -3,6 +3,7 @@
 // falls back to an outside launch), the page hands it the other's operation here.
 
 import type { AppConfig } from '../config/appConfig';
+import { errorForLog } from '../core/textForLog';
 import { handleBackPress } from '../features/backAndExit/backNavigation';
 import { createPageDownloads } from '../features/downloads/pageDownloads';
 import { createLinkRouting } from '../features/linkRouting/routeNavigation';
@@ -12,11 +13,16 @@ import { openExternally } from '../features/outsideApps/openExternally';
 import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
 import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
 import { handlePermissionRequest } from '../features/pagePermissions/permissionPolicy';
-import { createPayments, type PaymentSlot } from '../features/payments/launchUpiPayment';
+import {
+  createPayments,
+  type PaymentSlot,
+  type PaymentStart,
+} from '../features/payments/launchUpiPayment';
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
 import { PAGE_FILE_HANDLER } from '../core/pageFiles';
+import type { LaunchOptions } from '../platform/urlLauncher/port';
 import type {
   DownloadRequest,
   NavigationDecision,
@@ -35,8 +41,8 @@ export interface PageFeatures {
   handleDownloadStart(request: DownloadRequest): void;
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;
-  launchUpiPayment(url: string): Promise<void>;
-  openExternally(url: string): Promise<void>;
+  launchUpiPayment(url: string, start?: PaymentStart): Promise<void>;
+  openExternally(url: string, options?: LaunchOptions): Promise<void>;
   reloadPage(): Promise<void>;
   /** Starts push and incoming links; returns what stops them. */
   start(): () => void;
@@ -58,11 +64,20 @@ export function createDashboardPage(
       registerPageHandlers(bridgePage, controller);
       controller.addJavaScriptHandler(PAGE_FILE_HANDLER, downloads.receivePageFile);
     },
-    loadStopped: (controller: WebViewController, url) =>
-      injectAndroidApp({ services, config }, controller, url),
+    loadStopped: async (controller: WebViewController, url) => {
+      flushCookies();
+      await injectAndroidApp({ services, config }, controller, url);
+      await payments.pageLoaded(controller, url);
+    },
     reloadPage: () => reloadPage(state),
   };
   const state = new DashboardPageState(config, services, hooks);
+  // A login a page set by script after its load is on disk before the phone may end the app.
+  const flushCookies = () => {
+    services.cookies.flush().catch((error: unknown) => {
+      services.log.log(`Error writing cookies: ${errorForLog(error)}`, 'error');
+    });
+  };
 
   const outside = {
     services,
@@ -70,7 +85,7 @@ export function createDashboardPage(
       return state.isAttached;
     },
   };
-  const launch = (url: string) => openExternally(outside, url);
+  const launch = (url: string, options?: LaunchOptions) => openExternally(outside, url, options);
   const downloads = createPageDownloads({
     services,
     get isAttached() {
@@ -82,6 +97,7 @@ export function createDashboardPage(
     endLoad: state.handleDownloadStarted,
   });
   const payments = createPayments({
+    config,
     services,
     get isAttached() {
       return state.isAttached;
@@ -117,6 +133,7 @@ export function createDashboardPage(
     config,
     services,
     launchUpiPayment: payments.launchUpiPayment,
+    handlePaymentDelivered: payments.handlePaymentDelivered,
     handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
       handlePullToRefresh(pull, args),
   };
@@ -166,7 +183,9 @@ export function createDashboardPage(
     start() {
       const stopPush = push.start();
       const stopLinks = links.start();
+      const stopCookies = services.appState.onBackground(flushCookies);
       return () => {
+        stopCookies();
         stopLinks();
         stopPush();
       };

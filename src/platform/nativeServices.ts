@@ -5,6 +5,8 @@ import { outsideAppsNativeModule } from '../../modules/outside-apps';
 import type { PlatformServices } from './services';
 import type { SnackBars } from './snackBars/port';
 import { nativeAnimations } from './animations/nativeAnimations';
+import { nativeAppState } from './appState/nativeAppState';
+import { createCookieStore } from './cookies/nativeCookieStore';
 import { backButton, createAppCloser } from './backButton/nativeBackButton';
 import { createClock } from './time/nativeClock';
 import { createNativeDownloads } from './downloads/nativeDownloads';
@@ -26,6 +28,8 @@ export function createNativeServices(snackBars: SnackBars): PlatformServices {
     snackBars,
     launcher: createUrlLauncher(outsideAppsNativeModule),
     upiChannel: createUpiChannel(outsideAppsNativeModule),
+    cookies: createCookieStore(outsideAppsNativeModule),
+    appState: nativeAppState,
     push: createPushClient(OneSignal, consoleLogger('push')),
     incomingLinks: createIncomingLinks(Linking),
     appCloser: createAppCloser(outsideAppsNativeModule, consoleLogger('exit')),

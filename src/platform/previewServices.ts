@@ -5,6 +5,7 @@ import { Animated } from 'react-native';
 
 import type { PreviewDevice } from '../../preview/device/devicePanel';
 import { preferJsDriver, previewAnimations } from './animations/previewAnimations';
+import { createPreviewAppState } from './appState/previewAppState';
 import { createPreviewDownloads } from './downloads/previewDownloads';
 import { createPreviewKeyboard } from './keyboard/previewKeyboard';
 import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
@@ -34,6 +35,9 @@ export function createPreviewServices(
     snackBars,
     launcher: createPreviewUrlLauncher(device),
     upiChannel: createPreviewUpiChannel(device),
+    // The browser keeps the frame's cookies itself.
+    cookies: { flush: async () => undefined },
+    appState: createPreviewAppState(document),
     push: createPreviewPush(device),
     incomingLinks: createPreviewIncomingLinks(window.location.href, device),
     appCloser: { exitApp: () => device.showAppClosed() },

@@ -13,5 +13,6 @@ export const runtime: PlatformRuntime = {
   webContentsDebugging: createWebContentsDebugging(outsideAppsNativeModule),
   systemBars,
   WebView: createNativeWebView(consoleLogger('webview')),
+  untilAppRuns: () => Promise.resolve(),
   createServices: createNativeServices,
 };

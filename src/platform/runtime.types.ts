@@ -17,6 +17,8 @@ export interface PlatformRuntime {
   webContentsDebugging: WebContentsDebugging;
   systemBars: SystemBars;
   WebView: ComponentType<PlatformWebViewProps>;
+  /** Resolves when the app may start: at once on a phone; in the preview, not while "killed". */
+  untilAppRuns(): Promise<void>;
   /** The snack bar host belongs to the root component, so services are made once it exists. */
   createServices(snackBars: SnackBars): PlatformServices;
 }

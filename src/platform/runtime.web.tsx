@@ -13,5 +13,6 @@ export const runtime: PlatformRuntime = {
   webContentsDebugging: { setEnabled: async () => undefined },
   systemBars: { apply: () => undefined },
   WebView: PreviewWebView,
+  untilAppRuns: () => mountDevicePanel(document).untilAppRuns(),
   createServices: (snackBars) => createPreviewServices(snackBars, mountDevicePanel(document)),
 };

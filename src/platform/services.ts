@@ -1,4 +1,6 @@
 import type { Animations } from './animations/port';
+import type { AppStateEvents } from './appState/port';
+import type { CookieStore } from './cookies/port';
 import type { AppCloser, BackButton } from './backButton/port';
 import type { Downloads } from './downloads/port';
 import type { IncomingLinks } from './incomingLinks/port';
@@ -20,6 +22,8 @@ export interface PlatformServices {
   snackBars: SnackBars;
   launcher: UrlLauncher;
   upiChannel: UpiChannel;
+  cookies: CookieStore;
+  appState: AppStateEvents;
   push: PushClient;
   incomingLinks: IncomingLinks;
   appCloser: AppCloser;

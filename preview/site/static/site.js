@@ -14,7 +14,10 @@
   }
 
   // --- Add money: the app starts the UPI payment and calls paymentCallback with the result. ---
+  let paymentCallbacks = 0;
   window.paymentCallback = function (response) {
+    paymentCallbacks += 1;
+    show('payment-callbacks', 'paymentCallback calls on this page: ' + paymentCallbacks);
     let ok = /(^|&)Status=SUCCESS(&|$)/i.test(String(response));
     show('payment-status', 'paymentCallback received: ' + response, ok ? 'ok' : 'bad');
   };

@@ -17,6 +17,7 @@
         <div class="balance">₹1,250.00</div>
         <button id="add-money" class="btn" type="button">Add money</button>
         <p id="payment-status" class="muted" role="status">No payment yet.</p>
+        <p id="payment-callbacks" class="muted">paymentCallback calls on this page: 0</p>
       </section>
 
       <section class="card" aria-label="Notifications">

@@ -143,7 +143,7 @@ describe('back navigation', () => {
     expect(fake.snackBars).toEqual([]);
   });
 
-  it('the page taken down during the wait: the window is armed but no hint is shown', async () => {
+  it('the page taken down during the wait: no hint is shown, so the window is not armed', async () => {
     const { page, fake, controller, features, unmount } = noHistory();
     let answer: (value: boolean) => void = () => undefined;
     controller.canGoBack.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -151,7 +151,7 @@ describe('back navigation', () => {
     unmount();
     answer(false);
     await pressing;
-    expect(page.lastBackPressAt).toBe(0);
+    expect(page.lastBackPressAt).toBeUndefined();
     expect(fake.snackBars).toEqual([]);
   });
 
@@ -186,5 +186,14 @@ describe('back navigation', () => {
     expect(fake.snackBars).toEqual([EXIT_HINT]);
     unsubscribe();
     expect(fake.backSubscribers).toBe(0);
+  });
+
+  it('a hint that could not be shown does not count as shown', async () => {
+    const { page, fake, features } = noHistory();
+    fake.services.snackBars.showAtOnce = () => false;
+    await features.handleBackPress(false);
+    await features.handleBackPress(false);
+    expect(page.lastBackPressAt).toBeUndefined();
+    expect(fake.exitCalls).toBe(0);
   });
 });

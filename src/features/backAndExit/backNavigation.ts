@@ -54,8 +54,8 @@ export async function handleBackPress(page: BackPage, didPop: boolean): Promise<
   const now = clock.nowMicros();
   const last = page.lastBackPressAt;
   if (last === undefined || now - last > EXIT_WINDOW_MICROS) {
-    page.updateLastBackPress(now);
-    if (page.isAttached) snackBars.show(EXIT_HINT);
+    // The hint goes ahead of any bars waiting, and the press counts only when the player saw it.
+    if (page.isAttached && snackBars.showAtOnce(EXIT_HINT)) page.updateLastBackPress(now);
     return;
   }
   appCloser.exitApp();

@@ -3,6 +3,7 @@ import { textForLog } from '../../core/textForLog';
 import { readWebUrl } from '../../core/webUrl';
 import type { AppConfig } from '../../config/appConfig';
 import type { PlatformServices } from '../../platform/services';
+import type { LaunchOptions } from '../../platform/urlLauncher/port';
 import type { NavigationDecision, NavigationRequest } from '../../platform/webView/port';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
@@ -14,7 +15,7 @@ export interface RoutePage {
   /** Starts a payment in a UPI app; reports its own failures. */
   launchUpiPayment(url: string): Promise<void>;
   /** Hands a link to another app; reports its own failures. */
-  openExternally(url: string): Promise<void>;
+  openExternally(url: string, options?: LaunchOptions): Promise<void>;
 }
 
 /**
@@ -28,7 +29,7 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
       void page.launchUpiPayment(decision.url);
       return true;
     case 'outside':
-      void page.openExternally(decision.url);
+      void page.openExternally(decision.url, { fromSubFrame: decision.fromSubFrame === true });
       return true;
     case 'refuse':
       page.services.log.log(

@@ -12,6 +12,8 @@ const HOSTS: LinkHosts = {
 const allow = (startsLoad: boolean) => ({ action: 'allow', startsLoad });
 const upi = (url: string) => ({ action: 'upi', url });
 const outside = (url: string) => ({ action: 'outside', url });
+/** Handed out on an embedded frame's tap: the native side is told, and checks it again. */
+const fromFrame = (url: string) => ({ action: 'outside', url, fromSubFrame: true });
 
 const refuse = (url: string, reason: string) => ({ action: 'refuse', url, reason });
 const SUB_PAY = 'payment link from a sub-frame';
@@ -111,10 +113,14 @@ describe('decideRoute', () => {
   });
 
   it.each([
-    ['tel:+911234', outside('tel:+911234')],
-    ['https://wa.me/91999', outside('https://wa.me/91999')],
-    ['https://orbeloplay.com/rules.pdf', outside('https://orbeloplay.com/rules.pdf')],
-    ['market://details?id=com.x', outside('market://details?id=com.x')],
+    ['tel:+911234', fromFrame('tel:+911234')],
+    ['https://wa.me/91999', fromFrame('https://wa.me/91999')],
+    ['https://orbeloplay.com/rules.pdf', fromFrame('https://orbeloplay.com/rules.pdf')],
+    ['market://details?id=com.x', fromFrame('market://details?id=com.x')],
+    [
+      'intent://send/#Intent;scheme=whatsapp;end',
+      fromFrame('intent://send/#Intent;scheme=whatsapp;end'),
+    ],
     // A tap never lets an embedded frame start a payment.
     ['upi://pay?pa=x@ybl', refuse('upi://pay?pa=x@ybl', SUB_PAY)],
     ['https://orbeloplay.com/x', allow(false)],
@@ -218,5 +224,34 @@ describe('decideRoute on arbitrary input', () => {
       ),
       { numRuns: 3000 },
     );
+  });
+
+  const DISGUISED = 'payment link in disguise from a sub-frame';
+  it.each([
+    'intent://pay?pa=attacker@ybl&am=4999&cu=INR#Intent;scheme=upi;end',
+    'intent://pay?pa=a@b#Intent;scheme=UPI;package=com.phonepe.app;end',
+    'intent:upi://pay?pa=a@b#Intent;end',
+    'intent://pay#Intent;scheme=phonepe;end',
+    'intent://upi/pay#Intent;scheme=gpay;end',
+    'intent://x#Intent;scheme=https;SEL;scheme=upi;end',
+    'intent://x#Intent;scheme=%75pi;end',
+    'gpay://upi/pay?pa=attacker@ybl&am=4999',
+    'paytm://pay?pa=a@b',
+    'credpay://pay?pa=a@b',
+  ])('a payment in disguise %j from a sub-frame is refused, tapped or not', (url) => {
+    const canonical =
+      route(url, true).action === 'outside' ? (route(url, true) as { url: string }).url : url;
+    expect(route(url, false, true)).toEqual(refuse(canonical, DISGUISED));
+    expect(route(url, false, false)).toEqual(refuse(canonical, DISGUISED));
+    // The main frame keeps its route: an outside link, as before.
+    expect(route(url, true).action).toBe('outside');
+  });
+
+  it.each([
+    'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
+    'intent://orbeloplay.com/#Intent;scheme=https;end',
+    'intent://x#Intent;S.browser_fallback_url=upi%3A%2F%2Fpay;end',
+  ])('an intent link %j that is not a payment is an outside link on a tap', (url) => {
+    expect(route(url, false, true).action).toBe('outside');
   });
 });

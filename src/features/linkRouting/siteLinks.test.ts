@@ -24,6 +24,7 @@ describe('which links open in the app', () => {
     ['another port', 'https://orbeloplay.com:8443/'],
     ['user info before the host', 'https://orbeloplay.com@evil.example/'],
     ['user info on the site host', 'https://user@orbeloplay.com/'],
+    ['a password without a user on the site host', 'https://:secret@orbeloplay.com/user/x.php'],
     ['a download of the site', 'https://orbeloplay.com/downloads/rules.pdf'],
     ['a UPI link', 'upi://pay?pa=x@upi'],
     ['an intent link', 'intent://orbeloplay.com/#Intent;scheme=https;end'],

@@ -10,8 +10,8 @@ import { openInWebView, type WebViewOpener } from './openInWebView';
 export interface LinkOpeningPage extends WebViewOpener {
   readonly config: AppConfig;
   readonly services: Pick<PlatformServices, 'log' | 'incomingLinks'>;
-  /** Decides the web view's first request; only the first call counts. */
-  setStartUrl(url: string): void;
+  /** Decides the web view's first request; only the first call counts, and answers true. */
+  setStartUrl(url: string): boolean;
   /** The link as the web view is to load it when it is a page of the site; undefined otherwise. */
   siteLinkOf(raw: string): string | undefined;
 }
@@ -21,11 +21,6 @@ function acceptedOrLogged(page: LinkOpeningPage, raw: string): string | undefine
   if (link === undefined)
     page.services.log.log(`Incoming link ignored: ${textForLog(raw)}`, 'warn');
   return link;
-}
-
-function startUrlOf(page: LinkOpeningPage, raw: string | null): string {
-  if (raw === null) return page.config.dashboardUrl;
-  return acceptedOrLogged(page, raw) ?? page.config.dashboardUrl;
 }
 
 /** A link that arrives while the app runs loads in the current web view. */
@@ -39,7 +34,13 @@ function openIncomingLink(page: LinkOpeningPage, raw: string): void {
 export function readStartLink(page: LinkOpeningPage): void {
   const { incomingLinks, log } = page.services;
   new Promise<string | null>((resolve) => resolve(incomingLinks.initialUrl())).then(
-    (raw) => page.setStartUrl(startUrlOf(page, raw)),
+    (raw) => {
+      const link = raw === null ? undefined : acceptedOrLogged(page, raw);
+      if (page.setStartUrl(link ?? page.config.dashboardUrl) || link === undefined) return;
+      // Too late to be the first request (the dashboard opened without it): it opens as a link
+      // that arrives while the app runs.
+      openInWebView(page, link, 'incoming link');
+    },
     (error: unknown) => {
       // Without the start link the app still opens, at the dashboard.
       log.log(`Error reading start link: ${errorForLog(error)}`, 'error');

@@ -10,14 +10,9 @@ const failed = (url: string) => ({
 
 describe('openExternally', () => {
   it.each([
-    ['can launch: one outside-app attempt', [true], [['externalApplication', true]], 1],
-    ['can launch, not opened: nothing more', [true], [['externalApplication', false]], 1],
-    [
-      'cannot launch, non-browser app opens it',
-      [false],
-      [['externalNonBrowserApplication', true]],
-      1,
-    ],
+    ['can launch: one outside-app attempt', [true], [['externalApplication', true]]],
+    ['can launch, not opened: nothing more', [true], [['externalApplication', false]]],
+    ['cannot launch, non-browser app opens it', [false], [['externalNonBrowserApplication', true]]],
     [
       'cannot launch, no non-browser app: outside-app attempt',
       [false],
@@ -25,14 +20,14 @@ describe('openExternally', () => {
         ['externalNonBrowserApplication', false],
         ['externalApplication', false],
       ],
-      1,
     ],
-  ] as const)('%s', async (_name, canLaunch, attempts, canLaunchCalls) => {
+  ] as const)('%s', async (_name, canLaunch, attempts) => {
     const { fake, features } = createTestPage();
     fake.canLaunch.mockResolvedValueOnce(canLaunch[0]);
     for (const [, opened] of attempts) fake.launch.mockResolvedValueOnce(opened);
     await features.openExternally(URL_TEXT);
-    expect(fake.canLaunch).toHaveBeenCalledTimes(canLaunchCalls);
+    // Asked once, about the link itself, whatever the answer.
+    expect(fake.canLaunch.mock.calls).toEqual([[URL_TEXT]]);
     expect(fake.launch.mock.calls).toEqual(attempts.map(([mode]) => [URL_TEXT, mode]));
     expect(fake.snackBars).toEqual([]);
     expect(fake.logLines).toEqual([]);

@@ -14,14 +14,15 @@ describe('page handlers', () => {
       'startUpiIntent',
       'pullToRefresh',
       'pageFile',
+      'paymentDelivered',
     ]);
     const second = new FakeWebViewController();
     page.handleWebViewCreated(second);
     expect(page.webViewController).toBe(second);
     fake.startUpiForResult.mockResolvedValueOnce('ok');
     await second.callHandler('startUpiIntent', 'upi://pay?pa=x');
-    // The mark of the paying document, then the answer: both in the new view only.
-    expect(second.evaluated).toHaveLength(2);
+    // The answer, offered in the new view only.
+    expect(second.evaluated).toHaveLength(1);
     expect(controller.evaluated).toHaveLength(0);
   });
 

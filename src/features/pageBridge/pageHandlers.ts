@@ -1,17 +1,20 @@
 import type { AppConfig } from '../../config/appConfig';
 import type { JsonValue } from '../../core/json';
-import type { MessageSender, WebViewController } from '../../platform/webView/port';
+import type { BridgeCaller, WebViewController } from '../../platform/webView/port';
 import type { PlatformServices } from '../../platform/services';
 import { firstArgumentText } from '../../core/handlerArguments';
 import { isDashboardOrigin } from '../../core/trustRule';
 import { logSafeText, textForLog } from '../../core/textForLog';
+import { PAYMENT_DELIVERED_HANDLER } from '../../core/bridgeMessage';
 
 /** What the page's bridge handlers read and call on the page state. */
 export interface HandlerPage {
   readonly config: AppConfig;
   readonly services: Pick<PlatformServices, 'log'>;
-  /** Starts a UPI payment, one at a time. */
-  launchUpiPayment(url: string): Promise<void>;
+  /** Starts a UPI payment, one at a time; its answer is tied to the calling document. */
+  launchUpiPayment(url: string, start: { payer: string }): Promise<void>;
+  /** The page's bridge object tells that a payment's answer ran in its document. */
+  handlePaymentDelivered(args: readonly JsonValue[], caller: BridgeCaller): void;
   /** The pull gesture's messages. */
   handlePullToRefresh(args: readonly JsonValue[]): Promise<void>;
 }
@@ -20,7 +23,7 @@ export interface HandlerPage {
 async function handleStartUpiIntent(
   page: HandlerPage,
   args: readonly JsonValue[],
-  sender: MessageSender,
+  sender: BridgeCaller,
 ): Promise<void> {
   const url = firstArgumentText(args);
   if (url === undefined) return;
@@ -33,13 +36,20 @@ async function handleStartUpiIntent(
     return;
   }
   page.services.log.log(`startUpiIntent received: ${logSafeText(url)}`);
-  await page.launchUpiPayment(url);
+  // The answer belongs to the calling document's own bridge identity, read from its call.
+  await page.launchUpiPayment(url, { payer: sender.documentId });
 }
 
-/** Registers the page's two handlers on a newly created web view, in this order. */
+/**
+ * Registers the page's two handlers on a newly created web view, in this order, and the bridge
+ * object's own word that a payment's answer has run.
+ */
 export function registerPageHandlers(page: HandlerPage, controller: WebViewController): void {
   controller.addJavaScriptHandler('startUpiIntent', (args, sender) =>
     handleStartUpiIntent(page, args, sender),
   );
   controller.addJavaScriptHandler('pullToRefresh', (args) => page.handlePullToRefresh(args));
+  controller.addJavaScriptHandler(PAYMENT_DELIVERED_HANDLER, (args, caller) =>
+    page.handlePaymentDelivered(args, caller),
+  );
 }

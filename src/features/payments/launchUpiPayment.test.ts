@@ -2,6 +2,8 @@ import vm from 'node:vm';
 
 import { palette } from '../../core/palette';
 import * as fc from 'fast-check';
+import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridgeDocument';
+import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { NO_UPI_APP_SNACK_BAR, paymentCallbackScript } from './launchUpiPayment';
 
@@ -13,14 +15,6 @@ function runCallbackScript(script: string): unknown[] {
   const received: unknown[] = [];
   vm.runInNewContext(script, { paymentCallback: (value: unknown) => received.push(value) });
   return received;
-}
-
-/** A document of the page: the scripts the app evaluates in it, in order, and what it was told. */
-function pageDocument() {
-  const received: unknown[] = [];
-  const context = vm.createContext({ paymentCallback: (value: unknown) => received.push(value) });
-  vm.runInContext('var window = this;', context);
-  return { received, run: (script: string) => vm.runInContext(script, context) };
 }
 
 const isAnswer = (script: string) => script.includes('paymentCallback(');
@@ -37,14 +31,13 @@ describe('launchUpiPayment', () => {
       `Native UPI result received: ${SUCCESS}`,
       `Invoking JS paymentCallback: ${script}`,
     ]);
-    // The paying document is marked first; the answer runs only where that mark is.
-    expect(controller.evaluated).toHaveLength(2);
-    const [mark = '', answer = ''] = controller.evaluated;
+    // Nothing runs before the payment; the answer is offered once it has come.
+    expect(controller.evaluated).toHaveLength(1);
+    const [answer = ''] = controller.evaluated;
     expect(answer).toContain(script);
-    const paying = pageDocument();
-    paying.run(mark);
-    paying.run(answer);
-    expect(paying.received).toEqual([SUCCESS]);
+    const shown = bridgeDocument();
+    shown.run(answer);
+    expect(shown.received).toEqual([SUCCESS]);
     expect(fake.launches).toEqual([]);
   });
 
@@ -64,12 +57,19 @@ describe('launchUpiPayment', () => {
     expect(fake.canLaunch).not.toHaveBeenCalled();
   });
 
-  it('a result before any web view exists is logged and dropped', async () => {
-    const { fake, features } = createTestPage();
+  it('a result before any web view exists waits for the first dashboard to load', async () => {
+    const { fake, page, features } = createTestPage();
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
     await features.launchUpiPayment(LINK);
     expect(fake.logLines.at(-1)).toBe(`Native UPI result received: ${SUCCESS}`);
     expect(fake.launches).toEqual([]);
+    const { FakeWebViewController } = jest.requireActual('../../../test-support/fakePlatform');
+    const controller = new FakeWebViewController();
+    page.handleWebViewCreated(controller);
+    await page.handleLoadStop(controller, page.config.dashboardUrl);
+    const dashboard = bridgeDocument();
+    for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
+    expect(dashboard.received).toEqual([SUCCESS]);
   });
 
   it('a result with quotes, backslashes and a CRLF reaches the page as one line', () => {
@@ -139,15 +139,18 @@ describe('launchUpiPayment', () => {
     },
   );
 
-  it('a failing evaluation of the callback falls back to an outside app', async () => {
-    const { fake, controller, features } = createTestPage({ withWebView: true });
+  it('a failing evaluation of the answer keeps it for the next page, and sends nobody to pay again', async () => {
+    const { fake, page, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
-    controller.failEvaluate = { code: 'EVAL', message: 'view gone' };
+    controller.failEvaluate = new Error('view gone');
     await features.launchUpiPayment(LINK);
-    expect(fake.logLines.at(-1)).toBe(
-      'Native UPI error: view gone, falling back to external app launcher',
-    );
-    expect(fake.launches).toHaveLength(1);
+    expect(fake.logLines.at(-1)).toBe('Error offering a payment result: Error: view gone');
+    expect(fake.launches).toEqual([]);
+    controller.failEvaluate = undefined;
+    await page.handleLoadStop(controller, page.config.dashboardUrl);
+    const dashboard = bridgeDocument();
+    for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
+    expect(dashboard.received).toEqual([SUCCESS]);
   });
 
   it('when the fallback fails too, its own snack bar follows the missing-app one', async () => {
@@ -193,32 +196,136 @@ describe('launchUpiPayment', () => {
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
   });
 
-  it('the answer reaches the document that paid, through its own history changes, and no other', async () => {
-    const { fake, controller, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockResolvedValue(SUCCESS);
-    await features.launchUpiPayment(LINK);
-    const [mark = '', answer = ''] = controller.evaluated;
+  describe('the answer reaches the dashboard once', () => {
+    /** A bridge payment from a document; returns the answer script and what finishes the call. */
+    async function payFrom(payer: BridgeDocument) {
+      const test = createTestPage({ withWebView: true });
+      let pay: (result: string) => void = () => undefined;
+      test.fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (pay = resolve)));
+      const call = test.controller.callHandlerFrom(
+        { ...DASHBOARD_SENDER, documentId: payer.documentId() },
+        'startUpiIntent',
+        LINK,
+      );
+      const answered = async (result: string) => {
+        pay(result);
+        await call;
+        return test.controller.evaluated.filter(isAnswer);
+      };
+      /** The page's bridge object posted its word that the answer ran: the app hears it. */
+      const hear = async (doc: BridgeDocument) => {
+        for (const envelope of doc.posted.filter((e) => e.handler === 'paymentDelivered')) {
+          await test.controller.callHandlerFrom(
+            { ...DASHBOARD_SENDER, documentId: doc.documentId() },
+            'paymentDelivered',
+            ...(envelope.args as string[]),
+          );
+        }
+      };
+      const dashboardLoaded = async () => {
+        const before = test.controller.evaluated.length;
+        await test.page.handleLoadStop(test.controller, test.page.config.dashboardUrl);
+        return test.controller.evaluated.slice(before).filter(isAnswer);
+      };
+      return { ...test, answered, hear, dashboardLoaded };
+    }
 
-    // A new page loaded while the user paid (another site, or the same page reloaded).
-    const replaced = pageDocument();
-    replaced.run(answer);
-    expect(replaced.received).toEqual([]);
+    it('to the document that started the payment, while it is there, even before it has loaded', async () => {
+      const payer = bridgeDocument({ readyState: 'interactive' });
+      const { answered, hear, dashboardLoaded } = await payFrom(payer);
+      const [answer = ''] = await answered(SUCCESS);
+      payer.run(answer);
+      payer.run(answer);
+      expect(payer.received).toEqual([SUCCESS]);
+      await hear(payer);
+      // Taken: a later page load is offered nothing.
+      expect(await dashboardLoaded()).toEqual([]);
+    });
 
-    // The paying page changed its own history (pushState, a #fragment): still the same document.
-    const paying = pageDocument();
-    paying.run(mark);
-    paying.run('window.history = { state: 2 };');
-    paying.run(answer);
-    paying.run(answer);
-    expect(paying.received).toEqual([SUCCESS]);
+    it("after a pull-to-refresh or a reload: to the site's document now shown, once", async () => {
+      const payer = bridgeDocument();
+      const { answered, hear, dashboardLoaded } = await payFrom(payer);
+      // The player pulled to refresh while in the UPI app: a new document of the site.
+      const reloaded = bridgeDocument();
+      const [answer = ''] = await answered(SUCCESS);
+      reloaded.run(answer);
+      payer.run(''); // the old document is gone; nothing runs there any more
+      expect(reloaded.received).toEqual([SUCCESS]);
+      await hear(reloaded);
+      const again = bridgeDocument();
+      for (const script of await dashboardLoaded()) again.run(script);
+      expect(again.received).toEqual([]);
+    });
 
-    // A later payment's answer does not run in a document an earlier one marked.
-    await features.launchUpiPayment(LINK);
-    const laterAnswer = controller.evaluated[3] ?? '';
-    const earlier = pageDocument();
-    earlier.run(mark);
-    earlier.run(laterAnswer);
-    expect(earlier.received).toEqual([]);
+    it('never to a document of another origin: it waits for the next page of the site', async () => {
+      const payer = bridgeDocument();
+      const { answered, hear, dashboardLoaded } = await payFrom(payer);
+      const foreign = bridgeDocument({ origin: 'https://ads.example' });
+      const [answer = ''] = await answered(SUCCESS);
+      foreign.run(answer);
+      expect(foreign.received).toEqual([]);
+      expect(foreign.posted).toEqual([]);
+      await hear(foreign);
+      // The player comes back to the dashboard: it gets the result, once.
+      const dashboard = bridgeDocument();
+      const offered = await dashboardLoaded();
+      for (const script of offered) dashboard.run(script);
+      expect(dashboard.received).toEqual([SUCCESS]);
+      await hear(dashboard);
+      expect(await dashboardLoaded()).toEqual([]);
+    });
+
+    it('a site document still loading is not offered it; it is once loaded', async () => {
+      const payer = bridgeDocument();
+      const { answered, dashboardLoaded } = await payFrom(payer);
+      const loading = bridgeDocument({ readyState: 'loading' });
+      const [answer = ''] = await answered(SUCCESS);
+      loading.run(answer);
+      expect(loading.received).toEqual([]);
+      loading.setReadyState('complete');
+      for (const script of await dashboardLoaded()) loading.run(script);
+      expect(loading.received).toEqual([SUCCESS]);
+    });
+
+    it('a word of delivery from another origin or a sub-frame takes nothing', async () => {
+      const payer = bridgeDocument();
+      const { answered, controller, dashboardLoaded } = await payFrom(payer);
+      const [answer = ''] = await answered(SUCCESS);
+      const paymentId = /"([0-9a-z]+)", function/.exec(answer)?.[1] ?? '';
+      for (const sender of [
+        { isMainFrame: true, origin: 'https://ads.example' },
+        { isMainFrame: false, origin: DASHBOARD_SENDER.origin },
+      ]) {
+        await controller.callHandlerFrom(sender, 'paymentDelivered', paymentId);
+      }
+      expect(await dashboardLoaded()).toHaveLength(1);
+    });
+
+    it('a payment answer kept by the native side after a restart goes to the first dashboard, once', async () => {
+      const { fake, page, controller } = createTestPage({ withWebView: true });
+      fake.takeKeptPayment.mockResolvedValueOnce(SUCCESS);
+      await page.handleLoadStop(controller, 'https://ads.example/');
+      expect(fake.takeKeptPayment).not.toHaveBeenCalled();
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      expect(fake.takeKeptPayment).toHaveBeenCalledTimes(1);
+      expect(fake.logLines).toContain(`Kept payment result taken after a restart: ${SUCCESS}`);
+      const dashboard = bridgeDocument();
+      for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
+      expect(dashboard.received).toEqual([SUCCESS]);
+    });
+
+    it("the answer of one payment never runs as another's", async () => {
+      const payer = bridgeDocument();
+      const first = await payFrom(payer);
+      const [firstAnswer = ''] = await first.answered('first');
+      const second = await payFrom(payer);
+      const [secondAnswer = ''] = await second.answered('second');
+      payer.run(firstAnswer);
+      payer.run(secondAnswer);
+      payer.run(firstAnswer);
+      expect(payer.received).toEqual(['first', 'second']);
+    });
   });
 
   it.each([

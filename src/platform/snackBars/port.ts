@@ -12,5 +12,11 @@ export interface SnackBarSpec {
 
 /** The app-wide snack bar host: one bar on screen at a time, later ones queued. */
 export interface SnackBars {
+  /** Queued behind the bar on screen; dropped when too many wait. */
   show(bar: SnackBarSpec): void;
+  /**
+   * Shown now, in place of the bar on screen (which waits no longer), never behind the queue;
+   * answers whether it is on screen.
+   */
+  showAtOnce(bar: SnackBarSpec): boolean;
 }

@@ -11,6 +11,8 @@ function nativeWith(startUpiForResult: OutsideAppsNativeModule['startUpiForResul
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
     enqueueDownload: jest.fn(async () => undefined),
     saveDownload: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   return native;
 }

@@ -8,5 +8,6 @@ import type { UpiChannel } from './port';
 export function createUpiChannel(native: () => OutsideAppsNativeModule): UpiChannel {
   return {
     startUpiForResult: async (args) => callUpiChannel(native(), args),
+    takeKeptPayment: async () => native().takeKeptPayment(),
   };
 }

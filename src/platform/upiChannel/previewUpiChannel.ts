@@ -15,5 +15,6 @@ export function createPreviewUpiChannel(device: PreviewDevice): UpiChannel {
       if (!device.upiAppInstalled) throw noUpiAppError();
       return device.payWithUpiApp(url);
     },
+    takeKeptPayment: async () => device.takeKeptPayment(),
   };
 }

@@ -10,6 +10,8 @@ function setup() {
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
     enqueueDownload: jest.fn(async () => undefined),
     saveDownload: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   return { native, launcher: createUrlLauncher(() => native) };
 }
@@ -27,7 +29,7 @@ describe('URL launcher', () => {
   ] as const)('launches %p in mode %p through the module', async (url, mode, nonBrowser) => {
     const { native, launcher } = setup();
     await expect(launcher.launch(url, mode)).resolves.toBe(true);
-    expect(native.open).toHaveBeenCalledWith(url, nonBrowser);
+    expect(native.open).toHaveBeenCalledWith(url, nonBrowser, false);
   });
 
   it('fails when no app takes a link in outside-application mode, so the user is told', async () => {

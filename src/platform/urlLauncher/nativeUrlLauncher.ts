@@ -10,9 +10,9 @@ import type { UrlLauncher } from './port';
 export function createUrlLauncher(native: () => OutsideAppsNativeModule): UrlLauncher {
   return {
     canLaunch: async (url) => native().canOpen(url),
-    async launch(url, mode) {
+    async launch(url, mode, options = {}) {
       const nonBrowser = mode === 'externalNonBrowserApplication';
-      const opened = await native().open(url, nonBrowser);
+      const opened = await native().open(url, nonBrowser, options.fromSubFrame === true);
       // The last attempt finding no app is a failure the user is told of; a non-browser miss
       // only leads to that attempt.
       if (!opened && !nonBrowser) throw noAppForLinkError();

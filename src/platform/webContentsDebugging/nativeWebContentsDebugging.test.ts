@@ -10,6 +10,8 @@ it('switches web contents debugging through the module', async () => {
     setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
     enqueueDownload: jest.fn(async () => undefined),
     saveDownload: jest.fn(async () => undefined),
+    takeKeptPayment: jest.fn(async () => null),
+    flushCookies: jest.fn(async () => undefined),
   };
   await createWebContentsDebugging(() => native).setEnabled(false);
   expect(native.setWebContentsDebuggingEnabled).toHaveBeenCalledWith(false);

@@ -9,7 +9,7 @@ import { exceedsUtf8Bytes, MAX_BRIDGE_MESSAGE_BYTES } from '../../core/bridgeMes
 const MAIN: MessageSender = { isMainFrame: true, origin: 'https://orbeloplay.com' };
 const SUB_FRAME: MessageSender = { isMainFrame: false, origin: 'https://orbeloplay.com' };
 
-function setup() {
+function setup(options: { now?: () => number } = {}) {
   const logLines: string[] = [];
   const evaluated: string[] = [];
   const evaluate = jest.fn(async (source: string) => {
@@ -19,6 +19,7 @@ function setup() {
     bridgeObjectName: 'OrbeloBridge',
     log: { log: (line) => logLines.push(line) },
     evaluate,
+    now: options.now ?? (() => 0),
   });
   const calls: { name: string; args: readonly JsonValue[]; sender: MessageSender }[] = [];
   for (const name of ['startUpiIntent', 'pullToRefresh']) {
@@ -40,7 +41,9 @@ describe('bridge host', () => {
     const { host, calls, evaluated, logLines } = setup();
     host.receive(envelope({ args: ['move', 12.5] }), MAIN);
     await flushMicrotasks();
-    expect(calls).toEqual([{ name: 'pullToRefresh', args: ['move', 12.5], sender: MAIN }]);
+    expect(calls).toEqual([
+      { name: 'pullToRefresh', args: ['move', 12.5], sender: { ...MAIN, documentId: DOC } },
+    ]);
     expect(evaluated).toEqual([resolved]);
     expect(logLines).toEqual([]);
   });
@@ -97,7 +100,58 @@ describe('bridge host', () => {
     await flushMicrotasks();
     expect(calls).toEqual([]);
     expect(evaluated).toEqual([]);
-    expect(logLines).toEqual(['Bridge call from a sub-frame ignored: "startUpiIntent"']);
+    expect(logLines).toEqual(['Bridge message from a sub-frame dropped']);
+  });
+
+  it("checks the sender before it reads a message: a frame's message is never parsed", () => {
+    const { host } = setup();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      host.receive(envelope({ args: ['x'.repeat(60_000)] }), SUB_FRAME);
+      expect(parse).not.toHaveBeenCalled();
+      host.receive(envelope({}), MAIN);
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('a flood of dropped messages gets a few lines a window, then one line with the count', async () => {
+    let now = 0;
+    const { host, logLines } = setup({ now: () => now });
+    for (let i = 0; i < 1000; i += 1) host.receive('{nope', i % 2 === 0 ? MAIN : SUB_FRAME);
+    await flushMicrotasks();
+    expect(logLines).toEqual([
+      'Bridge message dropped: not JSON',
+      'Bridge message from a sub-frame dropped',
+      'Bridge message dropped: not JSON',
+      'Bridge message from a sub-frame dropped',
+      'Bridge message dropped: not JSON',
+    ]);
+    now = 9_999;
+    host.receive('{nope', MAIN);
+    expect(logLines).toHaveLength(5);
+    now = 10_000;
+    host.receive('{nope', MAIN);
+    expect(logLines.at(-1)).toBe(
+      'Bridge message dropped: not JSON (996 more dropped without a line before this)',
+    );
+    host.receive('{nope', MAIN);
+    expect(logLines.at(-1)).toBe('Bridge message dropped: not JSON');
+  });
+
+  it.each([
+    ['the 1st', `${DOC}.1`],
+    ['the 9th', `${DOC}.9`],
+    ['the 10th', `${DOC}.10`],
+    ['the 123rd', `${DOC}.123`],
+    ['a 16-digit', `${DOC}.${'9'.repeat(16)}`],
+  ])('dispatches %s call of a document', async (_name, id) => {
+    const { host, calls, logLines } = setup();
+    host.receive(envelope({ id }), MAIN);
+    await flushMicrotasks();
+    expect(logLines).toEqual([]);
+    expect(calls).toHaveLength(1);
   });
 
   it.each([
@@ -118,6 +172,9 @@ describe('bridge host', () => {
     ['an id without its number', envelope({ id: `${DOC}.` }), 'no valid call id'],
     ['an id with a short document part', envelope({ id: 'abc.7' }), 'no valid call id'],
     ['an id that is not hex', envelope({ id: `${'z'.repeat(32)}.7` }), 'no valid call id'],
+    ['an id numbered 0', envelope({ id: `${DOC}.0` }), 'no valid call id'],
+    ['an id numbered with a leading 0', envelope({ id: `${DOC}.07` }), 'no valid call id'],
+    ['an id with 17 digits', envelope({ id: `${DOC}.${'1'.repeat(17)}` }), 'no valid call id'],
     ['an id with script', envelope({ id: `${DOC}.7");alert(1);("` }), 'no valid call id'],
     ['args not a list', envelope({ args: { 0: 'move' } }), 'no handler name or argument list'],
     [
@@ -164,6 +221,10 @@ describe('bridge host', () => {
     ['', false],
     ['a'.repeat(10), false],
     ['é'.repeat(5), false],
+    // Two bytes each: six are exactly 12, one more letter is over.
+    ['é'.repeat(6), false],
+    [`${'é'.repeat(6)}a`, true],
+    ['é'.repeat(7), true],
     ['😀'.repeat(3), false],
     [`${'😀'.repeat(3)}a`, true],
     ['\ud800'.repeat(4), false],
@@ -173,18 +234,21 @@ describe('bridge host', () => {
     expect(exceedsUtf8Bytes(text, 12)).toBe(over);
   });
 
-  it('a deeply nested payload within the size bound is dispatched or dropped, never thrown', async () => {
-    const { host } = setup();
-    const depth = 20_000;
-    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
-    expect(() =>
-      host.receive(
-        `{"bridge":"OrbeloBridge","id":1,"handler":"pullToRefresh","args":[${nested}]}`,
-        MAIN,
-      ),
-    ).not.toThrow();
-    await flushMicrotasks();
-  });
+  it.each([100, 20_000])(
+    'a valid call with a payload nested %i deep is dispatched or dropped as not JSON, never thrown',
+    async (depth) => {
+      const { host, calls, logLines } = setup();
+      const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+      const message = `{"bridge":"OrbeloBridge","id":"${ID}","handler":"pullToRefresh","args":[${nested}]}`;
+      expect(() => host.receive(message, MAIN)).not.toThrow();
+      await flushMicrotasks();
+      // Either the parser took it and the call ran, or its own stack limit stopped it.
+      const outcome = calls.length === 1 ? 'dispatched' : logLines[0];
+      expect(['dispatched', 'Bridge message dropped: not JSON']).toContain(outcome);
+      if (depth === 100) expect(outcome).toBe('dispatched');
+      expect(calls.length + logLines.length).toBe(1);
+    },
+  );
 
   it('a failing settlement is logged, not thrown', async () => {
     const { host, evaluate, logLines } = setup();
@@ -226,6 +290,34 @@ describe('bridge host', () => {
         if (!isMainFrame) expect(calls).toEqual([]);
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('dispatches every valid call from the main frame, once, with its arguments, and settles it', async () => {
+    const valid = fc.record({
+      n: fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }),
+      handler: fc.constantFrom('pullToRefresh', 'startUpiIntent'),
+      args: fc.array(fc.jsonValue({ maxDepth: 4 }), { maxLength: 5 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(valid, async ({ n, handler, args }) => {
+        const { host, calls, evaluated, logLines } = setup();
+        const id = `${DOC}.${n}`;
+        host.receive(JSON.stringify({ bridge: 'OrbeloBridge', id, handler, args }), MAIN);
+        await flushMicrotasks();
+        expect(logLines).toEqual([]);
+        expect(calls).toEqual([
+          {
+            name: handler,
+            args: JSON.parse(JSON.stringify(args)),
+            sender: { ...MAIN, documentId: DOC },
+          },
+        ]);
+        expect(evaluated).toEqual([
+          `window.OrbeloBridge && window.OrbeloBridge._resolve("${id}", null);`,
+        ]);
+      }),
+      { numRuns: 500 },
     );
   });
 });

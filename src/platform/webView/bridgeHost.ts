@@ -13,6 +13,8 @@ export interface BridgeHostOptions {
    * object itself; false when it cannot, and the settle script is evaluated instead.
    */
   settleDirectly?(id: string, outcome: SettleOutcome): boolean;
+  /** Milliseconds, for the rate of dropped-message lines; Date.now when absent. */
+  now?: () => number;
 }
 
 export type SettleOutcome = { ok: true } | { ok: false; message: string };
@@ -25,9 +27,39 @@ export interface BridgeHost {
   receive(message: unknown, sender: MessageSender): void;
 }
 
+/** Dropped messages get at most this many log lines a window; the rest are counted. */
+export const DROP_LINES_PER_WINDOW = 5;
+export const DROP_WINDOW_MS = 10_000;
+
+/**
+ * The log of dropped messages, bounded: a page or an ad that floods the bridge gets a few lines a
+ * window, and the next line after a quiet spell says how many were dropped without one.
+ */
+export function createDropLog(log: Logger, now: () => number): (line: string) => void {
+  let windowStart = Number.NEGATIVE_INFINITY;
+  let linesInWindow = 0;
+  let unlogged = 0;
+  return (line) => {
+    const at = now();
+    if (at - windowStart >= DROP_WINDOW_MS) {
+      windowStart = at;
+      linesInWindow = 0;
+    }
+    if (linesInWindow >= DROP_LINES_PER_WINDOW) {
+      unlogged += 1;
+      return;
+    }
+    linesInWindow += 1;
+    const more = unlogged === 0 ? '' : ` (${unlogged} more dropped without a line before this)`;
+    unlogged = 0;
+    log.log(`${line}${more}`, 'warn');
+  };
+}
+
 export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
   const { bridgeObjectName, log, evaluate } = options;
   const handlers = new Map<string, JavaScriptHandler>();
+  const dropped = createDropLog(log, options.now ?? Date.now);
 
   const settle = async (id: string, outcome: SettleOutcome) => {
     if (options.settleDirectly?.(id, outcome) === true) return;
@@ -41,10 +73,10 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
     name: string,
     id: string,
     args: Parameters<JavaScriptHandler>[0],
-    sender: MessageSender,
+    caller: Parameters<JavaScriptHandler>[1],
   ): Promise<void> => {
     try {
-      await handler(args, sender);
+      await handler(args, caller);
     } catch (error) {
       log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`, 'error');
       await settle(id, { ok: false, message: String(error) });
@@ -58,26 +90,27 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       handlers.set(name, handler);
     },
     receive(message, sender) {
+      // Checked before the message is read: sub-frames have no bridge object of ours, an answer
+      // could only reach the main frame, and an ad must not make the app parse its floods.
+      if (!sender.isMainFrame) {
+        dropped('Bridge message from a sub-frame dropped');
+        return;
+      }
       const decoded = decodeBridgeMessage(message, bridgeObjectName);
       if (!decoded.ok) {
-        log.log(`Bridge message dropped: ${decoded.problem}`, 'warn');
+        dropped(`Bridge message dropped: ${decoded.problem}`);
         // An answerable call still settles (with null), so the page's promise does not hang.
-        if (decoded.id !== undefined && sender.isMainFrame) void settle(decoded.id, { ok: true });
+        if (decoded.id !== undefined) void settle(decoded.id, { ok: true });
         return;
       }
-      const { id, handler: name, args } = decoded.call;
-      if (!sender.isMainFrame) {
-        // Sub-frames have no bridge object of ours; an answer could only reach the main frame.
-        log.log(`Bridge call from a sub-frame ignored: ${textForLog(name)}`, 'warn');
-        return;
-      }
+      const { id, documentId, handler: name, args } = decoded.call;
       const handler = handlers.get(name);
       if (handler === undefined) {
-        log.log(`Bridge call to unknown handler ignored: ${textForLog(name)}`, 'warn');
+        dropped(`Bridge call to unknown handler ignored: ${textForLog(name)}`);
         void settle(id, { ok: true });
         return;
       }
-      void run(handler, name, id, args, sender);
+      void run(handler, name, id, args, { ...sender, documentId });
     },
   };
 }

@@ -3,8 +3,17 @@ import type { JsonValue } from '../../core/json';
 /** A page bridge handler: the call's arguments and who sent it. */
 export type JavaScriptHandler = (
   args: readonly JsonValue[],
-  sender: MessageSender,
+  caller: BridgeCaller,
 ) => Promise<void> | void;
+
+/** The sender of a bridge call, with the calling document's own bridge identity. */
+export interface BridgeCaller extends MessageSender {
+  /**
+   * The random part of the call's id: the same for every call of one document, and different for
+   * every document (a reload or a navigation makes a new one).
+   */
+  documentId: string;
+}
 
 /** What an adapter knows of the document a bridge message came from. */
 export interface MessageSender {

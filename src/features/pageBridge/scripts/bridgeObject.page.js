@@ -20,6 +20,8 @@
   var nextId = 1;
   var pending = Object.create(null);
   var pendingCount = 0;
+  // The payments answered in this document, so a second attempt for one of them does nothing.
+  var answered = Object.create(null);
 
   // Taken now, before the page's own scripts run, so a page cannot listen in on the call ids.
   var startChannel = window.ReactNativeWebView;
@@ -47,18 +49,42 @@
     return call;
   }
 
+  function envelope(handler, args) {
+    var id = token + '.' + nextId;
+    nextId += 1;
+    return { id: id, text: JSON.stringify({ bridge: name, id: id, handler: handler, args: args }) };
+  }
+
+  // A payment's answer, offered by the app: it runs here when this is the document that started
+  // the payment, or a loaded document of the site itself; the app is told it ran, so it offers the
+  // answer to no other document.
+  function answerPayment(payer, siteOrigin, paymentId, deliver) {
+    var isPayer = typeof payer === 'string' && payer === token;
+    var isLoadedSitePage =
+      window.location.origin === siteOrigin && document.readyState === 'complete';
+    if (!isPayer && !isLoadedSitePage) return false;
+    var key = String(paymentId);
+    if (answered[key] === true) return false;
+    // Told before the page's callback runs: a callback that throws has still had the answer. If
+    // the app cannot be told, the answer stays the app's to offer again.
+    post(envelope('paymentDelivered', [key]).text);
+    answered[key] = true;
+    deliver();
+    return true;
+  }
+
   function callHandler(handler) {
     var args = Array.prototype.slice.call(arguments, 1);
     return new Promise(function (resolve, reject) {
-      var id = token + '.' + nextId;
-      nextId += 1;
-      var text;
+      var call;
       try {
-        text = JSON.stringify({ bridge: name, id: id, handler: String(handler), args: args });
+        call = envelope(String(handler), args);
       } catch (error) {
         reject(error);
         return;
       }
+      var id = call.id;
+      var text = call.text;
       // Registered before posting: the answer may come back before postMessage returns.
       pending[id] = { resolve: resolve, reject: reject };
       pendingCount += 1;
@@ -81,6 +107,7 @@
       var call = settle(id);
       if (call) call.reject(new Error(String(message)));
     },
+    _answerPayment: answerPayment,
     _pendingCount: function () {
       return pendingCount;
     },

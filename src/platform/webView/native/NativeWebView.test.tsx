@@ -296,12 +296,17 @@ describe('Android web view adapter', () => {
       await flushMicrotasks();
     });
     expect(calls).toEqual([
-      [['move', 20], { isMainFrame: true, origin: 'https://orbeloplay.com' }],
+      [
+        ['move', 20],
+        {
+          isMainFrame: true,
+          origin: 'https://orbeloplay.com',
+          documentId: '0123456789abcdef0123456789abcdef',
+        },
+      ],
     ]);
     // The bridge writes to the web view's own log, not past it to the console.
-    expect(log.log.mock.calls).toEqual([
-      ['Bridge call from a sub-frame ignored: "pullToRefresh"', 'warn'],
-    ]);
+    expect(log.log.mock.calls).toEqual([['Bridge message from a sub-frame dropped', 'warn']]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
       '_resolve("0123456789abcdef0123456789abcdef.3"',

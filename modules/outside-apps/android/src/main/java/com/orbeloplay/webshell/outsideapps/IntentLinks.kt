@@ -29,6 +29,10 @@ internal object IntentLinks {
       throw InvalidIntentUrlException(e)
     }
 
+  /** The schemes the parsed link aims at: its data's, and its selector's data's. */
+  fun targetSchemesOf(parsed: Intent): List<String?> =
+    listOf(parsed.data?.scheme, parsed.scheme, parsed.selector?.data?.scheme, parsed.selector?.scheme)
+
   /** The link's own target in the browser's form, or null when it must not be launched. */
   fun browserSafe(parsed: Intent, nonBrowser: Boolean): Intent? {
     return OutsideLauncher.applyLaunch(Intent(parsed), newTask = true, nonBrowser = nonBrowser)

@@ -1,13 +1,13 @@
 package com.orbeloplay.webshell.outsideapps
 
-import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.util.Log
+import android.webkit.CookieManager
 import android.webkit.WebView
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.events.OnActivityResultPayload
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -20,6 +20,23 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class OutsideAppsModule : Module() {
   private val payments = PaymentLedger<Promise>(FIRST_REQUEST_CODE, LAST_REQUEST_CODE)
+
+  private fun store() = PaymentStore(context)
+
+  // The payment screen's answers reach the call waiting in this process through the hub.
+  private val waiting = object : PaymentHub.Waiting {
+    override fun isWaiting(requestCode: Int) = payments.isWaiting(requestCode)
+
+    override fun settle(requestCode: Int, text: String?) {
+      store().clear()
+      payments.settle(requestCode)?.resolve(text)
+    }
+
+    override fun fail(requestCode: Int, error: CodedException) {
+      store().clear()
+      payments.settle(requestCode)?.reject(error)
+    }
+  }
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -37,9 +54,14 @@ class OutsideAppsModule : Module() {
 
     AsyncFunction("canOpen") { url: String -> canOpenLink(url) }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("open") { url: String, nonBrowser: Boolean ->
-      openLink(url, nonBrowser)
+    AsyncFunction("takeKeptPayment") { takeKeptPayment() }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("open") { url: String, nonBrowser: Boolean, fromSubFrame: Boolean ->
+      openLink(url, nonBrowser, fromSubFrame)
     }.runOnQueue(Queues.MAIN)
+
+    // A login set by a page's script after its load is in memory only until this.
+    AsyncFunction("flushCookies") { CookieManager.getInstance().flush() }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("finishScreen") { finishScreen() }.runOnQueue(Queues.MAIN)
 
@@ -55,11 +77,14 @@ class OutsideAppsModule : Module() {
       PageDownloads(context).save(fileName, mimeType, base64)
     }
 
-    OnActivityResult { _, payload -> onPaymentAppResult(payload) }
+    OnCreate { PaymentHub.waiting = waiting }
 
     // A payment still waiting when the module goes away would never settle: it settles with no
-    // result, as a payment the user left.
-    OnDestroy { payments.drain()?.resolve(null) }
+    // result, as a payment the user left. Its record stays: the payment screen may still answer.
+    OnDestroy {
+      if (PaymentHub.waiting === waiting) PaymentHub.waiting = null
+      payments.drain()?.resolve(null)
+    }
   }
 
   // The same question the launch asks: the intent it would start, resolved.
@@ -71,8 +96,16 @@ class OutsideAppsModule : Module() {
     return launcher().canStart(intent)
   }
 
-  private fun openLink(url: String, nonBrowser: Boolean): Boolean {
+  private fun openLink(url: String, nonBrowser: Boolean, fromSubFrame: Boolean): Boolean {
     val launcher = launcher()
+    if (fromSubFrame) {
+      val targets = if (IntentLinks.isIntentLink(url)) IntentLinks.targetSchemesOf(IntentLinks.parse(url)) else emptyList()
+      if (PaymentLinks.isRefusedFromSubFrame(LinkSchemes.schemeOf(url), targets)) {
+        // Frames never start payments: not through an intent: link or a payment app's own scheme.
+        Log.w(TAG, "Launch refused: a payment link in disguise from a sub-frame")
+        return false
+      }
+    }
     if (IntentLinks.isIntentLink(url)) {
       return IntentLinks.open(launcher, url, nonBrowser)
     }
@@ -107,9 +140,7 @@ class OutsideAppsModule : Module() {
       promise.reject(NoActivityException())
       return
     }
-    // Started for a result from our own activity, without NEW_TASK, so the answer comes back here;
-    // otherwise in the browser's form, so only an activity that takes links can answer.
-    val intent = OutsideLauncher.applyLaunch(Intent().setData(Uri.parse(url)), newTask = false, nonBrowser = false)
+    val intent = paymentIntentOf(url)
     if (intent == null) {
       Log.w(TAG, "Payment refused: the link must not be launched")
       promise.resolve(null)
@@ -125,34 +156,53 @@ class OutsideAppsModule : Module() {
       promise.resolve(null)
       return
     }
+    // Kept before the payment app starts: an answer that comes back after the process was ended
+    // is still recognised by its request code.
+    store().write(KeptPayments.beforeLaunch(requestCode, url, System.currentTimeMillis()))
+    // Our own payment screen starts the payment app for its result, in our task (no NEW_TASK),
+    // and takes the answer even when it is recreated in a new process.
+    val screen = Intent(activity, PaymentActivity::class.java)
+      .putExtra(PaymentActivity.EXTRA_LINK, url)
+      .putExtra(PaymentActivity.EXTRA_REQUEST_CODE, requestCode)
     try {
-      activity.startActivityForResult(intent, requestCode)
-    } catch (e: ActivityNotFoundException) {
-      payments.drain()
-      promise.reject(NoUpiAppException(e))
+      activity.startActivity(screen)
     } catch (e: RuntimeException) {
-      // SecurityException among them: the platform refused this app; the page's fallback runs.
+      store().clear()
       payments.drain()
       promise.reject(LaunchFailedException(e))
     }
   }
 
-  private fun onPaymentAppResult(payload: OnActivityResultPayload) {
-    val promise = payments.settle(payload.requestCode) ?: return
-    // Payment apps answer in the "response" extra. The extras come from another app, so a
-    // malformed bundle is an error, not a crash.
-    val response = try {
-      payload.data?.getStringExtra(RESPONSE_EXTRA)
-    } catch (e: RuntimeException) {
-      promise.reject(BadResultException(e))
-      return
+  // Handed over once, after the dashboard has loaded; an old or missing answer is dropped.
+  private fun takeKeptPayment(): String? {
+    val store = store()
+    val kept = store.read()
+    // A payment of this process that is still waiting is not a kept one.
+    if (kept != null && payments.isWaiting(kept.requestCode)) return null
+    return when (val decision = KeptPayments.onTake(kept, System.currentTimeMillis())) {
+      is KeptPayments.OnTake.Deliver -> {
+        store.clear()
+        Log.i(TAG, "Kept payment answer handed to the dashboard")
+        decision.text
+      }
+      is KeptPayments.OnTake.Expired -> {
+        store.clear()
+        Log.w(TAG, "Kept payment answer dropped: ${decision.ageMs / 60_000} minutes old")
+        null
+      }
+      KeptPayments.OnTake.Waiting, KeptPayments.OnTake.Nothing -> null
     }
-    promise.resolve(PaymentResults.pageTextOf(payload.resultCode, response))
   }
 
   companion object {
     private const val TAG = "OutsideApps"
-    private const val RESPONSE_EXTRA = "response"
+
+    /**
+     * The payment app's intent: in the browser's form, so only an activity that takes links can
+     * answer, and without NEW_TASK, so its answer comes back to the screen that started it.
+     */
+    internal fun paymentIntentOf(url: String): Intent? =
+      OutsideLauncher.applyLaunch(Intent().setData(Uri.parse(url)), newTask = false, nonBrowser = false)
 
     // One small block, clear of other modules' codes and within 16 bits.
     private const val FIRST_REQUEST_CODE = 0x5500

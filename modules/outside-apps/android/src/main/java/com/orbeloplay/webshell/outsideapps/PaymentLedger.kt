@@ -20,6 +20,9 @@ class PaymentLedger<T>(private val firstCode: Int, private val lastCode: Int) {
   val isBusy: Boolean
     get() = code != null
 
+  /** Whether a payment waits under this code. */
+  fun isWaiting(requestCode: Int): Boolean = code == requestCode
+
   /** Takes the payment and answers its request code, or null while another one is in flight. */
   fun start(payment: T): Int? {
     if (code != null) return null

@@ -38,4 +38,27 @@ class PaymentLinksTest {
     assertEquals(null, LinkSchemes.schemeOf("1abc:x"))
     assertEquals(null, LinkSchemes.schemeOf("no-scheme"))
   }
+
+  @Test
+  fun refusesPaymentsInDisguiseFromSubFrames() {
+    // link scheme | the parsed intent's target schemes | refused from a sub-frame
+    val cases = listOf(
+      Triple("intent", listOf<String?>("upi", "upi", null, null), true),
+      Triple("intent", listOf<String?>("PhonePe", "PhonePe", null, null), true),
+      Triple("intent", listOf<String?>("https", "https", "upi", "upi"), true),
+      Triple("intent", listOf<String?>("gpay", "gpay", null, null), true),
+      Triple("gpay", emptyList<String?>(), true),
+      Triple("paytm", emptyList<String?>(), true),
+      Triple("credpay", emptyList<String?>(), true),
+      Triple("upi", emptyList<String?>(), true),
+      Triple("intent", listOf<String?>("https", "https", null, null), false),
+      Triple("intent", listOf<String?>(null, null, null, null), false),
+      Triple("whatsapp", emptyList<String?>(), false),
+      Triple("https", emptyList<String?>(), false),
+      Triple(null, emptyList<String?>(), false),
+    )
+    for ((scheme, targets, refused) in cases) {
+      assertEquals(refused, PaymentLinks.isRefusedFromSubFrame(scheme, targets), "$scheme $targets")
+    }
+  }
 }

@@ -1,0 +1,119 @@
+// A paid result reaches the player's dashboard once, whatever happened to the app meanwhile: the
+// page reloaded, the app killed while the UPI app was open, a page of another origin shown.
+import type { Frame } from 'playwright-core';
+
+import { journey } from './support/preview';
+import { withPreview } from './support/session';
+
+const PAID =
+  /^paymentCallback received: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS&txnRef=ORB\d+$/;
+
+const { preview, app, page } = withPreview();
+let logLines: string[];
+
+beforeEach(async () => {
+  logLines = [];
+  page().on('console', (message) => logLines.push(message.text()));
+  await page().goto(preview().url);
+  await app().waitForDashboard();
+});
+
+/** The web view's document whose address contains the path. */
+function documentAt(path: string): Frame {
+  const frame = page()
+    .frames()
+    .find((candidate) => candidate.url().includes(path));
+  if (frame === undefined) throw new Error(`no document at ${path}`);
+  return frame;
+}
+
+async function startPayment() {
+  await app().webView.getByRole('button', { name: 'Add money' }).click();
+  const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+  await upiApp.waitFor();
+  return upiApp;
+}
+
+const callbackCount = () => app().webView.locator('#payment-callbacks').textContent();
+
+/** The app's word that the page took the answer: after it, nothing more is offered. */
+async function waitForTaken(): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!logLines.some((line) => line.includes('Payment result taken by the page'))) {
+    if (Date.now() > deadline) throw new Error(`not taken; log:\n${logLines.join('\n')}`);
+    await page().waitForTimeout(50);
+  }
+}
+
+journey(
+  'the dashboard reloaded while the UPI app was open gets the result, once',
+  page,
+  async () => {
+    const upiApp = await startPayment();
+    // Pull-to-refresh reloads the page: the document that started the payment is gone.
+    await documentAt('/user/dashboard.php').evaluate(() => window.location.reload());
+    await app().waitForDashboard();
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().webView.getByText(PAID).waitFor();
+    await waitForTaken();
+    expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
+    // Taken: the next load of the dashboard is told nothing.
+    await documentAt('/user/dashboard.php').evaluate(() => window.location.reload());
+    await app().waitForDashboard();
+    expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
+    expect(logLines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+  },
+);
+
+journey(
+  'the app killed while the UPI app was open: paying restarts it, and the dashboard gets the result once',
+  page,
+  async () => {
+    await startPayment();
+    await app().press('Kill app');
+    // The app's JavaScript is gone; the UPI app is still open.
+    const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+    await upiApp.waitFor();
+    expect(await page().getByTestId('dashboard-page').count()).toBe(0);
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().waitForDashboard();
+    await app().webView.getByText(PAID).waitFor();
+    await waitForTaken();
+    expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
+    expect(await app().outsideAppLines()).toEqual([
+      'App killed',
+      expect.stringMatching(/^UPI app answered: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS/),
+      'App restarted',
+      expect.stringMatching(/^Kept UPI answer handed to the restarted app: txnId=PRV/),
+    ]);
+    expect(logLines).toContainEqual(
+      expect.stringMatching(/Kept payment result taken after a restart: txnId=PRV/),
+    );
+  },
+);
+
+journey(
+  'a page of another origin shown when the answer comes gets nothing; the dashboard gets it after',
+  page,
+  async () => {
+    const upiApp = await startPayment();
+    const other = new URL(preview().url);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    await documentAt('/user/dashboard.php').evaluate((url) => {
+      window.location.href = url;
+    }, `${other.origin}/user/other-origin.html`);
+    await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    const offered = () => logLines.filter((line) => line.includes('Invoking JS paymentCallback'));
+    while (offered().length === 0) await page().waitForTimeout(50);
+    const foreign = documentAt('/user/other-origin.html');
+    expect(
+      await foreign.evaluate(() => document.getElementById('payment-status')?.textContent),
+    ).toBe('No payment result here.');
+    await app().press('Back');
+    await app().waitForDashboard();
+    await app().webView.getByText(PAID).waitFor();
+    await waitForTaken();
+    expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
+  },
+);

@@ -1,0 +1,61 @@
+// One main-frame document of the page, in a plain JavaScript context: the app's real document-start
+// script (the bridge object) runs in it, what it posts to the app is recorded, and so is what the
+// page's paymentCallback receives.
+import { randomFillSync } from 'node:crypto';
+import vm from 'node:vm';
+
+import { documentStartScript } from '../src/features/pageBridge/documentScripts';
+import type { PostedEnvelope } from './pageScriptFixture';
+import { TEST_CONFIG } from './fakePlatform';
+
+export interface BridgeDocument {
+  /** What paymentCallback was called with, in order. */
+  received: unknown[];
+  posted: PostedEnvelope[];
+  /** Runs script text in the document, as the web view's evaluation does. */
+  run(script: string): unknown;
+  /** The document's own bridge identity: the random part of its call ids. */
+  documentId(): string;
+  setReadyState(state: 'loading' | 'interactive' | 'complete'): void;
+}
+
+export function bridgeDocument(
+  options: { origin?: string; readyState?: string; withCallback?: boolean } = {},
+): BridgeDocument {
+  const received: unknown[] = [];
+  const posted: PostedEnvelope[] = [];
+  const document = { readyState: options.readyState ?? 'complete' };
+  const context = vm.createContext({
+    location: { origin: options.origin ?? new URL(TEST_CONFIG.dashboardUrl).origin },
+    document,
+    crypto: { getRandomValues: (bytes: Uint8Array) => randomFillSync(bytes) },
+    ReactNativeWebView: {
+      postMessage: (text: string) => posted.push(JSON.parse(text) as PostedEnvelope),
+    },
+    Promise,
+    Uint8Array,
+  });
+  vm.runInContext('var window = this; window.top = window; window.self = window;', context);
+  if (options.withCallback !== false) {
+    context.__received = (value: unknown) => received.push(value);
+    vm.runInContext('function paymentCallback(value) { __received(value); }', context);
+  }
+  vm.runInContext(documentStartScript(TEST_CONFIG.bridgeObjectName), context);
+  let id: string | undefined;
+  return {
+    received,
+    posted,
+    run: (script) => vm.runInContext(script, context),
+    documentId() {
+      if (id === undefined) {
+        vm.runInContext(`window.${TEST_CONFIG.bridgeObjectName}.callHandler('probe')`, context);
+        const probe = posted.pop();
+        id = probe?.id.slice(0, probe.id.indexOf('.')) ?? '';
+      }
+      return id;
+    },
+    setReadyState(state) {
+      document.readyState = state;
+    },
+  };
+}
