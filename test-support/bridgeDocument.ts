@@ -34,6 +34,10 @@ export function bridgeDocument(
     },
     Promise,
     Uint8Array,
+    // The page-file script wraps URL.createObjectURL: a class of the document's own keeps the
+    // wrapping out of this process's URL.
+    URL: class extends URL {},
+    Blob,
   });
   vm.runInContext('var window = this; window.top = window; window.self = window;', context);
   if (options.withCallback !== false) {

@@ -13,8 +13,8 @@ describe('page handlers', () => {
     expect([...controller.handlers.keys()]).toEqual([
       'startUpiIntent',
       'pullToRefresh',
-      'pageFile',
       'paymentDelivered',
+      'pageFile',
     ]);
     const second = new FakeWebViewController();
     page.handleWebViewCreated(second);
