@@ -11,9 +11,9 @@ import { declaredConvertible, functionParameterProblems } from './lib/expo-funct
 import { minApiErrors, parseGuardedMembers, patchAddedLines } from './lib/min-api.mjs';
 import { gradleNamespace, resourceClassSource, resourceNames } from './lib/resources.mjs';
 import { errorsIn, formatDiagnostic, parseDiagnostics, toolErrors } from './lib/diagnostics.mjs';
-import { findFiles, moduleSourceSets } from './lib/files.mjs';
+import { findFiles, moduleSourceSets } from './lib/sourceFiles.mjs';
 import { androidPlatformJar, librariesStubJar } from './lib/platform.mjs';
-import { argFile, run, runOrThrow } from './lib/run.mjs';
+import { argFile, run, runOrThrow } from './lib/runTool.mjs';
 import { runJvmTests } from './lib/jvm-tests.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

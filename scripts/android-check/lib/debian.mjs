@@ -3,7 +3,7 @@
 // and sources are never touched.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { run, runOrThrow } from './run.mjs';
+import { run, runOrThrow } from './runTool.mjs';
 
 const DEFAULT_KEYRING = '/usr/share/keyrings/debian-archive-keyring.gpg';
 

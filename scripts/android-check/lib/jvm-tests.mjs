@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { errorsIn, formatDiagnostic, parseDiagnostics } from './diagnostics.mjs';
-import { findFiles, moduleSourceSets } from './files.mjs';
-import { argFile, run } from './run.mjs';
+import { findFiles, moduleSourceSets } from './sourceFiles.mjs';
+import { argFile, run } from './runTool.mjs';
 
 const PLATFORM_REFERENCE = /\b(?:android|androidx|expo|com\.facebook)\.[a-z]/;
 

@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argFile, runOrThrow } from './run.mjs';
-import { findFiles } from './files.mjs';
+import { argFile, runOrThrow } from './runTool.mjs';
+import { findFiles } from './sourceFiles.mjs';
 import { listingDeclarations } from './api-listing.mjs';
 import {
   checkAgainstListing,
