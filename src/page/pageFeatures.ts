@@ -114,28 +114,15 @@ export function createDashboardPage(
     launchUpiPayment: payments.launchUpiPayment,
     openExternally: launch,
   });
-  const pull = {
-    get isAttached() {
-      return state.isAttached;
-    },
-    get pullDistance() {
-      return state.pullDistance;
-    },
-    get isPullRefreshing() {
-      return state.isPullRefreshing;
-    },
-    get webViewController() {
-      return state.webViewController;
-    },
-    updatePull: state.updatePull.bind(state),
-  };
+  // The pull messages and the back press take the state itself: it has exactly the fields their
+  // narrow views name.
   const bridgePage = {
     config,
     services,
     launchUpiPayment: payments.launchUpiPayment,
     handlePaymentDelivered: payments.handlePaymentDelivered,
     handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
-      handlePullToRefresh(pull, args),
+      handlePullToRefresh(state, args),
   };
   const push = createPushNotifications({
     config,
@@ -156,26 +143,13 @@ export function createDashboardPage(
     setStartUrl: (url) => state.setStartUrl(url),
     siteLinkOf: routing.siteLinkOf,
   });
-  const back = {
-    services,
-    get webViewController() {
-      return state.webViewController;
-    },
-    get isAttached() {
-      return state.isAttached;
-    },
-    get lastBackPressAt() {
-      return state.lastBackPressAt;
-    },
-    updateLastBackPress: (at: number) => state.updateLastBackPress(at),
-  };
 
   const features: PageFeatures = {
     paymentSlot: payments.paymentSlot,
     routeNavigation: routing.routeNavigation,
     handlePermissionRequest: (request) => handlePermissionRequest(request, config.dashboardUrl),
     handleDownloadStart: downloads.handleDownloadStart,
-    handleBackPress: (didPop = false) => handleBackPress(back, didPop),
+    handleBackPress: (didPop = false) => handleBackPress(state, didPop),
     onNotificationClicked: push.onNotificationClicked,
     launchUpiPayment: payments.launchUpiPayment,
     openExternally: launch,

@@ -1,20 +1,10 @@
 import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
+import { fakeOutsideAppsModule } from '../../../test-support/fakeOutsideAppsModule';
 import { isPlatformError } from '../platformError';
 import { createUpiChannel } from './nativeUpiChannel';
 
 function nativeWith(startUpiForResult: OutsideAppsNativeModule['startUpiForResult']) {
-  const native: OutsideAppsNativeModule = {
-    startUpiForResult: jest.fn(startUpiForResult),
-    canOpen: jest.fn(async () => true),
-    open: jest.fn(async () => true),
-    finishScreen: jest.fn(async () => undefined),
-    setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
-    enqueueDownload: jest.fn(async () => undefined),
-    saveDownload: jest.fn(async () => undefined),
-    takeKeptPayment: jest.fn(async () => null),
-    flushCookies: jest.fn(async () => undefined),
-  };
-  return native;
+  return fakeOutsideAppsModule({ startUpiForResult: jest.fn(startUpiForResult) });
 }
 
 describe('UPI channel client', () => {

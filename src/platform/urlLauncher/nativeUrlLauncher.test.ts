@@ -1,18 +1,8 @@
-import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
+import { fakeOutsideAppsModule } from '../../../test-support/fakeOutsideAppsModule';
 import { createUrlLauncher } from './nativeUrlLauncher';
 
 function setup() {
-  const native: OutsideAppsNativeModule = {
-    startUpiForResult: jest.fn(async () => null),
-    canOpen: jest.fn(async () => false),
-    open: jest.fn(async () => true),
-    finishScreen: jest.fn(async () => undefined),
-    setWebContentsDebuggingEnabled: jest.fn(async () => undefined),
-    enqueueDownload: jest.fn(async () => undefined),
-    saveDownload: jest.fn(async () => undefined),
-    takeKeptPayment: jest.fn(async () => null),
-    flushCookies: jest.fn(async () => undefined),
-  };
+  const native = fakeOutsideAppsModule({ canOpen: jest.fn(async () => false) });
   return { native, launcher: createUrlLauncher(() => native) };
 }
 
