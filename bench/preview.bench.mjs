@@ -5,10 +5,10 @@
 // same demo dashboard, served by the same preview server, followed by a plain 40 px disc. Its
 // dashboard is given the same push id reader the app gives its own (window.AndroidApp), so both
 // dashboards do the same work after their load.
-import { DIST_DIR, startPreviewServer } from '../preview/server.mjs';
+import { startPreviewServer } from '../preview/server.mjs';
+import webExport from '../preview/lib/webExport.cjs';
 import { launch } from './browser.mjs';
 import { ms, printTable, spreadText } from './figures.mjs';
-import { webExportIsStale } from './webExport.mjs';
 
 const RUNS = 7;
 const IDLE_MS = 2000;
@@ -23,7 +23,8 @@ const FLOOR_HTML =
   `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>` +
   '<div id="disc" style="position:fixed;top:0;left:50%;margin-left:-20px;width:40px;height:40px;border-radius:20px;background:#1e293b;border:1.5px solid #f59e0b"></div>';
 
-const stale = webExportIsStale(DIST_DIR);
+// The preview's own check of its export against every source the bundle is made of.
+const stale = !webExport.exportIsCurrent();
 console.log(stale ? 'preview/dist missing or stale: rebuilding it' : 'preview/dist is up to date');
 const server = await startPreviewServer({ port: 0, build: stale, quietBuild: true });
 const appUrl = server.url;

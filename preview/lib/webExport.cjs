@@ -124,3 +124,4 @@ async function exportWebApp({ ifStale = false, quiet = false } = {}) {
 
 exports.DIST_DIR = DIST_DIR;
 exports.exportWebApp = exportWebApp;
+exports.exportIsCurrent = exportIsCurrent;

@@ -1,0 +1,11 @@
+package com.orbeloplay.webshell.outsideapps
+
+/**
+ * Whether to start the web view's engine ahead of the page. Once a process: the engine stays up
+ * for its lifetime. Not on a device without a web view (its first use fails there either way, and
+ * the page reports it), and not for a screen already closing, which shows no page.
+ */
+object WebViewWarmUpRule {
+  fun shouldWarm(alreadyWarmed: Boolean, deviceHasWebView: Boolean, activityFinishing: Boolean): Boolean =
+    !alreadyWarmed && deviceHasWebView && !activityFinishing
+}

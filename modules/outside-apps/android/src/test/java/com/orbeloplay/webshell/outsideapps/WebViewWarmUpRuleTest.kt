@@ -1,0 +1,21 @@
+package com.orbeloplay.webshell.outsideapps
+
+import kotlin.test.Test
+import kotlin.test.assertEquals
+
+class WebViewWarmUpRuleTest {
+  @Test
+  fun warmsOnlyTheFirstLiveScreenOfAProcessWithAWebView() {
+    val cases = listOf(
+      // (already warmed, device has a web view, activity finishing) to decision
+      Triple(false, true, false) to true,
+      Triple(true, true, false) to false,
+      Triple(false, false, false) to false,
+      Triple(false, true, true) to false,
+    )
+    for ((input, expected) in cases) {
+      val (warmed, hasWebView, finishing) = input
+      assertEquals(expected, WebViewWarmUpRule.shouldWarm(warmed, hasWebView, finishing), input.toString())
+    }
+  }
+}
