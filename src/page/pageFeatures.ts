@@ -54,7 +54,25 @@ export interface DashboardPageModel {
   features: PageFeatures;
 }
 
-/** Builds the page; nothing starts until `state.attach()` and `features.start()`. */
+/** What every feature's view reads of the state as it is at the moment of reading. */
+interface LiveState {
+  readonly isAttached: boolean;
+  readonly webViewController: WebViewController | undefined;
+}
+
+/** A feature's view: its own operations, and the state's live fields read through. */
+function withLiveState<T extends object>(state: DashboardPageState, own: T): T & LiveState {
+  return Object.defineProperties(own, {
+    isAttached: { get: () => state.isAttached, enumerable: true },
+    webViewController: { get: () => state.webViewController, enumerable: true },
+  }) as T & LiveState;
+}
+
+/**
+ * Builds the page; nothing starts until `state.attach()` and `features.start()`. Where a feature's
+ * view is no more than the state's fields (an outside launch, the pull messages, a back press),
+ * it takes the state itself.
+ */
 export function createDashboardPage(
   config: AppConfig,
   services: PlatformServices,
@@ -79,34 +97,13 @@ export function createDashboardPage(
     });
   };
 
-  const outside = {
-    services,
-    get isAttached() {
-      return state.isAttached;
-    },
-  };
-  const launch = (url: string, options?: LaunchOptions) => openExternally(outside, url, options);
-  const downloads = createPageDownloads({
-    services,
-    get isAttached() {
-      return state.isAttached;
-    },
-    get webViewController() {
-      return state.webViewController;
-    },
-    endLoad: state.handleDownloadStarted,
-  });
-  const payments = createPayments({
-    config,
-    services,
-    get isAttached() {
-      return state.isAttached;
-    },
-    get webViewController() {
-      return state.webViewController;
-    },
-    openExternally: launch,
-  });
+  const launch = (url: string, options?: LaunchOptions) => openExternally(state, url, options);
+  const downloads = createPageDownloads(
+    withLiveState(state, { services, endLoad: state.handleDownloadStarted }),
+  );
+  const payments = createPayments(
+    withLiveState(state, { config, services, openExternally: launch }),
+  );
   const routing = createLinkRouting({
     config,
     services,
@@ -114,8 +111,6 @@ export function createDashboardPage(
     launchUpiPayment: payments.launchUpiPayment,
     openExternally: launch,
   });
-  // The pull messages and the back press take the state itself: it has exactly the fields their
-  // narrow views name.
   const bridgePage = {
     config,
     services,
@@ -124,25 +119,24 @@ export function createDashboardPage(
     handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
       handlePullToRefresh(state, args),
   };
-  const push = createPushNotifications({
-    config,
-    services,
-    get webViewController() {
-      return state.webViewController;
-    },
-    openWhenWebViewCreated: (open) => state.openWhenWebViewCreated(open),
-    routeOpenedLink: routing.routeOpenedLink,
-  });
-  const links = createIncomingLinks({
-    config,
-    services,
-    get webViewController() {
-      return state.webViewController;
-    },
-    openWhenWebViewCreated: (open) => state.openWhenWebViewCreated(open),
-    setStartUrl: (url) => state.setStartUrl(url),
-    siteLinkOf: routing.siteLinkOf,
-  });
+  const openWhenWebViewCreated = (open: () => void) => state.openWhenWebViewCreated(open);
+  const push = createPushNotifications(
+    withLiveState(state, {
+      config,
+      services,
+      openWhenWebViewCreated,
+      routeOpenedLink: routing.routeOpenedLink,
+    }),
+  );
+  const links = createIncomingLinks(
+    withLiveState(state, {
+      config,
+      services,
+      openWhenWebViewCreated,
+      setStartUrl: (url: string) => state.setStartUrl(url),
+      siteLinkOf: routing.siteLinkOf,
+    }),
+  );
 
   const features: PageFeatures = {
     paymentSlot: payments.paymentSlot,
