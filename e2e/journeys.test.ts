@@ -30,6 +30,16 @@ async function openDashboard(): Promise<void> {
   await app().waitForDashboard();
 }
 
+/** From the dashboard to the game history page by a tap, loaded. */
+async function openGameHistory() {
+  await openDashboard();
+  await app()
+    .webView.getByRole('link', { name: /Game history/ })
+    .click();
+  await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+  await app().waitForOverlay(false);
+}
+
 journey('start: the splash shows until the dashboard has loaded', page, async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -235,12 +245,7 @@ journey(
   'back walks the history, then the exit hint, then a second back closes the app',
   page,
   async () => {
-    await openDashboard();
-    await app()
-      .webView.getByRole('link', { name: /Game history/ })
-      .click();
-    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
-    await app().waitForOverlay(false);
+    await openGameHistory();
 
     await app().press('Back');
     await app().waitForDashboard();
@@ -261,12 +266,7 @@ journey(
   'back in a fullscreen video leaves fullscreen first, then walks the history',
   page,
   async () => {
-    await openDashboard();
-    await app()
-      .webView.getByRole('link', { name: /Game history/ })
-      .click();
-    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
-    await app().waitForOverlay(false);
+    await openGameHistory();
     // A player's fullscreen button: the page asks on the user's tap, and the frame may take it.
     await app()
       .webView.locator('body')
