@@ -1,21 +1,9 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { chromiumArgs } from './chromiumArgs.cjs';
 import { trackClosable } from './childProcesses';
 import { ensureChromium } from './findChromium';
-
-function chromiumArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses to start its sandbox as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 /** `extraArgs`: further switches for one test's needs, e.g. fake media devices. */
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
