@@ -10,9 +10,12 @@ import type { LoadError, LoadErrorRequest, WebViewController } from '../platform
 
 /** What the page's features do at the fixed points of the load lifecycle. */
 export interface LoadHooks {
-  /** A new web view exists: the page bridge's handlers go on it. */
+  /** A new web view exists: the page bridge's handlers (and the page-file reader's) go on it. */
   webViewCreated(controller: WebViewController): void;
-  /** A page has loaded in it: the app's own page script is re-run there. */
+  /**
+   * A page has loaded in it: cookies go to disk, `window.AndroidApp` is defined again, and a paid
+   * result still waiting is offered to it.
+   */
   loadStopped(controller: WebViewController, url: string | undefined): Promise<void>;
   /** The native pull asks for a reload. */
   reloadPage(): Promise<void>;
