@@ -5,7 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
+import { DEVICE_PANEL_ID, EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
 import { REPO_ROOT, startPreview } from './support/preview';
 import { withPreviewServer } from './support/session';
@@ -94,6 +94,32 @@ describe('the preview server with the demo site', () => {
   ])('refuses a network switch with %s', async (_, body, type, status) => {
     expect((await setNetwork(preview().url, body, type)).status).toBe(status);
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
+  });
+
+  it('starts the dashboard in the page only when the app opens it first and the site is reachable', async () => {
+    const early = `id="${EARLY_WEB_VIEW_ID}" src="/user/dashboard.php"`;
+    expect((await request(at('/'))).body).toContain(early);
+    const withLink = `/?link=${encodeURIComponent(at('/user/history.php'))}`;
+    expect((await request(at(withLink))).body).not.toContain(EARLY_WEB_VIEW_ID);
+    await setNetwork(preview().url, '{"online":false}');
+    try {
+      expect((await request(at('/'))).body).not.toContain(EARLY_WEB_VIEW_ID);
+    } finally {
+      await setNetwork(preview().url, '{"online":true}');
+    }
+  });
+
+  it.each([
+    ['a form post', `token=${'a'.repeat(32)}`, 'application/x-www-form-urlencoded', 400],
+    ['a malformed token', '{"token":"../x"}', 'application/json', 400],
+    ['a token nothing waits on', `{"token":"${'a'.repeat(32)}"}`, 'application/json', 404],
+  ])('refuses to let an early page go by %s', async (_, body, type, status) => {
+    const answer = await request(at(EARLY_HOLD_PATH), {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(answer.status).toBe(status);
   });
 });
 

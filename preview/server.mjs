@@ -26,8 +26,10 @@ import {
   siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
+import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import {
   DOWNLOAD_WORKER_PATH,
+  EARLY_HOLD_PATH,
   NETWORK_SWITCH_PATH,
   START_LINK_PARAMETER,
 } from './lib/pageNames.cjs';
@@ -88,6 +90,7 @@ const ROUTE_RULES = {
   appFile: READ_ONLY,
   previewFile: READ_ONLY,
   network: { methods: ['GET', 'POST'], bodyLimit: 1024 },
+  earlyHold: { methods: ['GET', 'POST'], bodyLimit: 1024 },
   siteFolder: { methods: ['GET', 'HEAD', 'POST'], bodyLimit: 1024 * 1024 },
   siteProxy: {
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -137,6 +140,7 @@ export async function startPreviewServer({
   let online = !offline;
   let boundPort = port;
   const pending = new Set();
+  const earlyHolds = createEarlyHolds();
   // A forwarded site is served under a name of its own, which the app page then also has.
   const ownName = () => (upstream === undefined ? undefined : siteHostName(boundPort));
   const ownNames = () => (upstream === undefined ? [] : [ownName()]);
@@ -269,6 +273,7 @@ export async function startPreviewServer({
 
   async function routeOf(requestPath) {
     if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
+    if (requestPath === EARLY_HOLD_PATH) return { kind: 'earlyHold' };
     if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
     if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
     // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
@@ -313,16 +318,23 @@ export async function startPreviewServer({
       case 'network':
       case 'previewFile':
         return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length), body);
+      case 'earlyHold':
+        return earlyHolds.serve(req, res, body);
       case 'appPage': {
         const moved = appPageRedirect(req.url ?? '/', hostName);
         if (moved !== undefined) {
           return send(res, 302, 'text/plain; charset=utf-8', 'Moved', { Location: moved });
         }
+        // Without a start link the app opens the dashboard first: the page requests it at once.
+        const startLink = new URL(req.url ?? '/', 'http://preview').searchParams.has(
+          START_LINK_PARAMETER,
+        );
+        const earlyFrameSrc = online && !startLink ? DASHBOARD_PATH : undefined;
         return send(
           res,
           200,
           'text/html; charset=utf-8',
-          previewAppPage(await readIndex(), { online }),
+          previewAppPage(await readIndex(), { online, earlyFrameSrc }),
         );
       }
       case 'appFile':
@@ -356,6 +368,7 @@ export async function startPreviewServer({
         clearTimeout(entry.timer);
         entry.resolve();
       }
+      earlyHolds.releaseAll();
       server.close(() => resolve());
       server.closeAllConnections();
     });

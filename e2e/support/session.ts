@@ -34,12 +34,18 @@ export interface PreviewAndBrowser {
   browser: () => Browser;
 }
 
-/** A preview server and Chromium, started side by side. */
-export function withPreviewAndBrowser(chromiumArgs: string[] = []): PreviewAndBrowser {
+/** A preview server (with `previewArgs`) and Chromium, started side by side. */
+export function withPreviewAndBrowser(
+  chromiumArgs: string[] = [],
+  previewArgs: () => string[] = () => [],
+): PreviewAndBrowser {
   let preview: RunningPreview | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [preview, browser] = await Promise.all([startPreview(), launchChromium(chromiumArgs)]);
+    [preview, browser] = await Promise.all([
+      startPreview(previewArgs()),
+      launchChromium(chromiumArgs),
+    ]);
   }, START_TIMEOUT);
   afterAll(async () => {
     await browser?.close();

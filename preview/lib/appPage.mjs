@@ -2,11 +2,40 @@
 // app root, an empty device panel beside it (the app's preview runtime fills it), and the
 // Devanagari web font for the app's own texts.
 
-import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, PHONE_ID, PHONE_SCREEN_CLASS } from './pageNames.cjs';
+import {
+  DEVICE_PANEL_CLASS,
+  DEVICE_PANEL_ID,
+  EARLY_WEB_VIEW_ID,
+  PHONE_ID,
+  PHONE_SCREEN_CLASS,
+  WEB_VIEW_ATTRIBUTE,
+  WEB_VIEW_PERMISSIONS,
+  WEB_VIEW_TITLE,
+} from './pageNames.cjs';
 
 const ROOT = /<div id="root"><\/div>/;
 
-export function previewAppPage(indexHtml, { online }) {
+function attributeValue(value) {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The web view's iframe, hidden, started by the HTML so the site's page is requested while the
+ * bundle loads; the app's web view takes it over (its permissions are set before it navigates,
+ * as they must be, and the site hook holds its scripts until then).
+ */
+function earlyWebView(src) {
+  return (
+    `<iframe id="${EARLY_WEB_VIEW_ID}" src="${attributeValue(src)}" title="${WEB_VIEW_TITLE}"` +
+    ` allow="${WEB_VIEW_PERMISSIONS}" ${WEB_VIEW_ATTRIBUTE} hidden></iframe>`
+  );
+}
+
+/**
+ * `earlyFrameSrc`: the page the app will open first, when the server knows it (the dashboard,
+ * with no start link), to be requested before the bundle runs.
+ */
+export function previewAppPage(indexHtml, { online, earlyFrameSrc }) {
   if (!ROOT.test(indexHtml)) {
     throw new Error('The exported index.html has no <div id="root"></div>; rebuild the preview');
   }
@@ -27,6 +56,7 @@ export function previewAppPage(indexHtml, { online }) {
     '<div class="orbelo-preview">' +
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
     `<div class="${PHONE_SCREEN_CLASS}">` +
+    (earlyFrameSrc === undefined ? '' : earlyWebView(earlyFrameSrc)) +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
     `<div id="root">${brand}</div>` +
     '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +

@@ -12,6 +12,17 @@ exports.DEVICE_PANEL_CLASS = 'orbelo-panel';
 // function of this name that the adapter puts on the iframe.
 exports.WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
 exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
+// What the web view's iframe is allowed; an iframe takes it when its navigation starts.
+exports.WEB_VIEW_PERMISSIONS = 'camera; microphone; fullscreen';
+exports.WEB_VIEW_TITLE = 'Web view';
+
+// The dashboard's iframe the preview page starts before the app's bundle has run, which the app's
+// web view then takes over. Until it does, the site hook holds that document's parser on a script
+// the server answers when the app asks it to (POST {"token"}), and leaves the token on the iframe
+// under this name.
+exports.EARLY_WEB_VIEW_ID = 'orbelo-early-webview';
+exports.EARLY_HOLD_TOKEN = 'orbeloEarlyHoldToken';
+exports.EARLY_HOLD_PATH = '/__preview/early-hold';
 
 // Tags of the messages between the app and frames it cannot script (pages of another origin).
 exports.FRAME_MESSAGE_TAG = 'orbelo-frame';

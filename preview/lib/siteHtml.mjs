@@ -13,6 +13,9 @@ import { RewritingStream } from 'parse5-html-rewriting-stream';
 
 import {
   APP_MESSAGE_TAG,
+  EARLY_HOLD_PATH,
+  EARLY_HOLD_TOKEN,
+  EARLY_WEB_VIEW_ID,
   FRAME_MESSAGE_TAG,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_HOOK,
@@ -92,6 +95,33 @@ function remoteFrame(appHosts) {
   ].join(' ');
 }
 
+// Run once the held script has been answered: the web view that took the early iframe over
+// prepares the document as any other; without one, the document goes no further.
+const RESUME_EARLY = [
+  'function (nonce) {',
+  '  var s = document.currentScript; var held = s && s.previousElementSibling;',
+  "  if (held && held.tagName === 'SCRIPT') held.remove(); if (s) s.remove();",
+  `  var f = window.frameElement; if (f) delete f.${EARLY_HOLD_TOKEN};`,
+  `  if (f && typeof f.${WEB_VIEW_HOOK} === 'function') f.${WEB_VIEW_HOOK}(window, nonce);`,
+  '  else window.stop();',
+  '}',
+].join(' ');
+
+// In the early iframe, before the app's web view has taken it over: the parser waits on a script
+// the server holds (document.write is the only way to hold it), and the token to release it is
+// left on the iframe for the web view. A page that refuses document.write is stopped instead.
+const HOLD_EARLY = [
+  "var token = ''; var bytes = new Uint8Array(16); crypto.getRandomValues(bytes);",
+  'for (var i = 0; i !== bytes.length; i++) token += (bytes[i] + 256).toString(16).slice(1);',
+  // No '<' of its own: the hook is inline HTML.
+  "var open = '\\x3cscript nonce=\"' + nonce + '\"'; var end = '\\x3c/script>';",
+  'try {',
+  `  document.write(open + ' src="${EARLY_HOLD_PATH}?token=' + token + '">' + end +`,
+  `    open + '>(' + ${JSON.stringify(RESUME_EARLY)} + ')(' + JSON.stringify(nonce) + ')' + end);`,
+  `  f.${EARLY_HOLD_TOKEN} = token;`,
+  '} catch (x) { window.stop(); }',
+].join(' ');
+
 /**
  * The hook for one answer. `appHosts`: the names the preview's app page may be served under; the
  * nonce must be one the answer's policies carry.
@@ -105,6 +135,7 @@ export function hookScript({ nonce, appHosts }) {
     '  var w = window;' +
     `  while (w.frameElement && !w.frameElement.hasAttribute('${WEB_VIEW_ATTRIBUTE}')) w = w.parent;` +
     `  var f = w.frameElement; if (f && typeof f.${WEB_VIEW_HOOK} === 'function') { f.${WEB_VIEW_HOOK}(window, nonce); return; }` +
+    `  if (f && f.id === '${EARLY_WEB_VIEW_ID}' && w === window) { ${HOLD_EARLY} return; }` +
     ' } catch (e) {}' +
     ` try { ${remoteFrame(appHosts)} } catch (e) {}` +
     '})();</script>'

@@ -2,19 +2,18 @@ import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useStat
 
 import type { Logger } from '../../../src/platform/log/port';
 import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
-import { WEB_VIEW_ATTRIBUTE } from '../../../preview/lib/pageNames.cjs';
 import { attachFrameWebView, type FrameWebViewOptions } from './frameWebView';
+import { placeWebViewFrame } from './webViewFrame';
 
-const FRAME_STYLE: CSSProperties = {
+// React renders the box empty; the iframe in it is placed by hand (see webViewFrame.ts).
+const BOX_STYLE: CSSProperties = {
   flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
   width: '100%',
   height: '100%',
-  border: 0,
-  display: 'block',
-  backgroundColor: '#ffffff',
+  minHeight: 0,
 };
-
-const FRAME_MARKER = { [WEB_VIEW_ATTRIBUTE]: '' };
 
 /** Who a frame web view reports to: the log, and what shows a page of another origin. */
 export interface IframeWebViewHost extends FrameWebViewOptions {
@@ -32,22 +31,16 @@ export function createIframeWebView(
     });
     // The initial request is taken once, when the view is created.
     const [initialUrl] = useState(props.initialUrl);
-    const frameRef = useRef<HTMLIFrameElement>(null);
+    const boxRef = useRef<HTMLDivElement>(null);
+    // Kept across an effect's second run (StrictMode), so the frame is placed once.
+    const frameRef = useRef<HTMLIFrameElement | undefined>(undefined);
     useLayoutEffect(() => {
-      const frame = frameRef.current;
-      if (frame === null) return undefined;
-      const view = attachFrameWebView(frame, () => latest.current, host.log, host);
+      const box = boxRef.current;
+      if (box === null) return undefined;
+      frameRef.current ??= placeWebViewFrame(box, initialUrl, host.log);
+      const view = attachFrameWebView(frameRef.current, () => latest.current, host.log, host);
       return () => view.detach();
-    }, []);
-    return (
-      <iframe
-        ref={frameRef}
-        src={initialUrl}
-        title="Web view"
-        allow="camera; microphone; fullscreen"
-        style={FRAME_STYLE}
-        {...FRAME_MARKER}
-      />
-    );
+    }, [initialUrl]);
+    return <div ref={boxRef} style={BOX_STYLE} />;
   };
 }

@@ -1,4 +1,5 @@
 import {
+  earlyFrameVerdict,
   frameLoadOutcome,
   isFrameLoadable,
   navigationHandling,
@@ -84,5 +85,32 @@ describe('requestedResources', () => {
     ['video', []],
   ])('%j → %j', (constraints, expected) => {
     expect(requestedResources(constraints)).toEqual(expected);
+  });
+});
+
+describe('earlyFrameVerdict', () => {
+  const DASHBOARD = 'http://127.0.0.1:8080/user/dashboard.php';
+  const held = { href: DASHBOARD, readyState: 'loading' } as const;
+  it.each([
+    ['its request still on the way', { href: 'about:blank', readyState: 'complete' }, true, true],
+    ['its page held before its scripts', held, true, true],
+    ['its page done without the app', { href: DASHBOARD, readyState: 'complete' }, true, false],
+    ['its page stopped while parsing', { href: DASHBOARD, readyState: 'interactive' }, true, false],
+    ['an error page or another origin', undefined, true, false],
+    ['a browser that reloads a moved iframe', held, false, false],
+  ] as const)('%s: taken over %s', (_case, document, canMove, adopt) => {
+    expect(
+      earlyFrameVerdict({ src: DASHBOARD, initialUrl: DASHBOARD, canMove, document }).adopt,
+    ).toBe(adopt);
+  });
+
+  it('is not taken over when the app opens another page first', () => {
+    const verdict = earlyFrameVerdict({
+      src: DASHBOARD,
+      initialUrl: 'http://127.0.0.1:8080/user/history.php',
+      canMove: true,
+      document: held,
+    });
+    expect(verdict).toEqual({ adopt: false, reason: 'the app opens another page' });
   });
 });

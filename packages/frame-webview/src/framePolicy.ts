@@ -96,3 +96,36 @@ export function requestedResources(constraints: unknown): PermissionResource[] {
   if (audio !== undefined && audio !== false) resources.push(AUDIO_CAPTURE);
   return resources;
 }
+
+/** What the app can see of the iframe the preview page started before the app ran. */
+export interface EarlyFrameFacts {
+  /** The iframe's address, resolved. */
+  src: string;
+  /** The page the app opens first. */
+  initialUrl: string;
+  /** Whether the browser moves an iframe without reloading it (`moveBefore`). */
+  canMove: boolean;
+  /** Its document, when the app can read it. */
+  document: { href: string; readyState: DocumentReadyState } | undefined;
+}
+
+export type EarlyFrameVerdict = { adopt: true } | { adopt: false; reason: string };
+
+/**
+ * Whether the web view takes the early iframe over: only while none of its page's scripts can have
+ * run (its request still on the way, or its document parsing, which the site hook holds before
+ * any script of the page), so the app's scripts and guards come first as in any other document.
+ */
+export function earlyFrameVerdict(facts: EarlyFrameFacts): EarlyFrameVerdict {
+  if (facts.src !== facts.initialUrl) return { adopt: false, reason: 'the app opens another page' };
+  if (!facts.canMove) {
+    return { adopt: false, reason: 'this browser cannot move an iframe without reloading it' };
+  }
+  if (facts.document === undefined) {
+    return { adopt: false, reason: 'its page cannot be read (another origin, or an error page)' };
+  }
+  if (facts.document.href === 'about:blank' || facts.document.readyState === 'loading') {
+    return { adopt: true };
+  }
+  return { adopt: false, reason: 'its page went on without the app' };
+}

@@ -36,6 +36,7 @@ import { runPageScript } from './runPageScript';
 import { settleInPage } from './settleInPage';
 import { createRemoteFrameListener, postScript } from './remoteFrames';
 import { watchTextFields } from './textFields';
+import { releaseHeldPage } from './webViewFrame';
 
 type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window, nonce: unknown) => void };
 
@@ -363,6 +364,8 @@ export function attachFrameWebView(
   appWindow.addEventListener('message', onFrameMessage);
   getProps().onCreated(controller);
   startLoad(getProps().initialUrl);
+  // An early iframe's page waits for this web view; its hook finds the one above when it goes on.
+  releaseHeldPage(frame, appWindow, log);
 
   return {
     controller,

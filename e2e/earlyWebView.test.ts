@@ -1,0 +1,126 @@
+// The dashboard's iframe the preview page starts before the bundle has run: the app's web view takes
+// it over, and the page's own scripts still run after the app's, as in any other document.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page, Request } from 'playwright-core';
+
+import { EARLY_HOLD_PATH, EARLY_HOLD_TOKEN, EARLY_WEB_VIEW_ID } from '../preview/lib/pageNames.cjs';
+import { WEB_VIEW_FRAME } from './support/preview';
+import { withPreviewAndBrowser, withPreviewPages } from './support/session';
+
+// The page's first script notes what the app had placed before it.
+const FIXTURE_DASHBOARD =
+  '<!doctype html><html><head><title>Early</title>' +
+  '<script>window.firstScriptSaw = { bridge: typeof window.OrbeloBridge,' +
+  ' channel: typeof window.ReactNativeWebView };</script></head>' +
+  '<body><p>early fixture</p></body></html>';
+
+function fixtureSite(): string {
+  const site = mkdtempSync(path.join(os.tmpdir(), 'orbelo-early-'));
+  mkdirSync(path.join(site, 'user'));
+  writeFileSync(path.join(site, 'user/dashboard.php'), FIXTURE_DASHBOARD);
+  return site;
+}
+
+const { preview, browser } = withPreviewAndBrowser([], () => ['--site', fixtureSite()]);
+const pages = withPreviewPages(browser, preview);
+
+/** Requests of the page whose address passes `test`. */
+function requestsOf(page: Page, test: (url: URL) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (test(new URL(request.url()))) seen.push(request);
+  });
+  return seen;
+}
+
+const isDashboard = (url: URL) => url.pathname === '/user/dashboard.php';
+const isHold = (url: URL) => url.pathname === EARLY_HOLD_PATH;
+
+async function whatTheFirstScriptSaw(page: Page) {
+  const frame = page.frameLocator(WEB_VIEW_FRAME);
+  await frame.getByText('early fixture').waitFor();
+  return page.evaluate((selector) => {
+    const win = document.querySelector<HTMLIFrameElement>(selector)?.contentWindow as
+      (Window & { firstScriptSaw?: unknown }) | null;
+    return win?.firstScriptSaw;
+  }, WEB_VIEW_FRAME);
+}
+
+describe('the early web view', () => {
+  it.each([
+    ['held until the app runs', 0],
+    ['still on its way when the app runs', 1500],
+  ])('is taken over with its page %s: one request, the app first', async (_case, delayMs) => {
+    const page = pages.page();
+    if (delayMs > 0) {
+      await page.route('**/user/dashboard.php', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await route.continue();
+      });
+    }
+    const dashboards = requestsOf(page, isDashboard);
+    const holds = requestsOf(page, isHold);
+    await page.goto(preview().url);
+    expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
+    expect(dashboards).toHaveLength(1);
+    // A page still on its way when the app runs has nothing to wait for.
+    if (delayMs > 0) expect(holds).toHaveLength(0);
+    const frames = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('iframe'), (frame) => ({
+        id: frame.id,
+        hidden: frame.hidden,
+      })),
+    );
+    expect(frames).toEqual([{ id: '', hidden: false }]);
+  });
+
+  it('is dropped for a new frame where the browser cannot move an iframe as it is', async () => {
+    const page = pages.page();
+    await page.addInitScript(() => {
+      delete (Element.prototype as Element & { moveBefore?: unknown }).moveBefore;
+    });
+    const dashboards = requestsOf(page, isDashboard);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(preview().url);
+    expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
+    expect(dashboards).toHaveLength(2);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect(lines.join('\n')).toContain(
+      "the page's early one is dropped: this browser cannot move an iframe without reloading it",
+    );
+  });
+
+  it('goes no further when no web view takes it over, even once let go', async () => {
+    const page = pages.page();
+    // The app never runs.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(preview().url, { waitUntil: 'commit' });
+    const token = await page.waitForFunction(
+      (names) => {
+        const frame = document.getElementById(names.id) as
+          (HTMLElement & Record<string, unknown>) | null;
+        const held = frame?.[names.token];
+        return typeof held === 'string' ? held : false;
+      },
+      { id: EARLY_WEB_VIEW_ID, token: EARLY_HOLD_TOKEN },
+    );
+    // Let go by hand: only the web view that took it over may prepare it.
+    const released = await page.evaluate(
+      (release) =>
+        fetch(release.path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ token: release.token }),
+        }).then((answer) => answer.status),
+      { path: EARLY_HOLD_PATH, token: await token.jsonValue() },
+    );
+    expect(released).toBe(204);
+    const early = page.frames().find((frame) => frame.url().endsWith('/user/dashboard.php'));
+    await early?.waitForFunction(() => document.readyState !== 'loading');
+    expect(await early?.evaluate(() => 'firstScriptSaw' in window)).toBe(false);
+  });
+});

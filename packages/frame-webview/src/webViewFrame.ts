@@ -1,0 +1,107 @@
+// The web view's iframe. The preview page starts one for the dashboard before the bundle has run
+// (hidden; the site hook holds its page's scripts); the web view takes that one over when it opens
+// the same page and the browser can move an iframe without reloading it, and makes its own
+// otherwise. Either way the iframe is placed by hand in a box React renders empty.
+
+import { errorForLog } from '../../../src/core/textForLog';
+import type { Logger } from '../../../src/platform/log/port';
+import {
+  EARLY_HOLD_PATH,
+  EARLY_HOLD_TOKEN,
+  EARLY_WEB_VIEW_ID,
+  WEB_VIEW_ATTRIBUTE,
+  WEB_VIEW_PERMISSIONS,
+  WEB_VIEW_TITLE,
+} from '../../../preview/lib/pageNames.cjs';
+import { earlyFrameVerdict } from './framePolicy';
+import { readableWindow } from './frameWindows';
+
+/** `Node.moveBefore`: moves an iframe keeping its document (not yet in TypeScript's DOM types). */
+type MovingParent = Element & { moveBefore?: (node: Node, child: Node | null) => void };
+type HeldFrame = HTMLIFrameElement & { [EARLY_HOLD_TOKEN]?: unknown };
+
+const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
+  flex: '1',
+  width: '100%',
+  height: '100%',
+  border: '0',
+  display: 'block',
+  backgroundColor: '#ffffff',
+};
+
+function canMoveInto(box: Element): boolean {
+  return typeof (box as MovingParent).moveBefore === 'function';
+}
+
+function earlyFrameIn(doc: Document): HTMLIFrameElement | undefined {
+  const early = doc.getElementById(EARLY_WEB_VIEW_ID);
+  return early?.tagName === 'IFRAME' ? (early as HTMLIFrameElement) : undefined;
+}
+
+function takeOver(early: HTMLIFrameElement, box: Element, initialUrl: string, log: Logger) {
+  const win = readableWindow(early.contentWindow);
+  const verdict = earlyFrameVerdict({
+    src: early.src,
+    initialUrl,
+    canMove: canMoveInto(box),
+    document:
+      win === undefined
+        ? undefined
+        : { href: win.location.href, readyState: win.document.readyState },
+  });
+  if (!verdict.adopt) {
+    log.log(`The web view makes a new frame; the page's early one is dropped: ${verdict.reason}`);
+    early.remove();
+    return undefined;
+  }
+  early.removeAttribute('id');
+  return early;
+}
+
+function newFrame(doc: Document, initialUrl: string): HTMLIFrameElement {
+  const frame = doc.createElement('iframe');
+  frame.title = WEB_VIEW_TITLE;
+  frame.setAttribute('allow', WEB_VIEW_PERMISSIONS);
+  frame.setAttribute(WEB_VIEW_ATTRIBUTE, '');
+  frame.src = initialUrl;
+  return frame;
+}
+
+/** Puts the web view's iframe into `box`, the early one when it can be taken over. */
+export function placeWebViewFrame(
+  box: Element,
+  initialUrl: string,
+  log: Logger,
+): HTMLIFrameElement {
+  const early = earlyFrameIn(box.ownerDocument);
+  const frame =
+    (early && takeOver(early, box, initialUrl, log)) ?? newFrame(box.ownerDocument, initialUrl);
+  Object.assign(frame.style, FRAME_STYLE);
+  frame.hidden = false;
+  if (frame.isConnected) (box as MovingParent).moveBefore?.(frame, null);
+  else box.appendChild(frame);
+  return frame;
+}
+
+/**
+ * Lets the early iframe's held page go on, once the web view is ready to prepare it. When the
+ * answer is lost the server lets it go after a while anyway.
+ */
+export function releaseHeldPage(frame: HTMLIFrameElement, appWindow: Window, log: Logger): void {
+  const held = frame as HeldFrame;
+  const token = held[EARLY_HOLD_TOKEN];
+  if (typeof token !== 'string') return;
+  delete held[EARLY_HOLD_TOKEN];
+  appWindow
+    .fetch(EARLY_HOLD_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token }),
+    })
+    .then((answer) => {
+      if (!answer.ok) log.log(`Releasing the web view's held page: ${answer.status}`, 'error');
+    })
+    .catch((error: unknown) => {
+      log.log(`Releasing the web view's held page failed: ${errorForLog(error)}`, 'error');
+    });
+}

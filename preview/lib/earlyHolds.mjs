@@ -1,0 +1,90 @@
+// The early web view's document waits on a script of ours until the app's web view has taken it
+// over (see EARLY_HOLD_PATH in pageNames.cjs). GET ?token= is that script: an empty one, answered
+// when the app page POSTs {"token"}, when the hold has lasted too long, or at once when too many are
+// held. What runs after it is the site hook's own, which stops the document if no web view took it.
+
+const TOKEN = /^[0-9a-f]{32}$/;
+const HOLD_MS = 30_000;
+const MAX_HELD = 16;
+
+function sendEmptyScript(res) {
+  res.writeHead(200, {
+    'Content-Type': 'text/javascript; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end();
+}
+
+function sendText(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function tokenOfBody(req, body) {
+  // JSON only: a page of another origin cannot send that without the browser asking first.
+  if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) return undefined;
+  try {
+    const token = JSON.parse(body.toString('utf8'))?.token;
+    return typeof token === 'string' && TOKEN.test(token) ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD } = {}) {
+  const held = new Map();
+
+  const answer = (token) => {
+    const hold = held.get(token);
+    if (hold === undefined) return false;
+    held.delete(token);
+    clearTimeout(hold.timer);
+    if (!hold.res.destroyed) sendEmptyScript(hold.res);
+    return true;
+  };
+
+  function hold(req, res) {
+    const token = new URL(req.url ?? '/', 'http://preview').searchParams.get('token') ?? '';
+    if (!TOKEN.test(token) || held.has(token) || held.size >= maxHeld) {
+      sendEmptyScript(res);
+      return;
+    }
+    const timer = setTimeout(() => answer(token), holdMs);
+    held.set(token, { res, timer });
+    // The iframe was removed, or the browser closed: nothing waits any more.
+    res.on('close', () => {
+      if (held.get(token)?.res !== res) return;
+      clearTimeout(timer);
+      held.delete(token);
+    });
+  }
+
+  function release(req, res, body) {
+    const token = tokenOfBody(req, body);
+    if (token === undefined) {
+      sendText(res, 400, 'expected application/json {"token": "<32 hex digits>"}');
+      return;
+    }
+    if (answer(token)) {
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+    } else {
+      sendText(res, 404, 'no such hold');
+    }
+  }
+
+  return {
+    /** GET holds, POST releases. */
+    serve(req, res, body) {
+      if (req.method === 'POST') release(req, res, body);
+      else hold(req, res);
+    },
+    releaseAll() {
+      for (const token of [...held.keys()]) answer(token);
+    },
+  };
+}
