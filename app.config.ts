@@ -229,6 +229,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       './plugins/withAppPermissions',
       ['./plugins/withAppLinks', { host: settings.siteHost, pathPrefixes: appLinkPaths }],
+      ['./plugins/withDashboardHost', { host: settings.siteHost }],
       './plugins/withOutsideAppQueries',
       './plugins/withLaunchEntry',
       './plugins/withPageUploads',

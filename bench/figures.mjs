@@ -26,7 +26,8 @@ export function printTable(rows) {
   console.log('| figure | app | baseline | figure (min / median / max) | goal | median meets it |');
   console.log('|---|---|---|---|---|---|');
   for (const row of rows) {
-    const met = row.meets(spread(row.values).median) ? 'yes' : 'no';
+    // A row without a goal only explains another one.
+    const met = row.meets === undefined ? '—' : row.meets(spread(row.values).median) ? 'yes' : 'no';
     const value = spreadText(row.values, row.format ?? times);
     console.log(
       `| ${row.figure} | ${row.app} | ${row.baseline} | ${value} | ${row.goal} | ${met} |`,

@@ -23,17 +23,31 @@ const FLOOR_HTML =
   `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>` +
   '<div id="disc" style="position:fixed;top:0;left:50%;margin-left:-20px;width:40px;height:40px;border-radius:20px;background:#1e293b;border:1.5px solid #f59e0b"></div>';
 
+// The floor page with nothing but the fade every app of ours must show at the end of the first
+// load: a full-screen overlay, opaque until the dashboard's load, then half-black and fading out
+// over 250 ms (linear), as a CSS transition. The figure against it says what is left besides it.
+const FADING_FLOOR_PATH = '/__bench/floor-fading';
+const FADING_FLOOR_HTML =
+  '<!doctype html>' +
+  `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>` +
+  '<div id="overlay" style="position:fixed;inset:0;background:#0f172a;transition:opacity 250ms linear"></div>' +
+  '<script>document.querySelector("iframe").addEventListener("load", () => {' +
+  ' const overlay = document.getElementById("overlay");' +
+  ' overlay.style.background = "rgba(0,0,0,0.5)"; overlay.style.pointerEvents = "none";' +
+  ' overlay.style.opacity = "0"; }, { once: true });</script>';
+
 // The preview's own check of its export against every source the bundle is made of.
 const stale = !webExport.exportIsCurrent();
 console.log(stale ? 'preview/dist missing or stale: rebuilding it' : 'preview/dist is up to date');
 const server = await startPreviewServer({ port: 0, build: stale, quietBuild: true });
 const appUrl = server.url;
 const floorUrl = new URL(FLOOR_PATH, server.url).href;
+const fadingFloorUrl = new URL(FADING_FLOOR_PATH, server.url).href;
 const browser = await launch();
 
 // In every top document: the load of every iframe on the page's clock. In the floor's dashboard:
 // the push id reader the app defines in its own.
-function benchInit(floorPath) {
+function benchInit(floorPaths) {
   if (window === window.top) {
     window.__benchFrameLoads = [];
     document.addEventListener(
@@ -44,7 +58,7 @@ function benchInit(floorPath) {
       },
       true,
     );
-  } else if (window.top.location.pathname === floorPath) {
+  } else if (floorPaths.includes(window.top.location.pathname)) {
     window.AndroidApp = { getFcmToken: () => 'bench-push-id' };
   }
 }
@@ -54,7 +68,10 @@ async function newPage() {
   await context.route(floorUrl, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: FLOOR_HTML }),
   );
-  await context.addInitScript(benchInit, FLOOR_PATH);
+  await context.route(fadingFloorUrl, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: FADING_FLOOR_HTML }),
+  );
+  await context.addInitScript(benchInit, [FLOOR_PATH, FADING_FLOOR_PATH]);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -225,9 +242,11 @@ try {
   for (let run = 0; run < RUNS; run += 1) {
     const app = await startAndIdle(appUrl);
     const floor = await startAndIdle(floorUrl);
+    const fadingFloor = await startAndIdle(fadingFloorUrl);
     runs.push({
       app,
       floor,
+      fadingFloor,
       mutations: await idleMutations(),
       move: await appMoveCost(),
       disc: await floorDiscCost(),
@@ -261,6 +280,17 @@ try {
       ),
       goal: '≤ 3×',
       meets: (x) => x <= 3,
+    },
+    {
+      figure:
+        "main-thread time in the 2 s after the dashboard's load, app / floor page with the overlay's fade",
+      app: shown((r) => r.app.idleMs),
+      baseline: `floor page and a plain overlay's 250 ms fade: ${shown((r) => r.fadingFloor.idleMs)}`,
+      values: ratio(
+        (r) => r.app.idleMs,
+        (r) => r.fadingFloor.idleMs,
+      ),
+      goal: '—',
     },
     {
       figure: `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,

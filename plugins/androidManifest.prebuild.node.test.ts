@@ -8,7 +8,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { OUTSIDE_APP_SCHEMES, UPI_APP_SCHEMES, WEB_SCHEMES } from '../src/core/linkSchemes';
 import { prebuildAndroid, removePrebuilds, type PrebuildOutput } from '../test-support/prebuild';
+import { DEFAULT_BUILD_SETTINGS } from '../app.config';
 import { DOMAINS } from './withDataExtractionRules';
+import { DASHBOARD_HOST_META_DATA } from './withDashboardHost';
 
 let output: PrebuildOutput;
 let manifest: string;
@@ -170,6 +172,23 @@ describe('the generated Android manifest', () => {
         'android:value': 'com.orbeloplay.webshell.MainActivity',
       },
     ]);
+  });
+
+  it('names the dashboard host for the warm-up, under the key the Kotlin reads', () => {
+    const kotlin = readFileSync(
+      path.join(
+        __dirname,
+        '../modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps/WebViewWarmUp.kt',
+      ),
+      'utf8',
+    );
+    const key = /const val DASHBOARD_HOST_META_DATA = "([^"]*)"/.exec(kotlin)?.[1];
+    expect(key).toBe(DASHBOARD_HOST_META_DATA);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed);
+    const named = (application['meta-data'] ?? []).filter(
+      (m) => m.$['android:name'] === DASHBOARD_HOST_META_DATA,
+    );
+    expect(named.map((m) => m.$['android:value'])).toEqual([DEFAULT_BUILD_SETTINGS.siteHost]);
   });
 });
 

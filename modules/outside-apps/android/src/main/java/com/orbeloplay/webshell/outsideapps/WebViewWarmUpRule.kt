@@ -8,4 +8,14 @@ package com.orbeloplay.webshell.outsideapps
 object WebViewWarmUpRule {
   fun shouldWarm(alreadyWarmed: Boolean, deviceHasWebView: Boolean, activityFinishing: Boolean): Boolean =
     !alreadyWarmed && deviceHasWebView && !activityFinishing
+
+  /**
+   * The dashboard's host name to look up ahead of the page, or null for none: nothing set, or an
+   * address, which needs no lookup.
+   */
+  fun hostToLookUp(host: String?): String? {
+    val name = host?.trim()?.lowercase() ?: return null
+    if (name.isEmpty() || name.contains(':') || name.all { it.isDigit() || it == '.' }) return null
+    return name
+  }
 }

@@ -18,4 +18,19 @@ class WebViewWarmUpRuleTest {
       assertEquals(expected, WebViewWarmUpRule.shouldWarm(warmed, hasWebView, finishing), input.toString())
     }
   }
+
+  @Test
+  fun looksUpOnlyAHostName() {
+    val cases = listOf(
+      "orbeloplay.com" to "orbeloplay.com",
+      " Play.Orbeloplay.COM " to "play.orbeloplay.com",
+      null to null,
+      "" to null,
+      "203.0.113.7" to null,
+      "2001:db8::1" to null,
+    )
+    for ((value, expected) in cases) {
+      assertEquals(expected, WebViewWarmUpRule.hostToLookUp(value), value.toString())
+    }
+  }
 }
