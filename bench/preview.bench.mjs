@@ -3,8 +3,8 @@
 //
 // The floor page is a static page on the preview's own origin whose first tag is an iframe of the
 // same demo dashboard, served by the same preview server, followed by a plain 40 px disc. Its
-// dashboard is given the same push id reader the app gives its own (window.AndroidApp), so both
-// dashboards do the same work after their load.
+// dashboard is given a push id reader that answers as the app's own does (window.AndroidApp: the
+// empty string until the load, then the id), so both dashboards do the same work after their load.
 import { startPreviewServer } from '../preview/server.mjs';
 import webExport from '../preview/lib/webExport.cjs';
 import { launch } from './browser.mjs';
@@ -59,7 +59,10 @@ function benchInit(floorPaths) {
       true,
     );
   } else if (floorPaths.includes(window.top.location.pathname)) {
-    window.AndroidApp = { getFcmToken: () => 'bench-push-id' };
+    // As the app's own: the empty string until the dashboard's load, the id from then on.
+    window.AndroidApp = {
+      getFcmToken: () => (window.top.__benchFrameLoads.length > 0 ? 'bench-push-id' : ''),
+    };
   }
 }
 
