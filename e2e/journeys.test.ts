@@ -47,7 +47,8 @@ journey('start: the splash shows until the dashboard has loaded', page, async ()
     await held;
     await route.continue();
   });
-  await page().goto(preview().url);
+  // The preview page's own load waits for the dashboard's frame, which is held here.
+  await page().goto(preview().url, { waitUntil: 'domcontentloaded' });
   await page().getByTestId('loading-overlay').waitFor();
   await app().waitForOverlay(true);
   const splash = await app().overlay();
