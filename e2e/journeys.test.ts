@@ -134,6 +134,7 @@ journey(
 
     await app().webView.getByText('Loaded 2 times').waitFor();
     await app().waitForOverlay(false);
+    await app().waitForOverlayHidden();
     expect(await page().getByTestId('pull-indicator').count()).toBe(0);
     expect(await app().webView.getByText('Loaded 3 times').count()).toBe(0);
   },

@@ -107,6 +107,11 @@ export class PreviewPage {
     };
   }
 
+  /** Waits until the overlay's fade-out has ended and it is hidden, no longer drawn at all. */
+  async waitForOverlayHidden(timeout = 15_000): Promise<void> {
+    await this.page.getByTestId('loading-overlay').waitFor({ state: 'hidden', timeout });
+  }
+
   async waitForOverlay(shown: boolean, timeout = 15_000): Promise<void> {
     const deadline = Date.now() + timeout;
     while ((await this.overlay()).shown !== shown) {
