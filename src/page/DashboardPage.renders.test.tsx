@@ -112,7 +112,7 @@ describe('DashboardPage redraws', () => {
     expect(fake.spinner.ticking).toBe(true);
   });
 
-  it("redraws nothing for a pull's moves but the indicator's two changes of look", async () => {
+  it("redraws nothing for a pull's moves but the indicator's appearance", async () => {
     const { webView, controller, tick, pageCommits } = await readyPage();
     await tick(() => jest.advanceTimersByTime(300));
     const overlayBefore = renders.overlay;
@@ -123,10 +123,10 @@ describe('DashboardPage redraws', () => {
       await tick(() => controller.callHandler('pullToRefresh', 'move', move * 1.5));
     }
 
-    // Drawn when it appears and when its border brightens at the release distance; every other
-    // move is written to the drawn views.
-    expect(renders.pullIndicator).toBe(2);
-    expect(pageCommits() - commitsBefore).toBe(2);
+    // Drawn when it appears; every move after it, the border's brightening at the release
+    // distance too, is written to the drawn views.
+    expect(renders.pullIndicator).toBe(1);
+    expect(pageCommits() - commitsBefore).toBe(1);
     expect(renders.overlay).toBe(overlayBefore);
     expect(webView.record.renders).toBe(webViewBefore);
   });

@@ -32,19 +32,31 @@ describe('pull indicator moves', () => {
   it('writes the transform for a move and redraws the arc only when its step changes', () => {
     const { moveTo } = drawnIndicator();
 
-    moveTo({ top: -30, fill: 0.2 });
+    moveTo({ top: -30, fill: 0.2, borderOpacity: 0.4 });
     expect(writes.mock.calls.map(([, style]) => style)).toEqual([{ translateY: -30 }]);
 
     writes.mockClear();
-    moveTo({ top: -30, fill: 0.2004 });
+    moveTo({ top: -30, fill: 0.2004, borderOpacity: 0.4 });
     expect(writes).not.toHaveBeenCalled();
 
-    moveTo({ top: -29, fill: 0.75 });
+    moveTo({ top: -29, fill: 0.75, borderOpacity: 0.4 });
     expect(writes.mock.calls.map(([, style]) => style)).toEqual([
       { translateY: -29 },
       { rotateDeg: 45 },
       { rotateDeg: 135 },
       { opacity: 1 },
+    ]);
+  });
+
+  it('writes the border when it brightens at the release distance, and when it dims again', () => {
+    const { moveTo } = drawnIndicator();
+    moveTo({ top: -20, fill: 0.2, borderOpacity: 0.9 });
+    moveTo({ top: -21, fill: 0.2, borderOpacity: 0.4 });
+    expect(writes.mock.calls.map(([, style]) => style)).toEqual([
+      { translateY: -20 },
+      { opacity: 0.9 },
+      { translateY: -21 },
+      { opacity: 0.4 },
     ]);
   });
 

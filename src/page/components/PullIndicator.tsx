@@ -1,5 +1,5 @@
 import { memo, type Ref, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Fill } from '../displayValues';
 import { cssColor, palette } from '../../core/palette';
@@ -7,10 +7,11 @@ import { CircularArc, type LiveArcHandle } from './CircularArc';
 import { writeLiveStyle } from './liveStyle';
 import type { HostView } from './liveStyleTypes';
 
-/** Where a pull move puts the disc and how far its arc is filled. */
+/** Where a pull move puts the disc, how far its arc is filled and how bright its border is. */
 export interface PullPosition {
   top: number;
   fill: number;
+  borderOpacity: number;
 }
 
 interface Props {
@@ -19,7 +20,7 @@ interface Props {
   borderOpacity: number;
   /**
    * Subscribes to the pull's moves while the disc is drawn; each is drawn by writing the disc's
-   * transform and the arc's turns, with no render. Returns the unsubscriber.
+   * transform, the arc's turns and the border's opacity, with no render. Returns the unsubscriber.
    */
   followMoves: (move: (position: PullPosition) => void) => () => void;
 }
@@ -39,7 +40,6 @@ const discLook = {
   width: DISC_SIZE,
   height: DISC_SIZE,
   borderRadius: DISC_SIZE / 2,
-  borderWidth: 1.5,
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: cssColor(palette.surfaceSlate),
@@ -47,45 +47,52 @@ const discLook = {
   pointerEvents: 'none',
 } as const;
 
-// The rest of the disc's look is a compiled style per border opacity (there are two), so a render
-// works out only the position.
-const discStyles = new Map<number, ViewStyle>();
-
-function discStyleOf(borderOpacity: number): ViewStyle {
-  const known = discStyles.get(borderOpacity);
-  if (known !== undefined) return known;
-  const { disc } = StyleSheet.create({
-    disc: { ...discLook, borderColor: cssColor(palette.accentAmber, borderOpacity) },
-  });
-  discStyles.set(borderOpacity, disc);
-  return disc;
-}
+// The border is a ring of its own over the disc's edge, so its brightness is an opacity that a
+// move can write without a render.
+const styles = StyleSheet.create({
+  disc: discLook,
+  border: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: cssColor(palette.accentAmber),
+  },
+});
 
 /**
  * The page-script pull's disc, centred across the stack; it slides in from above the stack's top
- * edge (moved by a transform) and lets touches pass. It renders when its look changes (shown,
- * refreshing, border); a move only writes its transform, and its arc only when the arc's step
- * changes.
+ * edge (moved by a transform) and lets touches pass. It renders when it appears and when it starts
+ * refreshing; a move only writes its transform, its arc when the arc's step changes and its
+ * border when it brightens or dims at the release distance.
  */
 export function PullIndicator({ top, fill, borderOpacity, followMoves }: Props) {
   const disc = useRef<HostView>(null);
+  const border = useRef<HostView>(null);
   const arc = useRef<LiveArcHandle>(null);
   useLayoutEffect(() => {
     if (fill === 'indeterminate') return undefined;
-    let drawn = { top, step: arcStepOf(fill) };
+    let drawn = { top, step: arcStepOf(fill), borderOpacity };
     return followMoves((position) => {
       const step = arcStepOf(position.fill);
       if (position.top !== drawn.top) writeLiveStyle(disc.current, { translateY: position.top });
       if (step !== drawn.step) arc.current?.draw(position.fill);
-      drawn = { top: position.top, step };
+      if (position.borderOpacity !== drawn.borderOpacity) {
+        writeLiveStyle(border.current, { opacity: position.borderOpacity });
+      }
+      drawn = { top: position.top, step, borderOpacity: position.borderOpacity };
     });
-  }, [top, fill, followMoves]);
+  }, [top, fill, borderOpacity, followMoves]);
   return (
     <View
       ref={disc}
-      style={[discStyleOf(borderOpacity), { transform: [{ translateY: top }] }]}
+      style={[styles.disc, { transform: [{ translateY: top }] }]}
       testID="pull-indicator"
     >
+      <View ref={border} style={[styles.border, { opacity: borderOpacity }]} />
       <PullArc fill={fill} handle={arc} />
     </View>
   );

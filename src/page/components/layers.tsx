@@ -10,11 +10,10 @@ import { ProgressBar } from './ProgressBar';
 import { PullIndicator, type PullPosition } from './PullIndicator';
 import { usePageSelection } from './usePageSelection';
 
-// What changes the indicator's look: a pull move redraws nothing here, it is written by the
-// indicator itself.
+// What changes the indicator's look: a pull move redraws nothing here (its position, arc and
+// border are written by the indicator itself).
 function pullLookOf(state: DashboardPageState): string {
-  const values = displayValuesOf(state);
-  return `${values.indicatorShown}|${state.isPullRefreshing}|${values.indicatorBorderOpacity}`;
+  return `${displayValuesOf(state).indicatorShown}|${state.isPullRefreshing}`;
 }
 
 export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
@@ -22,9 +21,13 @@ export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
   const followMoves = useCallback(
     (move: (position: PullPosition) => void) =>
       state.subscribe(() => {
-        const { indicatorShown, indicatorTop, indicatorFill } = displayValuesOf(state);
-        if (indicatorShown && indicatorFill !== 'indeterminate') {
-          move({ top: indicatorTop, fill: indicatorFill });
+        const values = displayValuesOf(state);
+        if (values.indicatorShown && values.indicatorFill !== 'indeterminate') {
+          move({
+            top: values.indicatorTop,
+            fill: values.indicatorFill,
+            borderOpacity: values.indicatorBorderOpacity,
+          });
         }
       }),
     [state],
