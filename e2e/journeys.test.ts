@@ -69,6 +69,8 @@ journey(
       .webView.getByRole('link', { name: /Tournaments/ })
       .click();
     await app().waitForOverlay(true);
+    // Hidden since the first load's fade-out, shown again for this one.
+    await expect(page().getByTestId('loading-overlay').isVisible()).resolves.toBe(true);
     const loading = await app().overlay();
     expect(loading.splash).toBe(false);
     expect(loading.status).toMatch(/^Loading\.\.\. [1-9]\d?%$/);
