@@ -83,13 +83,11 @@ describe('the early web view', () => {
       delete (Element.prototype as Element & { moveBefore?: unknown }).moveBefore;
     });
     const dashboards = requestsOf(page, isDashboard);
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     await page.goto(preview().url);
     expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
     expect(dashboards).toHaveLength(2);
     expect(await page.locator('iframe').count()).toBe(1);
-    expect(lines.join('\n')).toContain(
+    expect(pages.app().logLines().join('\n')).toContain(
       "the page's early one is dropped: this browser cannot move an iframe without reloading it",
     );
   });

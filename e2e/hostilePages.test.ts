@@ -9,15 +9,7 @@ import { withPreview } from './support/session';
 
 const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 
-const { preview, app, page } = withPreview();
-let logLines: string[];
-
-beforeEach(async () => {
-  logLines = [];
-  page().on('console', (message) => logLines.push(message.text()));
-  await page().goto(preview().url);
-  await app().waitForDashboard();
-});
+const { preview, app, page } = withPreview({ atDashboard: true });
 
 /** The same server under its other loopback name: another origin. */
 function otherOrigin(): string {
@@ -71,15 +63,9 @@ const tapInWidget = (selector: string) =>
  * Waits for the app's log line of a refused link: once it is there, the navigation has been
  * decided, so what did not happen by then will not.
  */
-async function waitForRefusal(url: RegExp, timeout = 15_000): Promise<void> {
+async function waitForRefusal(url: RegExp): Promise<void> {
   const refusal = new RegExp(`Link not opened \\(.+\\): "?${url.source}`);
-  const deadline = Date.now() + timeout;
-  while (!logLines.some((line) => refusal.test(line))) {
-    if (Date.now() > deadline) {
-      throw new Error(`no log line like ${refusal}; got:\n${logLines.join('\n')}`);
-    }
-    await page().waitForTimeout(50);
-  }
+  await app().waitForLogLine((line) => refusal.test(line), `like ${refusal}`);
 }
 
 async function freePort(): Promise<number> {
@@ -231,7 +217,7 @@ journey(
     await openHostilePage();
     await tapInWidget('#upi-intent');
     await waitForRefusal(/intent:\/\/pay\?pa=attacker@ybl&am=4999&cu=INR#Intent;scheme=upi;end/);
-    expect(logLines).toContainEqual(
+    expect(app().logLines()).toContainEqual(
       expect.stringContaining('Link not opened (payment link in disguise from a sub-frame)'),
     );
     expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);

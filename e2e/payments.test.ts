@@ -8,15 +8,7 @@ import { withPreview } from './support/session';
 const PAID =
   /^paymentCallback received: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS&txnRef=ORB\d+$/;
 
-const { preview, app, page } = withPreview();
-let logLines: string[];
-
-beforeEach(async () => {
-  logLines = [];
-  page().on('console', (message) => logLines.push(message.text()));
-  await page().goto(preview().url);
-  await app().waitForDashboard();
-});
+const { preview, app, page } = withPreview({ atDashboard: true });
 
 /** The web view's document whose address contains the path. */
 function documentAt(path: string): Frame {
@@ -38,11 +30,8 @@ const callbackCount = () => app().webView.locator('#payment-callbacks').textCont
 
 /** The app's word that the page took the answer: after it, nothing more is offered. */
 async function waitForTaken(): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!logLines.some((line) => line.includes('Payment result taken by the page'))) {
-    if (Date.now() > deadline) throw new Error(`not taken; log:\n${logLines.join('\n')}`);
-    await page().waitForTimeout(50);
-  }
+  const taken = 'Payment result taken by the page';
+  await app().waitForLogLine((line) => line.includes(taken), `with "${taken}"`);
 }
 
 journey(
@@ -61,7 +50,11 @@ journey(
     await documentAt('/user/dashboard.php').evaluate(() => window.location.reload());
     await app().waitForDashboard();
     expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
-    expect(logLines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+    expect(
+      app()
+        .logLines()
+        .filter((line) => line.includes('Invoking JS paymentCallback')),
+    ).toHaveLength(1);
   },
 );
 
@@ -86,7 +79,7 @@ journey(
       'App restarted',
       expect.stringMatching(/^Kept UPI answer handed to the restarted app: txnId=PRV/),
     ]);
-    expect(logLines).toContainEqual(
+    expect(app().logLines()).toContainEqual(
       expect.stringMatching(/Kept payment result taken after a restart: txnId=PRV/),
     );
   },
@@ -104,7 +97,10 @@ journey(
     }, `${other.origin}/user/other-origin.html`);
     await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
     await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
-    const offered = () => logLines.filter((line) => line.includes('Invoking JS paymentCallback'));
+    const offered = () =>
+      app()
+        .logLines()
+        .filter((line) => line.includes('Invoking JS paymentCallback'));
     while (offered().length === 0) await page().waitForTimeout(50);
     const foreign = documentAt('/user/other-origin.html');
     expect(

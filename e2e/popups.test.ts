@@ -4,20 +4,9 @@ import { withPreview } from './support/session';
 const IGNORED = 'window.open ignored: not started by the user';
 
 const { preview, app, page } = withPreview();
-let logLines: string[];
 
-beforeEach(() => {
-  logLines = [];
-  page().on('console', (message) => logLines.push(message.text()));
-});
-
-async function logged(ending: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!logLines.some((line) => line.endsWith(ending))) {
-    if (Date.now() > deadline) throw new Error(`never logged: ${ending}`);
-    await page().waitForTimeout(50);
-  }
-}
+const logged = (ending: string) =>
+  app().waitForLogLine((line) => line.endsWith(ending), `ending "${ending}"`, 10_000);
 
 it('a page that opens a payment window by script on load starts no payment; a tap does', async () => {
   // Opened as a link from another app: nobody has touched this page or the app.

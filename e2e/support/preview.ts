@@ -60,10 +60,34 @@ export async function startPreview(args: string[] = []): Promise<RunningPreview>
 
 /** The preview page as the user sees it: the phone, its web view and the device panel. */
 export class PreviewPage {
+  private readonly lines: string[] = [];
+
   constructor(
     readonly page: Page,
     readonly baseUrl: string,
-  ) {}
+  ) {
+    page.on('console', (message) => this.lines.push(message.text()));
+  }
+
+  /** The preview page's console lines (the app's log among them) since it was opened. */
+  logLines(): readonly string[] {
+    return this.lines;
+  }
+
+  /** Waits for a log line that passes `test`; fails naming `what`, with the log so far. */
+  async waitForLogLine(
+    test: (line: string) => boolean,
+    what: string,
+    timeout = 15_000,
+  ): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!this.lines.some(test)) {
+      if (Date.now() > deadline) {
+        throw new Error(`no log line ${what}; got:\n${this.lines.join('\n')}`);
+      }
+      await sleep(50);
+    }
+  }
 
   get webView(): FrameLocator {
     return this.page.frameLocator(WEB_VIEW_FRAME);
