@@ -18,9 +18,12 @@ const VIEWPORT = { width: 960, height: 860 };
 const DASHBOARD_PATH = '/user/dashboard.php';
 const FLOOR_PATH = '/__bench/floor';
 
+// Both floors start with the dashboard's iframe, the page's first tag.
+const DASHBOARD_FRAME = `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>`;
+
 const FLOOR_HTML =
   '<!doctype html>' +
-  `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>` +
+  DASHBOARD_FRAME +
   '<div id="disc" style="position:fixed;top:0;left:50%;margin-left:-20px;width:40px;height:40px;border-radius:20px;background:#1e293b;border:1.5px solid #f59e0b"></div>';
 
 // The floor page with nothing but the fade every app of ours must show at the end of the first
@@ -29,7 +32,7 @@ const FLOOR_HTML =
 const FADING_FLOOR_PATH = '/__bench/floor-fading';
 const FADING_FLOOR_HTML =
   '<!doctype html>' +
-  `<iframe src="${DASHBOARD_PATH}" title="dashboard" style="position:fixed;left:0;top:0;width:100%;height:100%;border:0"></iframe>` +
+  DASHBOARD_FRAME +
   '<div id="overlay" style="position:fixed;inset:0;background:#0f172a;transition:opacity 250ms linear"></div>' +
   '<script>document.querySelector("iframe").addEventListener("load", () => {' +
   ' const overlay = document.getElementById("overlay");' +
