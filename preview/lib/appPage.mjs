@@ -1,6 +1,6 @@
 // The exported app's index.html, turned into the preview page: a phone-sized frame around the
-// app root, an empty device panel beside it (the app's preview runtime fills it), and the
-// Devanagari web font for the app's own texts.
+// app root, the early dashboard iframe under it, an empty device panel beside it (the app's
+// preview runtime fills it), and the Devanagari web font for the app's own texts.
 
 import {
   DEVICE_PANEL_CLASS,
@@ -12,12 +12,9 @@ import {
   WEB_VIEW_PERMISSIONS,
   WEB_VIEW_TITLE,
 } from './pageNames.cjs';
+import { attributeValue } from './siteHtml.mjs';
 
 const ROOT = /<div id="root"><\/div>/;
-
-function attributeValue(value) {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
 
 /**
  * The web view's iframe, hidden, started by the HTML so the site's page is requested while the

@@ -174,7 +174,8 @@ class ChunkRewritingStream extends RewritingStream {
 // End tags that, before <head>, make the browser create the head (HTML, "before head" mode).
 const HEAD_CREATING_END_TAGS = new Set(['head', 'body', 'html', 'br']);
 
-function attributeValue(value) {
+/** A value written inside a double-quoted HTML attribute. */
+export function attributeValue(value) {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
