@@ -95,7 +95,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs under Node, not in the app.
-    files: ['bench/**', 'scripts/**', 'plugins/**', 'preview/*.mjs', '*.config.js'],
+    files: ['bench/**', 'scripts/**', 'plugins/**', 'rules/*.cjs', 'preview/*.mjs', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
