@@ -27,12 +27,8 @@ import {
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
-import {
-  DOWNLOAD_WORKER_PATH,
-  EARLY_HOLD_PATH,
-  NETWORK_SWITCH_PATH,
-  START_LINK_PARAMETER,
-} from './lib/pageNames.cjs';
+import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
+import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 

@@ -1,7 +1,7 @@
 // The device panel beside the preview's phone, and the simulated apps drawn over the phone's
 // screen. Plain DOM: it is the desk the app sits on, not part of the app.
 
-import { errorForLog } from '../../src/core/textForLog';
+import { consoleLogger, errorForLog } from '../../src/platform/adapterKit';
 import {
   DEVICE_PANEL_CLASS,
   DEVICE_PANEL_ID,
@@ -9,7 +9,6 @@ import {
   PHONE_ID,
   PHONE_SCREEN_CLASS,
 } from '../lib/pageNames.cjs';
-import { consoleLogger } from '../../src/platform/log/logger';
 import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './upiPayment';
 
 /** A file the phone's download manager saved, as the panel lists it. */
