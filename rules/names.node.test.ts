@@ -141,3 +141,12 @@ describe("the module's own manifest", () => {
     expect(declaredClass(kotlinOf(className), className)).toBe(className);
   });
 });
+
+describe('the payment store', () => {
+  // Its file holds a payment in flight across the app's end; under a new name an update would
+  // lose it. (The launcher entry's class, which pinned shortcuts name, is held by the plugin tests.)
+  it('keeps its preferences file name', () => {
+    const store = kotlinOf('com.orbeloplay.webshell.outsideapps.payments.PaymentStore');
+    expect(kotlinConstants(store).get('FILE')).toBe('com.orbeloplay.webshell.outsideapps.payments');
+  });
+});
