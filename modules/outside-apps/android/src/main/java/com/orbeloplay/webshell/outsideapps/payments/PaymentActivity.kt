@@ -14,7 +14,7 @@ import com.orbeloplay.webshell.outsideapps.NoUpiAppException
  * result itself. When Android ends the app's process while the payment app is in front, it
  * recreates this screen for the answer; React Native is not running yet then and would drop it,
  * so the answer goes to the payment store here, at once, and the dashboard takes it once it loads.
- * While the process lives, the module waiting for the answer gets it directly.
+ * While the process lives, the payment channel waiting for the answer gets it directly.
  */
 class PaymentActivity : Activity() {
   private var launched = false

@@ -4,13 +4,14 @@ import android.util.Log
 import expo.modules.kotlin.exception.CodedException
 
 /**
- * Where the payment screen's answer goes: to the module's waiting call while the process that
- * started the payment lives, else into the payment store for the restarted app. Main thread only.
+ * Where the payment screen's answer goes: to the payment channel's waiting call while the process
+ * that started the payment lives, else into the payment store for the restarted app. Main thread
+ * only.
  */
 internal object PaymentHub {
   private const val TAG = "OutsideApps"
 
-  /** The module of this process, while it exists. */
+  /** The payment channel of this process's module, while the module exists. */
   interface Waiting {
     fun isWaiting(requestCode: Int): Boolean
 
