@@ -34,7 +34,7 @@ const DOC = '0123456789abcdef0123456789abcdef';
 const ID = `${DOC}.7`;
 const envelope = (value: Record<string, unknown>) =>
   JSON.stringify({ bridge: 'OrbeloBridge', id: ID, handler: 'pullToRefresh', args: [], ...value });
-const resolved = `window.OrbeloBridge && window.OrbeloBridge._resolve("${ID}", null);`;
+const resolved = `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${ID}', null);`;
 
 describe('bridge host', () => {
   it('dispatches a call with its arguments and sender, then resolves the page promise with null', async () => {
@@ -70,7 +70,7 @@ describe('bridge host', () => {
     expect(replacement).toHaveBeenCalledTimes(1);
   });
 
-  it('a handler failure rejects the page promise with the error text as JSON data', async () => {
+  it('a handler failure rejects the page promise with the error text as a string literal', async () => {
     const { host, evaluated, logLines } = setup();
     host.addHandler('pullToRefresh', () => {
       throw new Error("reload failed'); alert(1); ('");
@@ -78,7 +78,7 @@ describe('bridge host', () => {
     host.receive(envelope({}), MAIN);
     await flushMicrotasks();
     expect(evaluated).toEqual([
-      `window.OrbeloBridge && window.OrbeloBridge._reject("${ID}", ${JSON.stringify("Error: reload failed'); alert(1); ('")});`,
+      `window['OrbeloBridge'] && window['OrbeloBridge']['_reject']('${ID}', 'Error: reload failed\\'); alert(1); (\\'');`,
     ]);
     expect(logLines).toEqual([
       `Bridge handler "pullToRefresh" failed: Error: reload failed'); alert(1); ('`,
@@ -260,7 +260,7 @@ describe('bridge host', () => {
 
   it('on arbitrary messages it never throws, never dispatches an unknown handler, and only ever evaluates settlement scripts', async () => {
     const settlement =
-      /^window\.OrbeloBridge && window\.OrbeloBridge\._resolve\("[0-9a-f]{32}\.[0-9]+", null\);$/;
+      /^window\['OrbeloBridge'\] && window\['OrbeloBridge'\]\['_resolve'\]\('[0-9a-f]{32}\.[0-9]+', null\);$/;
     const message = fc.oneof(
       fc.string(),
       fc.json(),
@@ -314,7 +314,7 @@ describe('bridge host', () => {
           },
         ]);
         expect(evaluated).toEqual([
-          `window.OrbeloBridge && window.OrbeloBridge._resolve("${id}", null);`,
+          `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${id}', null);`,
         ]);
       }),
       { numRuns: 500 },
