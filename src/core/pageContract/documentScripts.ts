@@ -1,12 +1,7 @@
 import { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } from '../pullLimits';
 import { androidAppShim } from './androidApp';
 import { scriptLiteral, type ScriptValue } from './literal';
-import {
-  BRIDGE_METHOD,
-  HANDLER,
-  PAGE_FILES_READ,
-  PAGE_GLOBAL,
-} from './names';
+import { BRIDGE_METHOD, HANDLER, PAGE_FILES_READ, PAGE_GLOBAL } from './names';
 import {
   BRIDGE_OBJECT_SOURCE,
   PAGE_FILES_SOURCE,

@@ -209,6 +209,28 @@ describe('bridge host', () => {
     },
   );
 
+  // 65,536 bytes is the most read; the padding's pairs and three-byte signs count as the phone's.
+  it.each([
+    ['ASCII', 'x', 1, 65_536, 'dispatched'],
+    ['ASCII', 'x', 1, 65_537, 'dropped'],
+    ['emoji pairs', '😀', 4, 65_536, 'dispatched'],
+    ['emoji pairs', '😀', 4, 65_539, 'dropped'],
+    ['rupee signs', '₹', 3, 65_536, 'dispatched'],
+    ['rupee signs', '₹', 3, 65_538, 'dropped'],
+  ])('a message padded with %s to %i bytes is %s', async (_n, unit, width, total, outcome) => {
+    const bare = envelope({ args: [''] });
+    const room = total - bare.length;
+    // The remainder that the unit does not fill, in ASCII.
+    const padding = `${unit.repeat(Math.floor(room / width))}${'y'.repeat(room % width)}`;
+    const message = envelope({ args: [padding] });
+    expect(Buffer.byteLength(message, 'utf8')).toBe(total);
+    const { host, calls, evaluated } = setup();
+    host.receive(message, MAIN);
+    await flushMicrotasks();
+    expect(calls.length === 1 ? 'dispatched' : 'dropped').toBe(outcome);
+    expect(evaluated).toEqual([resolved]);
+  });
+
   it('an oversize message whose id cannot be read is only logged', async () => {
     const { host, evaluated, logLines } = setup();
     host.receive(`{"id":"${ID}"${' '.repeat(MAX_BRIDGE_MESSAGE_BYTES)}}`, MAIN);
@@ -230,6 +252,26 @@ describe('bridge host', () => {
     ['\ud800'.repeat(4), false],
     [`${'\ud800'.repeat(4)}a`, true],
     ['a'.repeat(13), true],
+    // At each width's edge: 1 byte to U+007F, 2 to U+07FF, 3 to U+FFFF, 4 for a pair.
+    ['a'.repeat(12), false],
+    ['\u007f'.repeat(12), false],
+    ['\u0080'.repeat(6), false],
+    ['\u0080'.repeat(7), true],
+    ['\u07ff'.repeat(6), false],
+    ['\u0800'.repeat(5), true],
+    ['₹'.repeat(4), false],
+    ['₹'.repeat(5), true],
+    ['\uffff'.repeat(4), false],
+    // The first and the last pair: four bytes each, never two surrogates of three.
+    ['\ud800\udc00'.repeat(3), false],
+    ['\udbff\udfff'.repeat(3), false],
+    [`${'\udbff\udfff'.repeat(3)}a`, true],
+    // A high surrogate before anything but a low one is alone: three bytes.
+    ['\ud800\ud800\udc00'.repeat(2), true],
+    ['\ud800\ue000\ud800\ue000', false],
+    ['\ud800\ue000\ud800\ue000a', true],
+    ['\udc00\ud800'.repeat(2), false],
+    [`${'a'.repeat(9)}\ud800`, false],
   ])('counts %j as more than 12 UTF-8 bytes: %s', (text, over) => {
     expect(exceedsUtf8Bytes(text, 12)).toBe(over);
   });
