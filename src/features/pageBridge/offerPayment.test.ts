@@ -1,7 +1,7 @@
 // The bridge object's side of a payment offer, in a document of the app's real document script.
 import { bridgeDocument } from '../../../test-support/bridgeDocument';
 import { TEST_CONFIG } from '../../../test-support/fakePlatform';
-import { offerPayment } from './pageCalls';
+import { offerPayment } from '../../core/pageContract';
 
 const SITE = 'https://orbeloplay.com';
 

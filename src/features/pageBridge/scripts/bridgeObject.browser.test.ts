@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { withFixturePages } from '../../../../test-support/browserSession';
-import { documentStart } from '../documentScripts';
+import { documentStart } from '../../../core/pageContract';
 import {
   RECORDING_CHANNEL,
   TEST_BRIDGE_NAME,
