@@ -124,7 +124,7 @@ module.exports = defineConfig([
   },
   {
     // Page scripts run unchanged in every WebView the site's users have: ES5 on purpose.
-    files: ['src/features/pageBridge/scripts/*.page.js'],
+    files: ['src/core/pageContract/scripts/*.page.js'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },
   },
   {

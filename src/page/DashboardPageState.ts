@@ -1,6 +1,7 @@
 import { errorForLog } from '../core/textForLog';
 import { palette } from '../core/palette';
 import type { AppConfig } from '../config/appConfig';
+import type { PullChange } from '../features/pullToRefresh/handlePullToRefresh';
 import type { RepeatingAnimation } from '../platform/animations/port';
 import type { PullToRefreshController } from '../platform/pullController/port';
 import type { PlatformServices } from '../platform/services';
@@ -19,12 +20,6 @@ export interface LoadHooks {
   loadStopped(controller: WebViewController, url: string | undefined): Promise<void>;
   /** The native pull asks for a reload. */
   reloadPage(): Promise<void>;
-}
-
-/** The pull fields one pull message changes. */
-export interface PullChange {
-  pullDistance?: number;
-  isPullRefreshing?: boolean;
 }
 
 const LOAD_WATCHDOG_MS = 7000;

@@ -2,6 +2,7 @@
 // preview's simulated phone (preview/). Re-exports only; anything else of src/ stays private.
 
 export { UPI_APP_SCHEMES } from '../core/linkSchemes';
+export { BRIDGE_METHOD, PAGE_GLOBAL, type SettleOutcome } from '../core/pageContract';
 export { errorForLog, logSafeText } from '../core/textForLog';
 export type { Animations } from './animations/port';
 export { createRepeatingAnimation } from './animations/repeatingAnimation';
@@ -17,9 +18,10 @@ export type { NotificationClickEvent, PushClient } from './push/port';
 export type { UpiChannel } from './upiChannel/port';
 export { noAppForLinkError } from './urlLauncher/noAppForLink';
 export type { LaunchMode, UrlLauncher } from './urlLauncher/port';
-export { createBridgeHost, type SettleOutcome } from './webView/bridgeHost';
+export { createBridgeHost } from './webView/bridgeHost';
 export type {
   DownloadRequest,
+  JavaScriptHandler,
   LoadError,
   MessageSender,
   NavigationDecision,

@@ -41,7 +41,7 @@ describe('bridge host settling through the adapter', () => {
     host.receive(call('pullToRefresh'), MAIN);
     await flushMicrotasks();
     expect(evaluate).toHaveBeenCalledWith(
-      `window.OrbeloBridge && window.OrbeloBridge._resolve(${JSON.stringify(ID)}, null);`,
+      `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${ID}', null);`,
     );
   });
 });

@@ -7,7 +7,7 @@ import type { JsonValue } from '../../../core/json';
 import type { Logger } from '../../log/port';
 import type { MessageSender, WebViewController } from '../port';
 import type { PlatformWebViewProps } from '../webViewProps';
-import { atDocumentEnd } from './documentEnd';
+import { atDocumentEnd } from '../../../core/pageContract';
 import { createNativeWebView } from './NativeWebView';
 import { BoundPullToRefreshController } from '../../pullController/boundPullController';
 
@@ -309,7 +309,7 @@ describe('Android web view adapter', () => {
     expect(log.log.mock.calls).toEqual([['Bridge message from a sub-frame dropped', 'warn']]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
-      '_resolve("0123456789abcdef0123456789abcdef.3"',
+      "['_resolve']('0123456789abcdef0123456789abcdef.3'",
     );
   });
 

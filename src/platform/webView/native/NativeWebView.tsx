@@ -17,7 +17,7 @@ import type {
 import type { Logger } from '../../log/port';
 
 import type { PlatformWebViewProps } from '../webViewProps';
-import { atDocumentEnd } from './documentEnd';
+import { atDocumentEnd } from '../../../core/pageContract';
 import { originOf } from '../../../core/webUrl';
 import { signedArgb } from './javaColor';
 import { NativeWebViewController } from './webViewController';

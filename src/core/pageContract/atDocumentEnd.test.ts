@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { atDocumentEnd } from './documentEnd';
+import { atDocumentEnd } from './atDocumentEnd';
 
 function documentIn(readyState: string) {
   const listeners: (() => void)[] = [];

@@ -3,11 +3,13 @@
 // link right after clicking it, before the app gets to read it, so the blobs the page makes are
 // kept for a minute. The app reads a download's blob through `read`, which hands it back through
 // the bridge in base64 parts, each with the app's token.
+// The quoted names are placeholders, replaced at build time (pageContract/names.ts).
 (function () {
   var globalName = '__ORBELO_PAGE_FILES_GLOBAL__';
   if (Object.prototype.hasOwnProperty.call(window, globalName)) return;
   var bridgeName = '__ORBELO_BRIDGE_OBJECT__';
   var handler = '__ORBELO_PAGE_FILE_HANDLER__';
+  var callHandler = '__ORBELO_CALL_HANDLER__';
   var KEEP_MS = 60000;
   var KEEP_COUNT = 20;
 
@@ -36,10 +38,10 @@
 
   function send(token, index, count, text) {
     var bridge = window[bridgeName];
-    if (!bridge || typeof bridge.callHandler !== 'function') {
+    if (!bridge || typeof bridge[callHandler] !== 'function') {
       return Promise.reject(new Error('no bridge'));
     }
-    return bridge.callHandler(handler, token, index, count, text);
+    return bridge[callHandler](handler, token, index, count, text);
   }
 
   function base64Of(blob) {
@@ -85,5 +87,7 @@
       });
   }
 
-  Object.defineProperty(window, globalName, { value: Object.freeze({ read: read }) });
+  var files = {};
+  files['__ORBELO_PAGE_FILES_READ__'] = read;
+  Object.defineProperty(window, globalName, { value: Object.freeze(files) });
 })();

@@ -2,11 +2,11 @@ import vm from 'node:vm';
 
 import * as fc from 'fast-check';
 
-import { escapeForSingleQuotedScript } from './scriptLiteral';
+import { scriptLiteral } from './literal';
 
 /** Evaluates the escaped text as a single-quoted literal in a fresh JavaScript context. */
 function evaluateLiteral(text: string): unknown {
-  return vm.runInNewContext(`'${escapeForSingleQuotedScript(text)}'`);
+  return vm.runInNewContext(scriptLiteral(text));
 }
 
 const expected = (text: string) => text.replace(/\r/g, '').replace(/\n/g, ' ');

@@ -3,8 +3,9 @@
 // any script of the page. Plain ES5 plus Promise: it runs unchanged in Android WebView and in the
 // browser preview.
 (function () {
-  // Replaced at build time by the configured bridge object name.
+  // The quoted names are placeholders, replaced at build time (pageContract/names.ts).
   var name = '__ORBELO_BRIDGE_OBJECT__';
+  var channelName = '__ORBELO_MESSAGE_CHANNEL__';
   if (Object.prototype.hasOwnProperty.call(window, name)) return;
 
   // Every call id starts with this document's own random part, which no other script sees: an
@@ -24,12 +25,12 @@
   var answered = Object.create(null);
 
   // Taken now, before the page's own scripts run, so a page cannot listen in on the call ids.
-  var startChannel = window.ReactNativeWebView;
+  var startChannel = window[channelName];
   var startPost = startChannel && startChannel.postMessage;
 
   function post(text) {
     if (typeof startPost === 'function') return startPost.call(startChannel, text);
-    var channel = window.ReactNativeWebView;
+    var channel = window[channelName];
     if (!channel || typeof channel.postMessage !== 'function') {
       throw new Error('The app bridge is not available in this page');
     }
@@ -67,7 +68,7 @@
     if (answered[key] === true) return false;
     // Told before the page's callback runs: a callback that throws has still had the answer. If
     // the app cannot be told, the answer stays the app's to offer again.
-    post(envelope('paymentDelivered', [key]).text);
+    post(envelope('__ORBELO_PAYMENT_DELIVERED_HANDLER__', [key]).text);
     answered[key] = true;
     deliver();
     return true;
@@ -97,23 +98,22 @@
     });
   }
 
-  var bridge = Object.freeze({
-    callHandler: callHandler,
-    _resolve: function (id, value) {
-      var call = settle(id);
-      if (call) call.resolve(value);
-    },
-    _reject: function (id, message) {
-      var call = settle(id);
-      if (call) call.reject(new Error(String(message)));
-    },
-    _answerPayment: answerPayment,
-    _pendingCount: function () {
-      return pendingCount;
-    },
-  });
+  var bridge = {};
+  bridge['__ORBELO_CALL_HANDLER__'] = callHandler;
+  bridge['__ORBELO_RESOLVE__'] = function (id, value) {
+    var call = settle(id);
+    if (call) call.resolve(value);
+  };
+  bridge['__ORBELO_REJECT__'] = function (id, message) {
+    var call = settle(id);
+    if (call) call.reject(new Error(String(message)));
+  };
+  bridge['__ORBELO_ANSWER_PAYMENT__'] = answerPayment;
+  bridge['__ORBELO_PENDING_COUNT__'] = function () {
+    return pendingCount;
+  };
 
   // Neither writable nor configurable: the app settles calls through this name, so a page must not
   // be able to put its own object there.
-  Object.defineProperty(window, name, { value: bridge, enumerable: true });
+  Object.defineProperty(window, name, { value: Object.freeze(bridge), enumerable: true });
 })();

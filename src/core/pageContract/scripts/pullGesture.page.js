@@ -2,11 +2,14 @@
 // Pull-to-refresh gesture, placed in every main-frame document at document end. Plain ES5: it runs
 // unchanged in Android WebView and in the browser preview.
 (function () {
-  if (window.__orbeloPullToRefreshInit) return;
-  window.__orbeloPullToRefreshInit = true;
+  // The quoted names and distances are placeholders, replaced at build time (pageContract/).
+  var installed = '__ORBELO_PULL_GESTURE_INSTALLED__';
+  if (window[installed]) return;
+  window[installed] = true;
 
-  // Replaced at build time by the configured bridge object name and the app's pull distances.
   var bridgeName = '__ORBELO_BRIDGE_OBJECT__';
+  var callHandler = '__ORBELO_CALL_HANDLER__';
+  var handler = '__ORBELO_PULL_TO_REFRESH_HANDLER__';
 
   var START_SLOP = 14;
   var MAX_DISTANCE = '__ORBELO_MAX_PULL_DISTANCE__';
@@ -52,8 +55,8 @@
 
   function notifyApp(action, dist) {
     var bridge = window[bridgeName];
-    if (!bridge || typeof bridge.callHandler !== 'function') return;
-    var result = bridge.callHandler('pullToRefresh', action, dist);
+    if (!bridge || typeof bridge[callHandler] !== 'function') return;
+    var result = bridge[callHandler](handler, action, dist);
     // The answer carries nothing for us; a failed call must not surface as an unhandled rejection.
     if (result && typeof result.then === 'function') result.then(ignore, ignore);
   }
