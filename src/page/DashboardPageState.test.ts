@@ -199,23 +199,23 @@ describe('load lifecycle', () => {
 
   it('the watchdog while Ready with no pull refresh redraws nothing', async () => {
     const { page, redraws } = into('Ready');
+    page.handleLoadStart('x');
+    page.handleProgressChanged(100);
     await flushMicrotasks();
     const before = redraws();
-    page.startLoading();
-    page.finishLoading();
-    await flushMicrotasks();
-    const afterFinish = redraws();
     page.handleLoadTimeout();
     await flushMicrotasks();
-    expect(afterFinish).toBe(before + 1);
-    expect(redraws()).toBe(afterFinish);
+    expect(redraws()).toBe(before);
   });
 
-  it('the watchdog while Ready ends a running pull refresh', () => {
-    const { page, fake } = into('Ready');
-    page.updatePull({ pullDistance: 0, isPullRefreshing: true });
+  it('a pull that triggers a reload arms the watchdog: with no load the refresh ends at 7 s', async () => {
+    const { page, fake, controller } = into('Ready');
+    await controller.callHandler('pullToRefresh', 'trigger', 80);
+    expect(controller.reloads).toBe(1);
     const endCalls = fake.pullControllers[0]?.endCalls ?? 0;
-    page.handleLoadTimeout();
+    jest.advanceTimersByTime(6999);
+    expect(page.isPullRefreshing).toBe(true);
+    jest.advanceTimersByTime(1);
     expect(page.isPullRefreshing).toBe(false);
     expect(fake.pullControllers[0]?.endCalls).toBe(endCalls + 1);
   });
@@ -224,9 +224,11 @@ describe('load lifecycle', () => {
     const { page, start } = createUnstartedTestPage();
     start();
     page.handleLoadError({}, { description: 'down', type: -2 });
+    expect(page.errorMessage).toBe('down');
     page.retryLoad();
     expect(flags(page)).toEqual(READY);
-    expect(page.errorMessage).toBe('down');
+    expect(page.progress).toBe(0);
+    expect(page.errorMessage).toBe('');
   });
 
   it('retry after the page was taken down loads nothing', () => {
@@ -237,11 +239,18 @@ describe('load lifecycle', () => {
   });
 
   it.each([
-    ['a half-dragged pull', { pullDistance: 42 }],
-    ['a refreshing pull', { isPullRefreshing: true, pullDistance: 80 }],
-  ])('%s is put back to rest when a load ends', async (_name, pull) => {
+    ['a half-dragged pull', [['move', 42]]],
+    [
+      'a refreshing pull',
+      [
+        ['move', 80],
+        ['trigger', 80],
+      ],
+    ],
+  ] as const)('%s is put back to rest when a load ends', async (_name, messages) => {
     const { page, controller } = into('Ready');
-    page.updatePull(pull);
+    for (const message of messages) await controller.callHandler('pullToRefresh', ...message);
+    expect([page.pullDistance, page.isPullRefreshing]).not.toEqual([0, false]);
     await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
     expect([page.pullDistance, page.isPullRefreshing]).toEqual([0, false]);
   });
@@ -250,12 +259,12 @@ describe('load lifecycle', () => {
     const { page } = into('Ready');
     const listener = jest.fn();
     const unsubscribe = page.subscribe(listener);
-    page.updatePull({ pullDistance: 1 });
+    page.handleProgressChanged(10);
     await Promise.resolve();
     await Promise.resolve();
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
-    page.updatePull({ pullDistance: 2 });
+    page.handleProgressChanged(20);
     await Promise.resolve();
     await Promise.resolve();
     expect(listener).toHaveBeenCalledTimes(1);
