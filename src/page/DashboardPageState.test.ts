@@ -95,6 +95,69 @@ describe('initialisation and disposal', () => {
   });
 });
 
+describe('re-attach (StrictMode takes the page down and up again)', () => {
+  it('keeps the spinner made with the page on the first attach, and makes a new one on the next', () => {
+    const { page, fake, start } = createUnstartedTestPage();
+    const first = page.spinnerController;
+    const stop = start();
+    expect(page.spinnerController).toBe(first);
+    stop();
+    start();
+    expect(page.spinnerController).not.toBe(first);
+    expect([fake.spinner.started, fake.spinner.disposed, fake.spinner.ticking]).toEqual([
+      2,
+      1,
+      true,
+    ]);
+  });
+
+  it('opens a late start link once, not again in the next web view', async () => {
+    let answer: (url: string | null) => void = () => undefined;
+    const fake = createFakePlatform();
+    fake.incomingLinks.initialUrl.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const { page, start } = createUnstartedTestPage(fake);
+    start()();
+    start();
+    jest.advanceTimersByTime(START_LINK_WAIT_MS);
+    expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
+    answer('https://orbeloplay.com/user/history.php');
+    await flushMicrotasks();
+    const first = new FakeWebViewController();
+    page.handleWebViewCreated(first);
+    const next = new FakeWebViewController();
+    page.handleWebViewCreated(next);
+    expect([first.loadedUrls, next.loadedUrls]).toEqual([
+      ['https://orbeloplay.com/user/history.php'],
+      [],
+    ]);
+    expect(fake.logLines.filter((line) => line.startsWith('Start link not known'))).toHaveLength(1);
+  });
+
+  it('a link waiting for a web view when the page went down does not open after it comes back', () => {
+    const { page, features, start } = createUnstartedTestPage();
+    const stop = start();
+    features.onNotificationClicked({
+      notification: { title: 'T', additionalData: { url: 'https://orbeloplay.com/x' } },
+    });
+    stop();
+    start();
+    const controller = new FakeWebViewController();
+    page.handleWebViewCreated(controller);
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it('coming back while offline keeps the offline view and arms no watchdog', () => {
+    const { page, start } = createUnstartedTestPage();
+    const stop = start();
+    page.handleWebViewCreated(new FakeWebViewController());
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    stop();
+    start();
+    expect(flags(page)).toEqual(OFFLINE);
+    expect(page.loadWatchdog).toBeUndefined();
+  });
+});
+
 describe('load lifecycle', () => {
   it.each([
     ['Splash', 'load start', SPLASH],
@@ -299,6 +362,51 @@ describe('load lifecycle', () => {
     page.handleLoadError({}, { description: 'still down', type: -2 });
     page.retryLoad();
     expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl, TEST_CONFIG.dashboardUrl]);
+  });
+
+  it('after retry the fresh web view asks for the dashboard, also when the app began at a start link', async () => {
+    const { page } = createTestPage({
+      withWebView: true,
+      startLink: 'https://orbeloplay.com/user/history.php',
+    });
+    await flushMicrotasks();
+    expect(page.startUrl).toBe('https://orbeloplay.com/user/history.php');
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    expect(page.startUrl).toBe('https://orbeloplay.com/user/history.php');
+    page.retryLoad();
+    expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
+  });
+
+  it('while offline the view taken down runs no load-stop scripts and moves no progress', async () => {
+    const { page, fake, controller } = into('Offline');
+    const lines = fake.logLines.length;
+    page.handleProgressChanged(60);
+    await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
+    expect(page.progress).toBe(1);
+    expect(controller.evaluated).toEqual([]);
+    expect(fake.cookieFlushes).toBe(0);
+    expect(fake.logLines.slice(lines)).toEqual([]);
+  });
+
+  it('a load stop from a web view that is not the live one is dropped and logged', async () => {
+    const { page, fake } = into('Loading');
+    await page.handleLoadStop(new FakeWebViewController(), TEST_CONFIG.dashboardUrl);
+    expect(flags(page)).toEqual(LOADING);
+    expect(fake.logLines).toEqual([
+      'Web view event dropped (loadStopped from a web view that is not the live one)',
+    ]);
+  });
+
+  it('a link tapped between retry and the fresh view opens in the fresh view', () => {
+    const { page, features, controller } = into('Offline');
+    page.retryLoad();
+    features.onNotificationClicked({
+      notification: { title: 'T', additionalData: { url: 'https://orbeloplay.com/x' } },
+    });
+    const fresh = new FakeWebViewController();
+    page.handleWebViewCreated(fresh);
+    expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl]);
+    expect(fresh.loadedUrls).toEqual(['https://orbeloplay.com/x']);
   });
 
   it('several state updates in one tick give one redraw', async () => {
