@@ -5,7 +5,7 @@ import type { PullMessage } from '../features/pullToRefresh/pullMessages';
 import type { RepeatingAnimation } from '../platform/animations/port';
 import type { PullToRefreshController } from '../platform/pullController/port';
 import type { PlatformServices } from '../platform/services';
-import type { CancelTimer } from '../platform/time/port';
+import type { CancelTimer, Timers } from '../platform/time/port';
 import { createWebViewSettings, type WebViewSettings } from '../platform/webView/webViewSettings';
 import type { LoadError, LoadErrorRequest, WebViewController } from '../platform/webView/port';
 import {
@@ -41,6 +41,35 @@ let nextWebViewKey = 1;
 
 const SETTLED = Promise.resolve();
 
+/** A one-shot timer that arming again replaces. */
+class ReplacingTimer {
+  private cancelTimer: CancelTimer | undefined = undefined;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly ms: number,
+    private readonly fire: () => void,
+  ) {}
+
+  /** What cancels it while it is armed. */
+  get armed(): CancelTimer | undefined {
+    return this.cancelTimer;
+  }
+
+  arm(): void {
+    this.cancel();
+    this.cancelTimer = this.timers.setTimeout(() => {
+      this.cancelTimer = undefined;
+      this.fire();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+}
+
 /**
  * The dashboard page's owner: it holds the page's state (`pageTransition.ts` decides every change
  * of it), runs the effects of each change (timers, controller calls, the features' hooks) and tells
@@ -55,8 +84,9 @@ export class DashboardPageState {
 
   private state: PageState = INITIAL_PAGE_STATE;
   private spinner: RepeatingAnimation;
-  private watchdogTimer: CancelTimer | undefined = undefined;
-  private startLinkTimer: CancelTimer | undefined = undefined;
+  private readonly watchdog: ReplacingTimer;
+  /** The start link's source may never answer: the screen must not stay empty waiting for it. */
+  private readonly startLinkWait: ReplacingTimer;
   private attached = false;
   private spinnerDisposed = false;
   private version = 0;
@@ -71,6 +101,12 @@ export class DashboardPageState {
     private readonly hooks: LoadHooks,
   ) {
     this.spinner = services.animations.createRepeating(SPINNER_PERIOD_MS);
+    this.watchdog = new ReplacingTimer(services.timers, LOAD_WATCHDOG_MS, () =>
+      this.handleLoadTimeout(),
+    );
+    this.startLinkWait = new ReplacingTimer(services.timers, START_LINK_WAIT_MS, () => {
+      void this.dispatch({ type: 'startLinkWaitExpired', dashboardUrl: config.dashboardUrl });
+    });
     this.pullToRefreshController = services.createPullToRefreshController({
       enabled: true,
       color: palette.accentAmber,
@@ -97,7 +133,7 @@ export class DashboardPageState {
     return this.spinner;
   }
   get loadWatchdog(): CancelTimer | undefined {
-    return this.watchdogTimer;
+    return this.watchdog.armed;
   }
   get progress(): number {
     return this.state.progress;
@@ -131,10 +167,6 @@ export class DashboardPageState {
   get startUrl(): string | undefined {
     const { start } = this.state;
     return start.type === 'known' ? start.url : undefined;
-  }
-  /** The whole state, for tests and diagnostics. */
-  get pageState(): PageState {
-    return this.state;
   }
 
   // --- redraw plumbing (for useSyncExternalStore) -------------------------------------------------
@@ -178,30 +210,16 @@ export class DashboardPageState {
     const { services } = this;
     switch (effect.type) {
       case 'armWatchdog':
-        this.watchdogTimer?.();
-        this.watchdogTimer = services.timers.setTimeout(() => {
-          this.watchdogTimer = undefined;
-          this.handleLoadTimeout();
-        }, LOAD_WATCHDOG_MS);
+        this.watchdog.arm();
         return undefined;
       case 'cancelWatchdog':
-        this.watchdogTimer?.();
-        this.watchdogTimer = undefined;
+        this.watchdog.cancel();
         return undefined;
       case 'armStartLinkWait':
-        // The start link's source may never answer: the screen must not stay empty waiting for it.
-        this.startLinkTimer?.();
-        this.startLinkTimer = services.timers.setTimeout(() => {
-          this.startLinkTimer = undefined;
-          void this.dispatch({
-            type: 'startLinkWaitExpired',
-            dashboardUrl: this.config.dashboardUrl,
-          });
-        }, START_LINK_WAIT_MS);
+        this.startLinkWait.arm();
         return undefined;
       case 'cancelStartLinkWait':
-        this.startLinkTimer?.();
-        this.startLinkTimer = undefined;
+        this.startLinkWait.cancel();
         return undefined;
       case 'endNativeRefresh':
         this.pullToRefreshController.endRefreshing();
