@@ -1,7 +1,7 @@
 import { errorForLog } from '../core/textForLog';
 import { palette } from '../core/palette';
 import type { AppConfig } from '../config/appConfig';
-import type { PullMessage } from '../features/pullToRefresh/pullMessages';
+import type { PullMessage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { RepeatingAnimation } from '../platform/animations/port';
 import type { PullToRefreshController } from '../platform/pullController/port';
 import type { PlatformServices } from '../platform/services';

@@ -4,10 +4,10 @@
 
 import type { AppConfig } from '../config/appConfig';
 import { errorForLog } from '../core/textForLog';
-import { handleBackPress } from '../features/backAndExit/backNavigation';
+import { handleBackPress } from '../features/backAndExit/handleBackPress';
 import { createPageDownloads } from '../features/downloads/pageDownloads';
 import { createLinkRouting } from '../features/linkRouting/routeNavigation';
-import { createIncomingLinks } from '../features/openInWebView/incomingLinks';
+import { createIncomingLinkOpener } from '../features/openInWebView/incomingLinkOpener';
 import { createPushNotifications } from '../features/openInWebView/pushNotifications';
 import { openExternally } from '../features/outsideApps/openExternally';
 import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
@@ -18,7 +18,7 @@ import {
   type PaymentSlot,
   type PaymentStart,
 } from '../features/payments/launchUpiPayment';
-import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
+import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
 import { PAGE_FILE_HANDLER } from '../core/pageFiles';
@@ -128,7 +128,7 @@ export function createDashboardPage(
       routeOpenedLink: routing.routeOpenedLink,
     }),
   );
-  const links = createIncomingLinks(
+  const links = createIncomingLinkOpener(
     withLiveState(state, {
       config,
       services,

@@ -2,7 +2,7 @@
 // owner (`DashboardPageState`) runs the effects it answers (timers, controller calls, hooks, lines).
 
 import { MAX_PULL_DISTANCE } from '../core/pullLimits';
-import type { PullMessage } from '../features/pullToRefresh/pullMessages';
+import type { PullMessage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { LogLevel } from '../platform/log/port';
 import type { WebViewController } from '../platform/webView/port';
 

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Logger } from '../../../src/platform/log/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import type { Logger, PlatformWebViewProps } from '../../../src/platform/adapterKit';
 import { attachFrameWebView, type FrameWebViewOptions } from './frameWebView';
 import { placeWebViewFrame } from './webViewFrame';
 

@@ -4,12 +4,14 @@
 // before any of the page's own scripts run. Each guard lives in a module of its own; this one
 // ties them to the load lifecycle and the controller the app drives.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import { WEB_VIEW_HOOK } from '../../../preview/lib/pageNames.cjs';
-import { createBridgeHost } from '../../../src/platform/webView/bridgeHost';
-import type { Logger } from '../../../src/platform/log/port';
-import type { WebViewController } from '../../../src/platform/webView/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import {
+  createBridgeHost,
+  errorForLog,
+  type Logger,
+  type PlatformWebViewProps,
+  type WebViewController,
+} from '../../../src/platform/adapterKit';
+import { WEB_VIEW_HOOK } from '../frameNames.cjs';
 import {
   CONNECTION_FAILED,
   frameLoadOutcome,

@@ -1,7 +1,7 @@
 // The page's end of the bridge: `window.ReactNativeWebView.postMessage`, as a phone's web view
 // defines it in every frame.
 
-import type { MessageSender } from '../../../src/platform/webView/port';
+import type { MessageSender } from '../../../src/platform/adapterKit';
 import { deliverLater } from './deliverLater';
 import type { FrameWindow } from './frameWindows';
 

@@ -1,4 +1,4 @@
-import { FRAME_MESSAGE_TAG } from '../../../preview/lib/pageNames.cjs';
+import { FRAME_MESSAGE_TAG } from '../frameNames.cjs';
 import { frameMessageOf } from './remoteFrames';
 
 describe('frameMessageOf', () => {

@@ -2,9 +2,7 @@
 // script per call. The object is frozen and its name neither writable nor configurable, so the page
 // cannot put another one there, as with the script.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
-import type { SettleOutcome } from '../../../src/platform/webView/bridgeHost';
+import { errorForLog, type Logger, type SettleOutcome } from '../../../src/platform/adapterKit';
 import type { FrameWindow } from './frameWindows';
 
 interface PageBridge {

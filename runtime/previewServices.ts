@@ -3,19 +3,19 @@
 
 import { Animated } from 'react-native';
 
-import type { PreviewDevice } from '../../preview/device/devicePanel';
-import { preferJsDriver, previewAnimations } from './animations/previewAnimations';
-import { createPreviewAppState } from './appState/previewAppState';
-import { createPreviewDownloads } from './downloads/previewDownloads';
-import { createPreviewKeyboard } from './keyboard/previewKeyboard';
-import { createPreviewIncomingLinks } from './incomingLinks/previewIncomingLinks';
-import { consoleLogger } from './log/logger';
-import { BoundPullToRefreshController } from './pullController/boundPullController';
-import { createPreviewPush } from './push/previewPushClient';
-import type { PlatformServices } from './services';
-import type { SnackBars } from './snackBars/port';
-import { createPreviewUpiChannel } from './upiChannel/previewUpiChannel';
-import { createPreviewUrlLauncher } from './urlLauncher/previewUrlLauncher';
+import type { PreviewDevice } from '../preview/device/devicePanel';
+import { preferJsDriver, previewAnimations } from '../preview/device/adapters/previewAnimations';
+import { createPreviewAppState } from '../preview/device/adapters/previewAppState';
+import { createPreviewDownloads } from '../preview/device/adapters/previewDownloads';
+import { createPreviewKeyboard } from '../preview/device/adapters/previewKeyboard';
+import { createPreviewIncomingLinks } from '../preview/device/adapters/previewIncomingLinks';
+import { consoleLogger } from '../src/platform/log/logger';
+import { BoundPullToRefreshController } from '../src/platform/pullController/boundPullController';
+import { createPreviewPush } from '../preview/device/adapters/previewPushClient';
+import type { PlatformServices } from '../src/platform/services';
+import type { SnackBars } from '../src/platform/snackBars/port';
+import { createPreviewUpiChannel } from '../preview/device/adapters/previewUpiChannel';
+import { createPreviewUrlLauncher } from '../preview/device/adapters/previewUrlLauncher';
 
 export function createPreviewServices(
   snackBars: SnackBars,

@@ -1,9 +1,9 @@
 // The browser preview's platform: the iframe web view and the simulated phone of the device panel.
-import { DASHBOARD_PATH } from '../config/buildSettings';
-import type { PlatformRuntime } from './runtime.types';
-import { mountDevicePanel } from '../../preview/device/devicePanel';
-import { PreviewWebView } from './webView/previewWebView';
-import { consoleLogSink } from './log/logger';
+import { DASHBOARD_PATH } from '../src/config/buildSettings';
+import type { PlatformRuntime } from '../src/platform/runtime.types';
+import { mountDevicePanel } from '../preview/device/devicePanel';
+import { PreviewWebView } from '../preview/device/adapters/previewWebView';
+import { consoleLogSink } from '../src/platform/log/logger';
 import { createPreviewServices } from './previewServices';
 
 export const runtime: PlatformRuntime = {

@@ -2,7 +2,6 @@ import { BackHandler } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { NavigationBar } from 'expo-navigation-bar';
 
-import { palette } from '../core/palette';
 import type { OutsideAppsNativeModule } from '../../modules/outside-apps';
 import { backButton, createAppCloser } from './backButton/nativeBackButton';
 import { createClock } from './time/nativeClock';
@@ -51,12 +50,7 @@ describe('back button', () => {
 
 describe('system bars', () => {
   it('asks for light icons on both bars', () => {
-    systemBars.apply({
-      statusBarColor: 0,
-      statusBarLightIcons: true,
-      navigationBarColor: palette.backgroundNavy,
-      navigationBarLightIcons: true,
-    });
+    systemBars.apply({ statusBarLightIcons: true, navigationBarLightIcons: true });
     expect(setStatusBarStyle).toHaveBeenCalledWith('light');
     expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
   });

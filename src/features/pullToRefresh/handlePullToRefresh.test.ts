@@ -1,6 +1,6 @@
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
-import { handlePullToRefresh } from './pullMessages';
+import { handlePullToRefresh } from './handlePullToRefresh';
 
 function pulling() {
   const setup = createTestPage({ withWebView: true });

@@ -1,4 +1,4 @@
-import type { AppStateEvents } from './port';
+import type { AppStateEvents } from '../../../src/platform/adapterKit';
 
 /** A browser tab that is hidden is the preview's app in the background. */
 export function createPreviewAppState(doc: Document): AppStateEvents {

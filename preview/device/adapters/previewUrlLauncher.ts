@@ -1,7 +1,10 @@
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import { appForLaunch, canLaunchOnPhone, launchLogLine } from '../../../preview/device/outsideApps';
-import { noAppForLinkError } from './noAppForLink';
-import type { LaunchMode, UrlLauncher } from './port';
+import type { PreviewDevice } from '../devicePanel';
+import { appForLaunch, canLaunchOnPhone, launchLogLine } from '../outsideApps';
+import {
+  type LaunchMode,
+  noAppForLinkError,
+  type UrlLauncher,
+} from '../../../src/platform/adapterKit';
 
 /** Launches go to the device panel's simulated apps, and are listed there. */
 export function createPreviewUrlLauncher(device: PreviewDevice): UrlLauncher {

@@ -1,7 +1,10 @@
-import { errorForLog, logSafeText } from '../../core/textForLog';
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import type { Logger } from '../log/port';
-import type { Downloads } from './port';
+import {
+  type Downloads,
+  errorForLog,
+  type Logger,
+  logSafeText,
+} from '../../../src/platform/adapterKit';
+import type { PreviewDevice } from '../devicePanel';
 
 function base64Bytes(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;

@@ -1,6 +1,6 @@
-import { START_LINK_PARAMETER } from '../../../preview/lib/pageNames.cjs';
-import type { IncomingLinks } from './port';
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
+import { START_LINK_PARAMETER } from '../../lib/pageNames.cjs';
+import type { IncomingLinks } from '../../../src/platform/adapterKit';
+import type { PreviewDevice } from '../devicePanel';
 
 /** The preview: `?link=` on a cold start, the device panel's "Open link" while the app runs. */
 export function createPreviewIncomingLinks(

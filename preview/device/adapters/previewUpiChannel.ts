@@ -1,6 +1,5 @@
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import { OUTSIDE_APPS_ERROR_CODES } from '../platformError';
-import type { UpiChannel } from './port';
+import type { PreviewDevice } from '../devicePanel';
+import { OUTSIDE_APPS_ERROR_CODES, type UpiChannel } from '../../../src/platform/adapterKit';
 
 function noUpiAppError(): Error & { code: string } {
   return Object.assign(new Error('No app on this phone can take UPI payments'), {

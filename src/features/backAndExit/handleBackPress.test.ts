@@ -1,7 +1,7 @@
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { palette } from '../../core/palette';
-import { EXIT_HINT } from './backNavigation';
+import { EXIT_HINT } from './handleBackPress';
 
 const SECOND = 1_000_000;
 

@@ -1,6 +1,6 @@
 import { createIframeWebView } from '../../../packages/frame-webview';
-import { mountDevicePanel } from '../../../preview/device/devicePanel';
-import { consoleLogger } from '../log/logger';
+import { mountDevicePanel } from '../devicePanel';
+import { consoleLogger } from '../../../src/platform/adapterKit';
 
 /** The preview's web view: the frame emulator, with pages of another origin shown on the panel. */
 export const PreviewWebView = createIframeWebView({

@@ -1,5 +1,5 @@
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import type { NotificationClickEvent, PushClient } from './port';
+import type { PreviewDevice } from '../devicePanel';
+import type { NotificationClickEvent, PushClient } from '../../../src/platform/adapterKit';
 
 const PUSH_ID_KEY = 'orbelo-preview.push-subscription-id';
 

@@ -64,7 +64,7 @@ export function listenForLinks(page: LinkOpeningPage): () => void {
  * The page's incoming links. `start` reads the start link the first time only (it is the app's
  * one start) and listens until the returned stop.
  */
-export function createIncomingLinks(page: LinkOpeningPage): { start(): () => void } {
+export function createIncomingLinkOpener(page: LinkOpeningPage): { start(): () => void } {
   let startLinkRead = false;
   return {
     start() {

@@ -1,5 +1,5 @@
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import type { Keyboard } from './port';
+import type { PreviewDevice } from '../devicePanel';
+import type { Keyboard } from '../../../src/platform/adapterKit';
 
 /** The preview phone's simulated keyboard, drawn by the device panel over the screen's bottom. */
 export function createPreviewKeyboard(device: PreviewDevice): Keyboard {

@@ -1,7 +1,6 @@
 import type { Animated } from 'react-native';
 
-import type { Animations } from './port';
-import { createRepeatingAnimation } from './repeatingAnimation';
+import { type Animations, createRepeatingAnimation } from '../../../src/platform/adapterKit';
 
 // react-native-web has no native animation driver, and warns when one is asked for.
 export const previewAnimations: Animations = {
