@@ -1,5 +1,6 @@
 import { flushMicrotasks } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
+import { handlePullToRefresh } from './handlePullToRefresh';
 
 function pulling() {
   const setup = createTestPage({ withWebView: true });
@@ -92,9 +93,29 @@ describe('pullToRefresh handler', () => {
     expect(page.isPullRefreshing).toBe(false);
   });
 
-  it('without a web view a trigger reloads nothing', async () => {
-    const { features } = createTestPage();
-    await expect(features.reloadPage()).resolves.toBeUndefined();
+  it('without a web view a trigger reloads nothing, and its refresh ends at the watchdog', async () => {
+    jest.useFakeTimers();
+    try {
+      const { page, features, fake } = createTestPage();
+      await handlePullToRefresh(page, ['trigger', 80]);
+      expect(page.isPullRefreshing).toBe(true);
+      jest.advanceTimersByTime(6999);
+      expect(page.isPullRefreshing).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(page.isPullRefreshing).toBe(false);
+      expect(fake.pullControllers[0]?.endCalls).toBeGreaterThan(0);
+      await expect(features.reloadPage()).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('under the offline view a pull changes nothing and reloads nothing', async () => {
+    const { page, controller, send } = pulling();
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    await send('move', 60);
+    await send('trigger', 80);
+    expect([page.pullDistance, page.isPullRefreshing, controller.reloads]).toEqual([0, false, 0]);
   });
 
   it('10,000 pull messages leave a consistent state and one reload', async () => {

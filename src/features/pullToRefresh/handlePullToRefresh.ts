@@ -1,25 +1,35 @@
 import type { JsonValue } from '../../core/json';
 import type { WebViewController } from '../../platform/webView/port';
 import { firstArgumentText, pullDistanceArgument } from '../../core/handlerArguments';
-import { MAX_PULL_DISTANCE } from '../../core/pullLimits';
 
-export interface PullChange {
-  pullDistance?: number;
-  isPullRefreshing?: boolean;
-}
+/** A pull message of the page script, as the page state takes it. */
+export type PullMessage =
+  | { readonly type: 'pullMoved'; readonly distance: number }
+  | { readonly type: 'pullTriggered' }
+  | { readonly type: 'pullCancelled' };
 
-/** What the pull messages read and change on the page state. */
+/** What the pull messages need of the page. */
 export interface PullPage {
-  readonly isAttached: boolean;
-  readonly pullDistance: number;
-  readonly isPullRefreshing: boolean;
   readonly webViewController: WebViewController | undefined;
-  /** One state update of the pull fields. */
-  updatePull(change: PullChange): void;
+  /**
+   * Hands the page one message; it decides what the pull does (a trigger while refreshing does
+   * nothing). Settles when the reload the message started has returned.
+   */
+  pullMessage(message: PullMessage): Promise<void>;
 }
 
-function clampPull(distance: number): number {
-  return Math.min(MAX_PULL_DISTANCE, Math.max(0, distance));
+/** The message a `pullToRefresh` call carries; undefined for an unknown action or no arguments. */
+export function pullMessageOf(args: readonly JsonValue[]): PullMessage | undefined {
+  switch (firstArgumentText(args)) {
+    case 'move':
+      return { type: 'pullMoved', distance: pullDistanceArgument(args) };
+    case 'trigger':
+      return { type: 'pullTriggered' };
+    case 'cancel':
+      return { type: 'pullCancelled' };
+    default:
+      return undefined;
+  }
 }
 
 /** The page script's pull messages: "move", "trigger" and "cancel". */
@@ -27,25 +37,8 @@ export async function handlePullToRefresh(
   page: PullPage,
   args: readonly JsonValue[],
 ): Promise<void> {
-  if (args.length === 0 || !page.isAttached) return;
-  const action = firstArgumentText(args);
-  const distance = pullDistanceArgument(args);
-  switch (action) {
-    case 'move':
-      if (!page.isPullRefreshing) page.updatePull({ pullDistance: clampPull(distance) });
-      return;
-    case 'trigger':
-      // isPullRefreshing stays true until the reload's load ends, so one pull reloads once.
-      if (page.isPullRefreshing) return;
-      page.updatePull({ pullDistance: 0, isPullRefreshing: true });
-      await reloadPage(page);
-      return;
-    case 'cancel':
-      if (page.pullDistance > 0) page.updatePull({ pullDistance: 0 });
-      return;
-    default:
-      return;
-  }
+  const message = pullMessageOf(args);
+  if (message !== undefined) await page.pullMessage(message);
 }
 
 /** Reloads the current page; without a web view there is nothing to reload. */

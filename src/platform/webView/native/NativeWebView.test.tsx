@@ -160,7 +160,11 @@ describe('Android web view adapter', () => {
   });
 
   it('replaces a web view whose renderer is gone with a fresh one on the dashboard', async () => {
-    const { props, created, controller } = setup();
+    // Started at a start link: the fresh view still asks for the dashboard, as the line says.
+    const { props, created, controller } = setup({
+      initialUrl: 'https://orbeloplay.com/user/history.php',
+    });
+    expect(mockProps.source).toEqual({ uri: 'https://orbeloplay.com/user/history.php' });
     fire('onLoadStart', { url: 'https://orbeloplay.com/b', loading: true, canGoBack: true });
     jest.mocked(props.onLoadStart).mockClear();
     act(() => {
