@@ -2,7 +2,7 @@
 export { androidApp, androidAppShim } from './androidApp';
 export { atDocumentEnd } from './atDocumentEnd';
 export { documentEnd, documentStart } from './documentScripts';
-export { scriptLiteral, type ScriptValue } from './literal';
+export { asOneLine, scriptLiteral, type ScriptValue } from './literal';
 export {
   BRIDGE_METHOD,
   GET_FCM_TOKEN,

@@ -14,5 +14,10 @@ export type ScriptValue = string | number | null;
  */
 export function scriptLiteral(value: ScriptValue): string {
   if (value === null || typeof value === 'number') return String(value);
-  return `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\r/g, '').replace(/\n/g, ' ')}'`;
+  return `'${asOneLine(value.replace(/\\/g, '\\\\').replace(/'/g, "\\'"))}'`;
+}
+
+/** A text as it arrives through `scriptLiteral`: carriage returns removed, line feeds as one space. */
+export function asOneLine(text: string): string {
+  return text.replace(/\r/g, '').replace(/\n/g, ' ');
 }

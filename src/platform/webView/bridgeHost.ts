@@ -1,7 +1,7 @@
 import type { JavaScriptHandler, MessageSender } from './port';
 import type { Logger } from '../log/port';
 import { decodeBridgeMessage } from '../../core/bridgeMessage';
-import { settle as settleScript, type SettleOutcome } from '../../core/pageContract';
+import { asOneLine, settle as settleScript, type SettleOutcome } from '../../core/pageContract';
 import { errorForLog, textForLog } from '../../core/textForLog';
 
 export interface BridgeHostOptions {
@@ -78,7 +78,8 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       await handler(args, caller);
     } catch (error) {
       log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`, 'error');
-      await settle(id, { ok: false, message: String(error) });
+      // One line on every web view: the phone's script text carries no line break.
+      await settle(id, { ok: false, message: asOneLine(String(error)) });
       return;
     }
     await settle(id, { ok: true });
