@@ -1,4 +1,5 @@
-import { downloadFileOf, fileNameFromDisposition, safeFileName } from './downloadFile';
+import { ruleCases } from '../../../test-support/ruleCases';
+import { downloadFileOf, fileNameFromDisposition, mimeTypeOf, safeFileName } from './downloadFile';
 
 describe('fileNameFromDisposition', () => {
   it.each([
@@ -18,19 +19,22 @@ describe('fileNameFromDisposition', () => {
   });
 });
 
-describe('safeFileName', () => {
-  it.each([
-    ['../../etc/passwd', 'passwd'],
-    ['..\\..\\win.ini', 'win.ini'],
-    ['.hidden', 'hidden'],
-    ['a\u0000b\nc.pdf', 'a_b_c.pdf'],
-    ['what?<>.pdf', 'what___.pdf'],
-    ['trailing. ', 'trailing'],
-    ['...', undefined],
-    ['///', undefined],
-    [`${'x'.repeat(200)}.pdf`, `${'x'.repeat(116)}.pdf`],
-  ])('%p becomes %p', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
+describe('the safe file name, as the phone applies it too', () => {
+  const cases = ruleCases<string, string | null>('download-file-name');
+
+  it.each(cases)('$name', (c) => {
+    expect(safeFileName(c.in) ?? null).toBe(c.out);
+  });
+
+  // The phone's module applies the rule again to the name it is handed: it must not change it.
+  it.each(cases.filter((c) => c.out !== null))('$name: the safe name is its own safe name', (c) => {
+    expect(safeFileName(c.out ?? '')).toBe(c.out);
+  });
+});
+
+describe('the download type, as the phone applies it too', () => {
+  it.each(ruleCases<string, string>('download-mime-type'))('$name', (c) => {
+    expect(mimeTypeOf(c.in)).toBe(c.out);
   });
 });
 
@@ -120,6 +124,69 @@ describe('downloadFileOf', () => {
       { contentDisposition: 'attachment; filename="../../a.pdf"' },
       'a.pdf',
       'application/pdf',
+    ],
+    [
+      'a long name without extension gets one within 120 units',
+      {
+        contentDisposition: `attachment; filename=${'s'.repeat(130)}`,
+        mimeType: 'application/pdf',
+      },
+      `${'s'.repeat(116)}.pdf`,
+      'application/pdf',
+    ],
+    [
+      "a long script address takes the type's extension within 120 units",
+      { url: `https://site.example/${'r'.repeat(125)}.php`, mimeType: 'text/csv' },
+      `${'r'.repeat(116)}.csv`,
+      'text/csv',
+    ],
+    [
+      'an extension in capitals is read',
+      { contentDisposition: 'attachment; filename=RULES.PDF' },
+      'RULES.PDF',
+      'application/pdf',
+    ],
+    [
+      'a jpeg keeps its extension',
+      { contentDisposition: 'attachment; filename=photo.jpeg', mimeType: 'image/jpeg' },
+      'photo.jpeg',
+      'image/jpeg',
+    ],
+    [
+      'a jpeg named without extension is a .jpg',
+      { contentDisposition: 'attachment; filename=photo', mimeType: 'image/jpeg' },
+      'photo.jpg',
+      'image/jpeg',
+    ],
+    [
+      'a name of the wrong extension keeps it',
+      { contentDisposition: 'attachment; filename=march.txt', mimeType: 'application/pdf' },
+      'march.txt',
+      'application/pdf',
+    ],
+    [
+      'an address naming a known file of another type keeps its name',
+      { url: 'https://site.example/files/march.txt', mimeType: 'application/pdf' },
+      'march.txt',
+      'application/pdf',
+    ],
+    [
+      'an unreadable server name falls back to the attribute',
+      { contentDisposition: 'attachment; filename="..."', suggestedName: 'b.csv' },
+      'b.csv',
+      'text/csv',
+    ],
+    [
+      'no usable name anywhere falls back to the address',
+      { contentDisposition: 'attachment; filename="///"', suggestedName: '...' },
+      'statement.php',
+      'application/octet-stream',
+    ],
+    [
+      'a dotted address of no type stays as it is',
+      { url: 'https://site.example/a.b/', mimeType: 'text/csv' },
+      'download.csv',
+      'text/csv',
     ],
     [
       'an address with a plain file',

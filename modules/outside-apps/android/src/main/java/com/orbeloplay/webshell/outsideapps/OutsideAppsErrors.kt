@@ -28,3 +28,7 @@ class BadResultException(cause: Throwable) :
 /** An intent: link that does not parse, numbers included. */
 class InvalidIntentUrlException(cause: Throwable) :
   CodedException("INVALID_INTENT_URL", "Not a valid intent link", cause)
+
+/** A request this side refuses by its own rules; the message says which. */
+class RefusedException(reason: String) :
+  CodedException("REFUSED", reason, null)

@@ -57,6 +57,7 @@ class OutsideAppsModule : Module() {
       WebView.setWebContentsDebuggingEnabled(enabled)
     }.runOnQueue(Queues.MAIN)
 
+    // Both answer the name the file was saved under.
     AsyncFunction("enqueueDownload") { url: String, fileName: String, mimeType: String, userAgent: String ->
       PageDownloads(context).enqueue(url, fileName, mimeType, userAgent)
     }

@@ -8,19 +8,19 @@ import android.os.Build
 import android.os.Environment
 import android.util.Base64
 import android.webkit.CookieManager
-import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
+import com.orbeloplay.webshell.outsideapps.RefusedException
 import java.io.File
 
 /**
  * Saves the page's downloads into Downloads. Web addresses go to the platform's DownloadManager,
  * which shows its own notification, with the web view's cookies for the address and its user
  * agent, so a logged-in statement downloads as the page saw it. Files the page held (blob:, data:)
- * are written here.
+ * are written here. Both answer the name the file really got, and refuse what the rules refuse.
  */
 class PageDownloads(private val context: Context) {
-  fun enqueue(url: String, fileName: String, mimeType: String, userAgent: String) {
-    if (!DownloadRules.isWebUrl(url)) throw InvalidArgumentException("Only http(s) addresses are downloaded")
+  fun enqueue(url: String, fileName: String, mimeType: String, userAgent: String): String {
+    if (!DownloadRules.isWebUrl(url)) throw RefusedException("Only http(s) addresses are downloaded")
     val name = DownloadRules.fileNameOf(fileName)
     val request = DownloadManager.Request(Uri.parse(url))
       .setMimeType(DownloadRules.mimeTypeOf(mimeType))
@@ -38,20 +38,26 @@ class PageDownloads(private val context: Context) {
       request.setDestinationInExternalFilesDir(context, Environment.DIRECTORY_DOWNLOADS, name)
     }
     downloadManager().enqueue(request)
+    return name
   }
 
-  fun save(fileName: String, mimeType: String, base64: String) {
+  fun save(fileName: String, mimeType: String, base64: String): String {
+    val size = PageFileSize.bytesOf(base64)
+    if (!PageFileSize.allows(size)) {
+      throw RefusedException("The file is larger than ${PageFileSize.MAX_BYTES} bytes ($size)")
+    }
     val bytes = try {
       Base64.decode(base64, Base64.DEFAULT)
     } catch (e: IllegalArgumentException) {
-      throw InvalidArgumentException("The file's content is not base64")
+      throw RefusedException("The file's content is not base64")
     }
     val name = DownloadRules.fileNameOf(fileName)
     val type = DownloadRules.mimeTypeOf(mimeType)
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(name, type, bytes) else saveToAppFolder(name, type, bytes)
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(name, type, bytes) else saveToAppFolder(name, type, bytes)
   }
 
-  private fun saveToMediaStore(name: String, type: String, bytes: ByteArray) {
+  /** Downloads may rename a file whose name is taken; the name it kept is read back. */
+  private fun saveToMediaStore(name: String, type: String, bytes: ByteArray): String {
     val resolver = context.contentResolver
     val pending = ContentValues().apply {
       put(DISPLAY_NAME, name)
@@ -70,10 +76,14 @@ class PageDownloads(private val context: Context) {
       resolver.delete(item, null, null)
       throw LaunchFailedException(e)
     }
+    val kept = resolver.query(item, arrayOf(DISPLAY_NAME), null, null, null)?.use { row ->
+      if (row.moveToFirst()) row.getString(0) else null
+    }
+    return kept ?: name
   }
 
   @Suppress("DEPRECATION") // addCompletedDownload is what lists a file we wrote before Android 10
-  private fun saveToAppFolder(name: String, type: String, bytes: ByteArray) {
+  private fun saveToAppFolder(name: String, type: String, bytes: ByteArray): String {
     val folder = context.getExternalFilesDir(Environment.DIRECTORY_DOWNLOADS)
       ?: throw LaunchFailedException(IllegalStateException("No external storage"))
     folder.mkdirs()
@@ -84,7 +94,8 @@ class PageDownloads(private val context: Context) {
       copy += 1
     }
     file.writeBytes(bytes)
-    downloadManager().addCompletedDownload(name, name, true, type, file.absolutePath, bytes.size.toLong(), true)
+    downloadManager().addCompletedDownload(file.name, file.name, true, type, file.absolutePath, bytes.size.toLong(), true)
+    return file.name
   }
 
   private fun downloadManager(): DownloadManager =

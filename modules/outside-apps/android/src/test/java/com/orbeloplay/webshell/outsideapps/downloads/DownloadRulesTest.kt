@@ -1,5 +1,9 @@
 package com.orbeloplay.webshell.outsideapps.downloads
 
+import com.orbeloplay.webshell.rules.RuleVectors
+import com.orbeloplay.webshell.rules.checkCases
+import com.orbeloplay.webshell.rules.text
+import com.orbeloplay.webshell.rules.textOrNull
 import kotlin.test.Test
 import kotlin.test.assertEquals
 
@@ -9,10 +13,13 @@ class DownloadRulesTest {
     val cases = mapOf(
       "https://site.example/user/statement.php" to true,
       "HTTP://site.example/a.csv" to true,
+      "http://a" to true,
       "blob:https://site.example/1c0e" to false,
       "data:text/plain,hi" to false,
       "file:///sdcard/x" to false,
       "content://x/y" to false,
+      "https://" to false,
+      "http://" to false,
       "https:" to false,
       "" to false,
     )
@@ -20,18 +27,21 @@ class DownloadRulesTest {
   }
 
   @Test
-  fun keepsFileNamesInsideDownloads() {
-    val cases = mapOf(
-      "statement.csv" to "statement.csv",
-      "../../shared_prefs/x.xml" to "x.xml",
-      "..\\win.ini" to "win.ini",
-      ".hidden" to "hidden",
-      "a\nb\u0000c.pdf" to "a_b_c.pdf",
-      "..." to "download",
-      "" to "download",
-      "x".repeat(130) to "x".repeat(120),
-    )
-    for ((name, safe) in cases) assertEquals(safe, DownloadRules.fileNameOf(name), name)
+  fun namesFilesAsTheAppDoes() =
+    checkCases("download-file-name", RuleVectors.downloadFileName) { case ->
+      assertEquals(case.output.textOrNull(), DownloadRules.safeFileName(case.input.text()))
+    }
+
+  @Test
+  fun keepsTheNameTheAppHandsOver() =
+    checkCases("download-file-name", RuleVectors.downloadFileName.filter { it.output != null }) { case ->
+      val safe = case.output.text()
+      assertEquals(safe, DownloadRules.fileNameOf(safe))
+    }
+
+  @Test
+  fun namesAFileOfNoUsableNameDownload() {
+    for (name in listOf("", "...", "///", "?*")) assertEquals("download", DownloadRules.fileNameOf(name), name)
   }
 
   @Test
@@ -47,13 +57,8 @@ class DownloadRulesTest {
   }
 
   @Test
-  fun readsTypes() {
-    val cases = mapOf(
-      "text/csv; charset=utf-8" to "text/csv",
-      "APPLICATION/PDF" to "application/pdf",
-      "" to "application/octet-stream",
-      "pdf" to "application/octet-stream",
-    )
-    for ((type, read) in cases) assertEquals(read, DownloadRules.mimeTypeOf(type), type)
-  }
+  fun readsTypesAsTheAppDoes() =
+    checkCases("download-mime-type", RuleVectors.downloadMimeType) { case ->
+      assertEquals(case.output.text(), DownloadRules.mimeTypeOf(case.input.text()))
+    }
 }
