@@ -1,5 +1,7 @@
 // A player's everyday page in the preview: downloads, an upload, typing above the keyboard.
 
+import { createHash } from 'node:crypto';
+
 import type { Download } from 'playwright-core';
 
 import { journey, WEB_VIEW_FRAME } from './support/preview';
@@ -86,6 +88,14 @@ journey('a blob: larger than one bridge message arrives whole, in parts', page, 
       URL.revokeObjectURL(link.href);
     });
   await waitForDownloadLine(/^replay\.bin · 146\.5 KB · application\/octet-stream$/, 5000);
+  // The bytes themselves, not only their count: every part in its place, none twice.
+  const sent = createHash('sha256')
+    .update(Uint8Array.from({ length: 150_000 }, (_, i) => i % 251))
+    .digest('hex');
+  const line = app().panel.getByRole('log', { name: 'Downloads' }).locator('li', {
+    hasText: 'replay.bin',
+  });
+  expect(await line.getAttribute('data-sha256')).toBe(sent);
   expect(saved).toHaveLength(0);
 });
 

@@ -10,7 +10,12 @@ import type {
   WebViewController,
 } from '../src/platform/webView/port';
 import type { JsonValue } from '../src/core/json';
-import type { PageFile, QueuedDownload } from '../src/platform/downloads/port';
+import {
+  DOWNLOAD_OUTCOME,
+  type DownloadOutcome,
+  type PageFile,
+  type QueuedDownload,
+} from '../src/platform/downloads/port';
 import type { LaunchMode } from '../src/platform/urlLauncher/port';
 import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
@@ -160,8 +165,9 @@ export interface FakePlatform {
   startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
   enqueued: QueuedDownload[];
   saved: PageFile[];
-  enqueueDownload: jest.Mock<Promise<void>, [QueuedDownload]>;
-  saveDownload: jest.Mock<Promise<void>, [PageFile]>;
+  /** Answer as a phone that saves every file under the name it is handed. */
+  enqueueDownload: jest.Mock<Promise<DownloadOutcome>, [QueuedDownload]>;
+  saveDownload: jest.Mock<Promise<DownloadOutcome>, [PageFile]>;
   /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
   setKeyboard(height: number): void;
   takeKeptPayment: jest.Mock<Promise<unknown>, []>;
@@ -218,11 +224,13 @@ export function createFakePlatform(): FakePlatform {
     }),
     enqueued: [],
     saved: [],
-    enqueueDownload: jest.fn(async (download: QueuedDownload) => {
+    enqueueDownload: jest.fn(async (download: QueuedDownload): Promise<DownloadOutcome> => {
       fake.enqueued.push(download);
+      return { type: DOWNLOAD_OUTCOME.queued, savedAs: download.fileName };
     }),
-    saveDownload: jest.fn(async (file: PageFile) => {
+    saveDownload: jest.fn(async (file: PageFile): Promise<DownloadOutcome> => {
       fake.saved.push(file);
+      return { type: DOWNLOAD_OUTCOME.saved, savedAs: file.fileName };
     }),
     setKeyboard: (height) => {
       for (const listener of [...keyboardListeners]) listener(height);

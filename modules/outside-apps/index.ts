@@ -19,6 +19,8 @@ export const OUTSIDE_APPS_ERROR_CODES = {
   launchFailed: 'LAUNCH_FAILED',
   badResult: 'BAD_RESULT',
   invalidIntentUrl: 'INVALID_INTENT_URL',
+  /** The module refused the request by its own rules; the message says why. */
+  refused: 'REFUSED',
 } as const;
 
 /**
@@ -63,15 +65,20 @@ export interface OutsideAppsNativeModule {
   /**
    * Queues an http(s) download with the platform's DownloadManager into Downloads, with the web
    * view's cookies for the url and the given user agent; the system shows its notification.
+   * Resolves with the file name it saves under; rejects with REFUSED for an address that is not
+   * a web one.
    */
   enqueueDownload(
     url: string,
     fileName: string,
     mimeType: string,
     userAgent: string,
-  ): Promise<void>;
-  /** Writes a file the page held (base64) into Downloads. */
-  saveDownload(fileName: string, mimeType: string, base64: string): Promise<void>;
+  ): Promise<unknown>;
+  /**
+   * Writes a file the page held (base64) into Downloads. Resolves with the name it was saved
+   * under; rejects with REFUSED for a file over the size limit or a text that is not base64.
+   */
+  saveDownload(fileName: string, mimeType: string, base64: string): Promise<unknown>;
 }
 
 let loaded: OutsideAppsNativeModule | undefined;

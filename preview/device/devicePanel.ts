@@ -14,6 +14,8 @@ export interface ListedDownload {
   mimeType: string;
   bytes: number;
   failed?: boolean;
+  /** The saved bytes' SHA-256, in hex, on the listed line (`data-sha256`) for tests to compare. */
+  sha256?: string;
 }
 
 export interface PushTap {
@@ -183,7 +185,9 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     showOtherOriginPage: (url) => showOtherOriginPage(doc, url),
     showAppClosed: () => showAppClosed(doc),
     listDownload(download) {
-      downloads.list.append(element(doc, 'li', {}, [downloadLine(download)]));
+      const digest: Record<string, string> =
+        download.sha256 === undefined ? {} : { 'data-sha256': download.sha256 };
+      downloads.list.append(element(doc, 'li', digest, [downloadLine(download)]));
     },
     setTextFieldFocused: keyboard.setTextFieldFocused,
     onKeyboard: keyboard.onKeyboard,

@@ -1,13 +1,15 @@
 // The app's one entry for the adapters outside src/: the frame web view (packages/) and the
 // preview's simulated phone (preview/). Re-exports only; anything else of src/ stays private.
 
+export { mimeTypeOf, savedFileNameOf } from '../core/downloadNames';
 export { UPI_APP_SCHEMES } from '../core/linkSchemes';
 export { BRIDGE_METHOD, PAGE_GLOBAL, type SettleOutcome } from '../core/pageContract';
+export { isPageFileSizeAllowed, pageFileBytes } from '../core/pageFiles';
 export { errorForLog, logSafeText } from '../core/textForLog';
 export type { Animations } from './animations/port';
 export { createRepeatingAnimation } from './animations/repeatingAnimation';
 export type { AppStateEvents } from './appState/port';
-export type { Downloads } from './downloads/port';
+export { DOWNLOAD_OUTCOME, type DownloadOutcome, type Downloads } from './downloads/port';
 export type { IncomingLinks } from './incomingLinks/port';
 export type { Keyboard } from './keyboard/port';
 export { consoleLogger } from './log/logger';

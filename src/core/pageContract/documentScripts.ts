@@ -1,3 +1,4 @@
+import { MAX_PAGE_FILE_BYTES, PAGE_FILE_CHUNK_CHARS } from '../pageFiles';
 import { MAX_PULL_DISTANCE, RELEASE_PULL_DISTANCE } from '../pullLimits';
 import { androidAppShim } from './androidApp';
 import { scriptLiteral, type ScriptValue } from './literal';
@@ -26,6 +27,8 @@ function placeholderValues(bridgeObjectName: string): Readonly<Record<string, Sc
     PAGE_FILE_HANDLER: HANDLER.pageFile,
     PAGE_FILES_GLOBAL: PAGE_GLOBAL.pageFiles,
     PAGE_FILES_READ,
+    MAX_PAGE_FILE_BYTES,
+    PAGE_FILE_CHUNK_CHARS,
     PULL_GESTURE_INSTALLED: PAGE_GLOBAL.pullGestureInstalled,
     MAX_PULL_DISTANCE,
     RELEASE_PULL_DISTANCE,

@@ -83,11 +83,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
         ['callback', expected],
       ],
     ],
-    [
-      'a read id and an address',
-      readPageFile(text, text),
-      [['read', expected, expected, 10 * 1024 * 1024, 48 * 1024]],
-    ],
+    ['a read id and an address', readPageFile(text, text), [['read', expected, expected]]],
   ])('as %s, the page is handed it', (_what, script, handed) => {
     const page = recordingPage();
     page.run(script);

@@ -1,7 +1,6 @@
 // The scripts the app evaluates in the page after a document has its bridge object: each looks up
 // what it calls first, so in a document without it (another site, an error page) it does nothing.
 
-import { MAX_PAGE_FILE_BYTES, PAGE_FILE_CHUNK_CHARS } from '../pageFiles';
 import { scriptLiteral } from './literal';
 import { BRIDGE_METHOD, PAGE_FILES_READ, PAGE_GLOBAL } from './names';
 
@@ -53,7 +52,7 @@ export function offerPayment(bridgeObjectName: string, delivery: PaymentDelivery
 /** Asks the page files script to hand over the blob at `url`, in parts tagged with `readId`. */
 export function readPageFile(readId: string, url: string): string {
   const files = `window[${scriptLiteral(PAGE_GLOBAL.pageFiles)}]`;
-  const args = [readId, url, MAX_PAGE_FILE_BYTES, PAGE_FILE_CHUNK_CHARS].map(scriptLiteral);
+  const args = [readId, url].map(scriptLiteral);
   return (
     `(function () { var files = ${files};` +
     ` if (files) files[${scriptLiteral(PAGE_FILES_READ)}](${args.join(', ')}); })();`

@@ -1,4 +1,5 @@
 // The content of a data: link, as base64, without decoding it all: its size is known from the text.
+import { pageFileBytes } from '../../core/pageFiles';
 
 export interface DataUrlContent {
   mimeType: string;
@@ -29,8 +30,7 @@ export function dataUrlContent(url: string): DataUrlContent | undefined {
     const base64 = body.replace(/\s+/g, '');
     const padded = base64.length % 4 === 0 ? base64 : undefined;
     if (padded === undefined || !BASE64.test(padded)) return undefined;
-    const padding = padded.endsWith('==') ? 2 : padded.endsWith('=') ? 1 : 0;
-    return { mimeType, base64: padded, bytes: (padded.length / 4) * 3 - padding };
+    return { mimeType, base64: padded, bytes: pageFileBytes(padded) };
   }
   let text: string;
   try {

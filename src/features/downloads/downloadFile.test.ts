@@ -1,5 +1,4 @@
-import { ruleCases } from '../../../test-support/ruleCases';
-import { downloadFileOf, fileNameFromDisposition, mimeTypeOf, safeFileName } from './downloadFile';
+import { downloadFileOf, fileNameFromDisposition } from './downloadFile';
 
 describe('fileNameFromDisposition', () => {
   it.each([
@@ -16,25 +15,6 @@ describe('fileNameFromDisposition', () => {
     ['', undefined],
   ])('%p names %p', (disposition, name) => {
     expect(fileNameFromDisposition(disposition)).toBe(name);
-  });
-});
-
-describe('the safe file name, as the phone applies it too', () => {
-  const cases = ruleCases<string, string | null>('download-file-name');
-
-  it.each(cases)('$name', (c) => {
-    expect(safeFileName(c.in) ?? null).toBe(c.out);
-  });
-
-  // The phone's module applies the rule again to the name it is handed: it must not change it.
-  it.each(cases.filter((c) => c.out !== null))('$name: the safe name is its own safe name', (c) => {
-    expect(safeFileName(c.out ?? '')).toBe(c.out);
-  });
-});
-
-describe('the download type, as the phone applies it too', () => {
-  it.each(ruleCases<string, string>('download-mime-type'))('$name', (c) => {
-    expect(mimeTypeOf(c.in)).toBe(c.out);
   });
 });
 

@@ -1,5 +1,12 @@
 // What a download is saved as: its file name and type, from the server's headers, the link's
 // `download` attribute and the address, in that order. Pure: every rule is a table test.
+import {
+  DOWNLOAD_FALLBACK_NAME as FALLBACK_NAME,
+  GENERIC_TYPE,
+  mimeTypeOf,
+  safeFileName,
+  savedFileNameOf,
+} from '../../core/downloadNames';
 
 export interface DownloadHeaders {
   url: string;
@@ -12,12 +19,6 @@ export interface DownloadFile {
   fileName: string;
   mimeType: string;
 }
-
-const FALLBACK_NAME = 'download';
-const GENERIC_TYPE = 'application/octet-stream';
-const MAX_NAME_LENGTH = 120;
-/** A last dot and up to nine units after it count as the extension a cut keeps. */
-const MAX_EXTENSION_LENGTH = 10;
 
 // The types a dashboard hands out, both ways: a name without an extension gets one from its type,
 // a generic or missing type is read from the extension.
@@ -105,40 +106,6 @@ function fileNameFromUrl(url: string): string | undefined {
   return decoded === undefined || decoded === '' ? undefined : decoded;
 }
 
-/**
- * A name that is safe as one file in Downloads: no folders (a server's "../" stays in the
- * Downloads folder), no control or reserved characters, no leading or trailing dots or spaces, and
- * the whole name within 120 UTF-16 units with its extension kept. The phone's module applies the
- * same rule to what it is handed (rules/vectors/download-file-name.json).
- */
-export function safeFileName(name: string): string | undefined {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = trimDotsAndSpaces(base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_'));
-  if (cleaned === '' || /^_+$/.test(cleaned)) return undefined;
-  if (cleaned.length <= MAX_NAME_LENGTH) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension =
-    dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH ? cleaned.slice(dot) : '';
-  let stem = cleaned.slice(0, MAX_NAME_LENGTH - extension.length);
-  // A cut between the two halves of a surrogate pair would leave half a character.
-  if (/[\ud800-\udbff]$/.test(stem)) stem = stem.slice(0, -1);
-  return extension === '' ? trimDotsAndSpaces(stem) : stem + extension;
-}
-
-function trimDotsAndSpaces(text: string): string {
-  return text.replace(/^[. ]+/, '').replace(/[. ]+$/, '');
-}
-
-/**
- * The type a download is saved with: "type/subtype" in ASCII, lower-cased, without parameters;
- * anything else is the generic type. The phone's module applies the same rule
- * (rules/vectors/download-mime-type.json).
- */
-export function mimeTypeOf(type: string): string {
-  const base = (type.split(';')[0] ?? '').replace(/^[ \t]+|[ \t]+$/g, '');
-  return /^[A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+$/.test(base) ? base.toLowerCase() : GENERIC_TYPE;
-}
-
 function extensionOf(name: string): string | undefined {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : undefined;
@@ -156,7 +123,7 @@ export function downloadFileOf(headers: DownloadHeaders): DownloadFile {
   const extension = extensionOf(named);
   const fromExtension = extension === undefined ? undefined : TYPE_BY_EXTENSION[extension];
   const mimeType = stated !== GENERIC_TYPE ? stated : (fromExtension ?? GENERIC_TYPE);
-  return { fileName: safeFileName(withTypeExtension(named, mimeType)) ?? FALLBACK_NAME, mimeType };
+  return { fileName: savedFileNameOf(withTypeExtension(named, mimeType)), mimeType };
 
   function withTypeExtension(name: string, type: string): string {
     const typeExtension = EXTENSION_BY_TYPE[type];

@@ -1,7 +1,7 @@
 import { palette } from '../../core/palette';
-import { MAX_PAGE_FILE_BYTES } from '../../core/pageFiles';
 import { HANDLER } from '../../core/pageContract';
 import { createTestPage } from '../../../test-support/testPage';
+import { DOWNLOAD_OUTCOME } from '../../platform/downloads/port';
 import type { DownloadRequest } from '../../platform/webView/port';
 
 const STATEMENT: DownloadRequest = {
@@ -80,34 +80,86 @@ describe('downloads the page starts', () => {
     expect(fake.enqueueDownload).toHaveBeenCalledTimes(2);
   });
 
-  it('says so when the platform refuses the download', async () => {
+  it.each([
+    [
+      'the download manager fails',
+      { type: DOWNLOAD_OUTCOME.failed, message: 'Error: DownloadManager disabled' },
+      {
+        line: `Error saving download ${STATEMENT.url}: Error: DownloadManager disabled`,
+        level: 'error',
+      },
+    ],
+    [
+      'the phone refuses it by its own rules',
+      { type: DOWNLOAD_OUTCOME.refused, reason: 'Only http(s) addresses are downloaded' },
+      {
+        line: `Download refused by the phone, Only http(s) addresses are downloaded: ${STATEMENT.url}`,
+        level: 'warn',
+      },
+    ],
+  ] as const)('says so when %s', async (_, outcome, record) => {
     const { features, fake } = createTestPage({ withWebView: true });
-    fake.enqueueDownload.mockRejectedValueOnce(new Error('DownloadManager disabled'));
+    fake.enqueueDownload.mockResolvedValueOnce(outcome);
     features.handleDownloadStart(STATEMENT);
     await flush();
     expect(fake.snackBars.map((bar) => [bar.text, bar.backgroundColor])).toEqual([
       ['Download nahi ho paya: statement-march.csv', palette.errorRed],
     ]);
-    expect(fake.logRecords).toContainEqual({
-      line: `Error saving download ${STATEMENT.url}: Error: DownloadManager disabled`,
-      level: 'error',
-    });
+    expect(fake.logRecords).toContainEqual(record);
   });
 
-  it('saves a data: link as it is, and refuses one over the limit', async () => {
+  it('names the file as the phone saved it, not as the app asked', async () => {
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    fake.enqueueDownload.mockResolvedValueOnce({
+      type: DOWNLOAD_OUTCOME.queued,
+      savedAs: 'statement-march (1).csv',
+    });
+    fake.saveDownload.mockResolvedValueOnce({
+      type: DOWNLOAD_OUTCOME.saved,
+      savedAs: 'receipt-4200 (2).txt',
+    });
+    features.handleDownloadStart(STATEMENT);
+    features.handleDownloadStart(blobRequest());
+    await controller.callHandler(
+      HANDLER.pageFile,
+      tokenOf(controller.evaluated.at(-1)),
+      0,
+      1,
+      'aGk=',
+    );
+    await flush();
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      'Download ho raha hai: statement-march (1).csv',
+      'Download ho raha hai: receipt-4200 (2).txt',
+    ]);
+  });
+
+  it('saves a data: link as it is, up to the limit, and refuses one over it', async () => {
     const { features, fake } = createTestPage({ withWebView: true });
     features.handleDownloadStart({
       ...blobRequest('data:text/plain;base64,aGk='),
       suggestedName: 'hi.txt',
     });
-    const big = `data:application/pdf;base64,${'A'.repeat(4 * Math.ceil(MAX_PAGE_FILE_BYTES / 3 + 4))}`;
-    features.handleDownloadStart({ ...blobRequest(big), suggestedName: 'big.pdf' });
+    // 13 981 016 base64 characters hold 10 485 762 bytes, less the padding.
+    const atLimit = `data:application/pdf;base64,${'A'.repeat(13_981_014)}==`;
+    const overLimit = `data:application/pdf;base64,${'A'.repeat(13_981_015)}=`;
+    features.handleDownloadStart({ ...blobRequest(atLimit), suggestedName: 'limit.pdf' });
+    features.handleDownloadStart({ ...blobRequest(overLimit), suggestedName: 'big.pdf' });
     await flush();
-    expect(fake.saved).toEqual([{ fileName: 'hi.txt', mimeType: 'text/plain', base64: 'aGk=' }]);
+    expect(fake.saved.map((file) => [file.fileName, file.mimeType, file.base64.length])).toEqual([
+      ['hi.txt', 'text/plain', 4],
+      ['limit.pdf', 'application/pdf', 13_981_016],
+    ]);
+    expect(fake.saved[0]?.base64).toBe('aGk=');
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
       'File bahut badi hai (10 MB se zyada): big.pdf',
       'Download ho raha hai: hi.txt',
+      'Download ho raha hai: limit.pdf',
     ]);
+    expect(fake.logRecords).toContainEqual({
+      line: 'Download refused, 10485761 bytes is over the limit: data: link',
+      level: 'warn',
+    });
   });
 
   it('reads a blob: link in the page, part by part, and saves it once whole', async () => {
@@ -172,6 +224,108 @@ describe('downloads the page starts', () => {
     await flush();
     expect(fake.saved).toEqual([]);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([text]);
+  });
+
+  type Part = [index: number, count: number, text: string] | [number, string, string];
+
+  it.each<[string, Part[]]>([
+    ['a part of no whole index', [[0.5, 2, 'aGk=']]],
+    ['a part of a negative index', [[-3, 1, 'aGk=']]],
+    ['a part past the count', [[2, 2, 'aGk=']]],
+    ['a count of none', [[0, 0, 'aGk=']]],
+    ['a count that is not a number', [[0, '2', 'aGk=']]],
+    ['a count of no whole number', [[0, 1.5, 'aGk=']]],
+    ['a count past what 10 MB takes', [[0, 286, 'aGk=']]],
+    [
+      'a count that changes between parts',
+      [
+        [0, 3, 'aGVs'],
+        [1, 2, 'bG8='],
+      ],
+    ],
+    [
+      'the same part twice',
+      [
+        [0, 3, 'aGVs'],
+        [0, 3, 'aGVs'],
+      ],
+    ],
+    ['a part longer than a chunk', [[0, 1, 'A'.repeat(48 * 1024 + 4)]]],
+    ['a part that is not base64', [[0, 1, 'a$b=']]],
+  ])('refuses %s as malformed, and saves nothing', async (_, parts) => {
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    features.handleDownloadStart(blobRequest());
+    const token = tokenOf(controller.evaluated.at(-1));
+    for (const part of parts) await controller.callHandler(HANDLER.pageFile, token, ...part);
+    await flush();
+    expect(fake.saveDownload).not.toHaveBeenCalled();
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      'Download nahi ho paya: receipt-4200.txt',
+    ]);
+    expect(fake.logRecords).toContainEqual({
+      line: 'Error saving download receipt-4200.txt: Error: the page handed over malformed parts',
+      level: 'error',
+    });
+  });
+
+  it('takes as many parts as a file of 10 MB needs, each a whole chunk', async () => {
+    // 10 MiB is 13 981 016 base64 characters: 285 parts of 48 KiB characters.
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    features.handleDownloadStart(blobRequest());
+    const token = tokenOf(controller.evaluated.at(-1));
+    const chunk = 'A'.repeat(48 * 1024);
+    for (let index = 0; index < 285; index += 1) {
+      await controller.callHandler(HANDLER.pageFile, token, index, 285, chunk);
+    }
+    await flush();
+    expect(fake.saved.map((file) => file.base64.length)).toEqual([285 * 48 * 1024]);
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      'Download ho raha hai: receipt-4200.txt',
+    ]);
+  });
+
+  it('stops waiting for the page once the file is whole: no later failure', async () => {
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    features.handleDownloadStart(blobRequest());
+    await controller.callHandler(
+      HANDLER.pageFile,
+      tokenOf(controller.evaluated.at(-1)),
+      0,
+      1,
+      'aGk=',
+    );
+    await flush();
+    // Only the double-tap window is still running.
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(30_000);
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      'Download ho raha hai: receipt-4200.txt',
+    ]);
+    expect(fake.logRecords.filter((record) => record.level === 'error')).toEqual([]);
+  });
+
+  it('says so when a blob read whole cannot be saved', async () => {
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    fake.saveDownload.mockResolvedValueOnce({
+      type: DOWNLOAD_OUTCOME.failed,
+      message: 'Error: No external storage',
+    });
+    features.handleDownloadStart(blobRequest());
+    await controller.callHandler(
+      HANDLER.pageFile,
+      tokenOf(controller.evaluated.at(-1)),
+      0,
+      1,
+      'aGk=',
+    );
+    await flush();
+    expect(fake.snackBars.map((bar) => [bar.text, bar.backgroundColor])).toEqual([
+      ['Download nahi ho paya: receipt-4200.txt', palette.errorRed],
+    ]);
+    expect(fake.logRecords).toContainEqual({
+      line: 'Error saving download receipt-4200.txt: Error: No external storage',
+      level: 'error',
+    });
   });
 
   it('gives up on a page that never hands the blob over', () => {

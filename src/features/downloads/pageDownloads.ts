@@ -1,12 +1,19 @@
 // Downloads the page starts: a navigation or link that the web view will not show. Each is saved to
-// the phone's Downloads and named in a snack bar: http(s) through the platform's download manager,
-// blob: read in the page through the page files script, data: decoded here.
+// the phone's Downloads and named in a snack bar (by the name it was really saved under): http(s)
+// through the platform's download manager, blob: read in the page through the page files script,
+// data: decoded here.
 
 import type { JsonValue } from '../../core/json';
 import { palette } from '../../core/palette';
-import { MAX_PAGE_FILE_BYTES, PAGE_FILE_CHUNK_CHARS } from '../../core/pageFiles';
+import {
+  isPageFileSizeAllowed,
+  MAX_PAGE_FILE_BYTES,
+  MAX_PAGE_FILE_PARTS,
+  PAGE_FILE_CHUNK_CHARS,
+} from '../../core/pageFiles';
 import { readPageFile } from '../../core/pageContract';
 import { errorForLog, logSafeText } from '../../core/textForLog';
+import { DOWNLOAD_OUTCOME, type DownloadOutcome } from '../../platform/downloads/port';
 import type { PlatformServices } from '../../platform/services';
 import type { SnackBarSpec } from '../../platform/snackBars/port';
 import type {
@@ -21,6 +28,8 @@ import { dataUrlContent } from './dataUrl';
 const SAME_DOWNLOAD_MS = 5000;
 /** How long the page has to hand over a blob it holds. */
 const PAGE_READ_TIMEOUT_MS = 30_000;
+/** A part of a blob the page hands over: base64, at most one chunk long. */
+const BASE64_PART = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** What the downloads need of the page. */
 export interface DownloadsPage {
@@ -88,16 +97,32 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
     if (page.isAttached) page.services.snackBars.show(bar);
   };
 
-  const fail = (file: DownloadFile, what: string, error: unknown) => {
-    log.log(`Error saving download ${logSafeText(what)}: ${errorForLog(error)}`, 'error');
-    show(downloadFailedSnackBar(file.fileName));
+  const report = (file: DownloadFile, what: string, outcome: DownloadOutcome) => {
+    switch (outcome.type) {
+      case DOWNLOAD_OUTCOME.queued:
+      case DOWNLOAD_OUTCOME.saved:
+        show(downloadStartedSnackBar(outcome.savedAs));
+        return;
+      case DOWNLOAD_OUTCOME.refused:
+        log.log(
+          `Download refused by the phone, ${logSafeText(outcome.reason)}: ${logSafeText(what)}`,
+          'warn',
+        );
+        show(downloadFailedSnackBar(file.fileName));
+        return;
+      case DOWNLOAD_OUTCOME.failed:
+        log.log(`Error saving download ${logSafeText(what)}: ${outcome.message}`, 'error');
+        show(downloadFailedSnackBar(file.fileName));
+    }
   };
 
+  const fail = (file: DownloadFile, what: string, error: unknown) =>
+    report(file, what, { type: DOWNLOAD_OUTCOME.failed, message: errorForLog(error) });
+
   const save = (file: DownloadFile, base64: string, what: string) => {
-    page.services.downloads.save({ ...file, base64 }).then(
-      () => show(downloadStartedSnackBar(file.fileName)),
-      (error: unknown) => fail(file, what, error),
-    );
+    void page.services.downloads
+      .save({ ...file, base64 })
+      .then((outcome) => report(file, what, outcome));
   };
 
   const tooLarge = (file: DownloadFile, what: string, bytes: number) => {
@@ -139,15 +164,14 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
       page.services.timers.setTimeout(() => recent.delete(url), SAME_DOWNLOAD_MS);
       const file = downloadFileOf(request);
       if (scheme === 'http' || scheme === 'https') {
-        page.services.downloads.enqueue({ url, userAgent: request.userAgent, ...file }).then(
-          () => show(downloadStartedSnackBar(file.fileName)),
-          (error: unknown) => fail(file, what, error),
-        );
+        void page.services.downloads
+          .enqueue({ url, userAgent: request.userAgent, ...file })
+          .then((outcome) => report(file, what, outcome));
       } else if (scheme === 'data') {
         const content = dataUrlContent(url);
         if (content === undefined) {
           fail(file, what, new Error('malformed data: link'));
-        } else if (content.bytes > MAX_PAGE_FILE_BYTES) {
+        } else if (!isPageFileSizeAllowed(content.bytes)) {
           tooLarge(file, what, content.bytes);
         } else {
           save(file, content.base64, what);
@@ -179,15 +203,17 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
         return;
       }
       const total = typeof count === 'number' ? count : 0;
-      const maxParts = Math.ceil(((MAX_PAGE_FILE_BYTES * 4) / 3 + 4) / PAGE_FILE_CHUNK_CHARS);
       if (
         !Number.isInteger(index) ||
+        index < 0 ||
         !Number.isInteger(total) ||
         total < 1 ||
-        total > maxParts ||
+        total > MAX_PAGE_FILE_PARTS ||
         index >= total ||
         (read.parts.length > 0 && read.parts.length !== total) ||
-        read.parts[index] !== undefined
+        read.parts[index] !== undefined ||
+        text.length > PAGE_FILE_CHUNK_CHARS ||
+        !BASE64_PART.test(text)
       ) {
         finish();
         fail(read.file, read.file.fileName, new Error('the page handed over malformed parts'));

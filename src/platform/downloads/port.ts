@@ -14,9 +14,28 @@ export interface PageFile {
   base64: string;
 }
 
-/** Saves downloads to the phone's Downloads, with the system's notification where it gives one. */
+export const DOWNLOAD_OUTCOME = {
+  /** The download manager took it; `savedAs` is the name it saves under. */
+  queued: 'queued',
+  /** Written into Downloads as `savedAs`. */
+  saved: 'saved',
+  /** The platform side refused it by its own rules, saying why. */
+  refused: 'refused',
+  failed: 'failed',
+} as const;
+
+export type DownloadOutcome =
+  | { type: typeof DOWNLOAD_OUTCOME.queued; savedAs: string }
+  | { type: typeof DOWNLOAD_OUTCOME.saved; savedAs: string }
+  | { type: typeof DOWNLOAD_OUTCOME.refused; reason: string }
+  | { type: typeof DOWNLOAD_OUTCOME.failed; message: string };
+
+/**
+ * Saves downloads to the phone's Downloads, with the system's notification where it gives one.
+ * Every call answers an outcome and never rejects.
+ */
 export interface Downloads {
   /** Hands the download to the platform; the web view's cookies for the url go with it. */
-  enqueue(download: QueuedDownload): Promise<void>;
-  save(file: PageFile): Promise<void>;
+  enqueue(download: QueuedDownload): Promise<DownloadOutcome>;
+  save(file: PageFile): Promise<DownloadOutcome>;
 }

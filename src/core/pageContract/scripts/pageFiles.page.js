@@ -10,6 +10,8 @@
   var bridgeName = '__ORBELO_BRIDGE_OBJECT__';
   var handler = '__ORBELO_PAGE_FILE_HANDLER__';
   var callHandler = '__ORBELO_CALL_HANDLER__';
+  var LIMIT_BYTES = '__ORBELO_MAX_PAGE_FILE_BYTES__';
+  var CHUNK_CHARS = '__ORBELO_PAGE_FILE_CHUNK_CHARS__';
   var KEEP_MS = 60000;
   var KEEP_COUNT = 20;
 
@@ -58,7 +60,7 @@
     });
   }
 
-  function read(token, url, limit, chunkChars) {
+  function read(token, url) {
     var blob = keptBlob(url);
     var found = blob
       ? Promise.resolve(blob)
@@ -68,13 +70,13 @@
     return found
       .then(function (file) {
         // A part of -2 says "too large" with the size, -1 a failure with its text.
-        if (file.size > limit) return send(token, -2, 0, String(file.size));
+        if (file.size > LIMIT_BYTES) return send(token, -2, 0, String(file.size));
         return base64Of(file).then(function (text) {
-          var count = Math.max(1, Math.ceil(text.length / chunkChars));
+          var count = Math.max(1, Math.ceil(text.length / CHUNK_CHARS));
           var index = 0;
           function next() {
             if (index >= count) return undefined;
-            var part = text.slice(index * chunkChars, (index + 1) * chunkChars);
+            var part = text.slice(index * CHUNK_CHARS, (index + 1) * CHUNK_CHARS);
             var sent = send(token, index, count, part);
             index += 1;
             return sent.then(next);
