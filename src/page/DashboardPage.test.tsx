@@ -78,8 +78,8 @@ describe('DashboardPage', () => {
       'cancel',
     );
     expect(
-      props.onPermissionRequest({ origin: 'https://evil.example', resources: ['x'] }).action,
-    ).toBe('DENY');
+      props.onPermissionRequest({ origin: 'https://evil.example', resources: ['x'] }).type,
+    ).toBe('denied');
   });
 
   it('opens at the start link instead of the dashboard, under the same splash', async () => {

@@ -27,7 +27,7 @@ import type {
   NavigationDecision,
   NavigationRequest,
   PermissionRequest,
-  PermissionResponse,
+  PermissionOutcome,
   WebViewController,
 } from '../platform/webView/port';
 import { DashboardPageState, type LoadHooks } from './DashboardPageState';
@@ -36,7 +36,7 @@ import { DashboardPageState, type LoadHooks } from './DashboardPageState';
 export interface PageFeatures {
   readonly paymentSlot: PaymentSlot;
   routeNavigation(request: NavigationRequest): NavigationDecision;
-  handlePermissionRequest(request: PermissionRequest): PermissionResponse;
+  handlePermissionRequest(request: PermissionRequest): PermissionOutcome;
   handleDownloadStart(request: DownloadRequest): void;
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;

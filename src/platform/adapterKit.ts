@@ -21,14 +21,15 @@ export type { UpiChannel } from './upiChannel/port';
 export { noAppForLinkError } from './urlLauncher/noAppForLink';
 export type { LaunchMode, UrlLauncher } from './urlLauncher/port';
 export { createBridgeHost } from './webView/bridgeHost';
+export { PERMISSION_OUTCOME } from './webView/port';
 export type {
   DownloadRequest,
   JavaScriptHandler,
   LoadError,
   MessageSender,
   NavigationDecision,
+  PermissionOutcome,
   PermissionResource,
-  PermissionResponse,
   WebViewController,
 } from './webView/port';
 export type { PlatformWebViewProps } from './webView/webViewProps';

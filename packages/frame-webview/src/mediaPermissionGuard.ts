@@ -4,7 +4,8 @@
 import {
   errorForLog,
   type Logger,
-  type PermissionResponse,
+  PERMISSION_OUTCOME,
+  type PermissionOutcome,
   type PlatformWebViewProps,
 } from '../../../src/platform/adapterKit';
 import { requestedResources } from './framePolicy';
@@ -23,14 +24,14 @@ export function guardMediaPermissions(
   media.getUserMedia = (constraints?: MediaStreamConstraints) => {
     const resources = requestedResources(constraints);
     if (resources.length === 0) return original(constraints);
-    let response: PermissionResponse;
+    let outcome: PermissionOutcome;
     try {
-      response = getProps().onPermissionRequest({ origin, isMainFrame, resources });
+      outcome = getProps().onPermissionRequest({ origin, isMainFrame, resources });
     } catch (error) {
       log.log(`Permission decision failed, request denied: ${errorForLog(error)}`, 'error');
-      response = { action: 'DENY', resources };
+      outcome = { type: PERMISSION_OUTCOME.denied, reason: 'the decision failed' };
     }
-    if (response.action === 'GRANT') return original(constraints);
+    if (outcome.type === PERMISSION_OUTCOME.granted) return original(constraints);
     return win.Promise.reject(new win.DOMException('Permission denied', 'NotAllowedError'));
   };
 }

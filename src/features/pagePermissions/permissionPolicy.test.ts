@@ -5,50 +5,45 @@ const CAMERA_AND_MIC = [
   'android.webkit.resource.VIDEO_CAPTURE',
   'android.webkit.resource.AUDIO_CAPTURE',
 ] as const;
+const DENIED = { type: 'denied', reason: "not the dashboard's origin" };
 
 describe('permission policy', () => {
   it.each([
-    ['https://orbeloplay.com', 'GRANT'],
-    ['https://orbeloplay.com/', 'GRANT'],
-    ['https://ORBELOPLAY.COM', 'GRANT'],
-    ['https://orbeloplay.com:443', 'GRANT'],
-    ['http://orbeloplay.com', 'DENY'],
-    ['https://orbeloplay.com:8443', 'DENY'],
-    ['https://www.orbeloplay.com', 'DENY'],
-    ['https://orbeloplay.com.evil.example', 'DENY'],
-    ['https://evilorbeloplay.com', 'DENY'],
-    ['https://user@orbeloplay.com', 'DENY'],
-    ['https://other.example', 'DENY'],
-    ['file:///sdcard/x.html', 'DENY'],
-    ['null', 'DENY'],
-    ['', 'DENY'],
-  ] as const)('%s → %s', (origin, action) => {
-    expect(handlePermissionRequest({ origin, resources: CAMERA_AND_MIC }, DASHBOARD)).toEqual({
-      action,
-      resources: [...CAMERA_AND_MIC],
-    });
+    ['https://orbeloplay.com', 'granted'],
+    ['https://orbeloplay.com/', 'granted'],
+    ['https://ORBELOPLAY.COM', 'granted'],
+    ['https://orbeloplay.com:443', 'granted'],
+    ['http://orbeloplay.com', 'denied'],
+    ['https://orbeloplay.com:8443', 'denied'],
+    ['https://www.orbeloplay.com', 'denied'],
+    ['https://orbeloplay.com.evil.example', 'denied'],
+    ['https://evilorbeloplay.com', 'denied'],
+    ['https://user@orbeloplay.com', 'denied'],
+    ['https://orbeloplay.com/user/dashboard.php', 'denied'],
+    ['https://other.example', 'denied'],
+    ['file:///sdcard/x.html', 'denied'],
+    ['null', 'denied'],
+    ['', 'denied'],
+    ['%%%', 'denied'],
+    ['https://', 'denied'],
+    ['javascript:alert(1)', 'denied'],
+  ] as const)('%s → %s', (origin, type) => {
+    expect(handlePermissionRequest({ origin, resources: CAMERA_AND_MIC }, DASHBOARD)).toEqual(
+      type === 'granted' ? { type, prompt: [...CAMERA_AND_MIC] } : DENIED,
+    );
   });
 
-  it('answers with exactly the requested resources, in order, and copies the list', () => {
+  it('grants exactly the requested resources, in order, and copies the list', () => {
     const resources = [
       'android.webkit.resource.MIDI_SYSEX',
       'android.webkit.resource.PROTECTED_MEDIA_ID',
       'android.webkit.resource.VIDEO_CAPTURE',
     ];
-    const response = handlePermissionRequest(
+    const outcome = handlePermissionRequest(
       { origin: 'https://orbeloplay.com', resources },
       DASHBOARD,
     );
-    expect(response.resources).toEqual(resources);
-    expect(response.resources).not.toBe(resources);
+    expect(outcome).toEqual({ type: 'granted', prompt: resources });
+    expect(outcome.type === 'granted' && outcome.prompt).not.toBe(resources);
   });
-
-  it.each(['', 'null', '%%%', 'https://', 'javascript:alert(1)'])(
-    'denies camera and microphone when the origin %j cannot be read',
-    (origin) => {
-      expect(handlePermissionRequest({ origin, resources: CAMERA_AND_MIC }, DASHBOARD).action).toBe(
-        'DENY',
-      );
-    },
-  );
 });

@@ -54,10 +54,15 @@ export interface PermissionRequest {
   resources: readonly PermissionResource[];
 }
 
-export interface PermissionResponse {
-  action: 'GRANT' | 'DENY';
-  resources: PermissionResource[];
-}
+export const PERMISSION_OUTCOME = {
+  /** Every resource asked for; the platform may still ask the user for its own permission. */
+  granted: 'granted',
+  denied: 'denied',
+} as const;
+
+export type PermissionOutcome =
+  | { type: typeof PERMISSION_OUTCOME.granted; prompt: PermissionResource[] }
+  | { type: typeof PERMISSION_OUTCOME.denied; reason: string };
 
 export interface NavigationRequest {
   /** Absent when the web view reports no address. */

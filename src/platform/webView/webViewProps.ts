@@ -6,7 +6,7 @@ import type {
   NavigationDecision,
   NavigationRequest,
   PermissionRequest,
-  PermissionResponse,
+  PermissionOutcome,
   WebViewController,
 } from './port';
 import type { PullToRefreshController } from '../pullController/port';
@@ -32,7 +32,7 @@ export interface PlatformWebViewProps {
   onLoadError(request: LoadErrorRequest, error: LoadError): void;
   /** Must answer at once: the facility cannot wait. */
   onShouldOverrideUrlLoading(request: NavigationRequest): NavigationDecision;
-  onPermissionRequest(request: PermissionRequest): PermissionResponse;
+  onPermissionRequest(request: PermissionRequest): PermissionOutcome;
   /** A navigation or link turned into a download; the web view shows nothing for it. */
   onDownloadStart(request: DownloadRequest): void;
 }

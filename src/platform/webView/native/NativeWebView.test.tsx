@@ -65,7 +65,7 @@ function setup(overrides: Partial<PlatformWebViewProps> = {}) {
     onLoadStop: jest.fn(),
     onLoadError: jest.fn(),
     onShouldOverrideUrlLoading: jest.fn(() => 'cancel' as const),
-    onPermissionRequest: jest.fn(() => ({ action: 'GRANT' as const, resources: [] })),
+    onPermissionRequest: jest.fn(() => ({ type: 'granted' as const, prompt: [] })),
     onDownloadStart: jest.fn(),
     ...overrides,
   };
@@ -325,21 +325,35 @@ describe('Android web view adapter', () => {
     expect(mockHandle.endNativePullToRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('lets the page policy see each native permission answer and logs a disagreement', () => {
-    const { props } = setup();
-    const event = {
-      origin: 'https://evil.example/',
-      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
-      granted: false,
-    };
-    fire('onPermissionRequestHandled', event);
-    expect(props.onPermissionRequest).toHaveBeenCalledWith({
-      origin: 'https://evil.example/',
-      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
-    });
-    expect(log.log).toHaveBeenCalledWith(
-      'Permission decision differs from the native one for: https://evil.example/',
-      'warn',
-    );
-  });
+  it.each([
+    ['the page grants, the phone denies', 'granted', false, true],
+    ['the page denies, the phone grants', 'denied', true, true],
+    ['both grant', 'granted', true, false],
+    ['both deny', 'denied', false, false],
+    ['the page grants, the phone says nothing readable', 'granted', 'true', true],
+  ] as const)(
+    'lets the page policy see each native permission answer: %s',
+    (_, policy, granted, logged) => {
+      const { props } = setup({
+        onPermissionRequest: jest.fn(() =>
+          policy === 'granted' ? { type: policy, prompt: [] } : { type: policy, reason: 'x' },
+        ),
+      });
+      const event = {
+        origin: 'https://evil.example/',
+        resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+        granted,
+      };
+      fire('onPermissionRequestHandled', event);
+      expect(props.onPermissionRequest).toHaveBeenCalledWith({
+        origin: 'https://evil.example/',
+        resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+      });
+      expect(log.log.mock.calls).toEqual(
+        logged
+          ? [['Permission decision differs from the native one for: https://evil.example/', 'warn']]
+          : [],
+      );
+    },
+  );
 });

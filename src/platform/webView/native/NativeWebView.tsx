@@ -27,6 +27,7 @@ import {
   loadErrorOf,
   messageSenderOf,
   navigationRequestOf,
+  nativePermissionOutcomeOf,
   permissionRequestOf,
   progressPercentOf,
 } from './webViewEvents';
@@ -130,7 +131,7 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
         onPermissionRequestHandled: ({ nativeEvent }: WebViewPermissionRequestHandledEvent) => {
           // Native code has answered already, by the same rule; a disagreement is a bug to see.
           const answer = latest.current.onPermissionRequest(permissionRequestOf(nativeEvent));
-          if ((answer.action === 'GRANT') !== nativeEvent.granted) {
+          if (answer.type !== nativePermissionOutcomeOf(nativeEvent).type) {
             log.log(
               `Permission decision differs from the native one for: ${logSafeText(nativeEvent.origin)}`,
               'warn',

@@ -1,12 +1,14 @@
 // How the patched react-native-webview's events become the port's notifications. Pure, so every
 // mapping is tested without a device.
-import type {
-  DownloadRequest,
-  LoadError,
-  LoadErrorRequest,
-  MessageSender,
-  NavigationRequest,
-  PermissionRequest,
+import {
+  type DownloadRequest,
+  type LoadError,
+  type LoadErrorRequest,
+  type MessageSender,
+  type NavigationRequest,
+  PERMISSION_OUTCOME,
+  type PermissionOutcome,
+  type PermissionRequest,
 } from '../port';
 import { originOf } from '../../../core/webUrl';
 
@@ -78,6 +80,16 @@ export function permissionRequestOf(event: {
     ? event.resources.filter((r): r is string => typeof r === 'string')
     : [];
   return { origin: typeof event.origin === 'string' ? event.origin : '', resources };
+}
+
+/** The patch's own decision on a permission request, as it reports it after answering. */
+export function nativePermissionOutcomeOf(event: {
+  granted?: unknown;
+  resources?: unknown;
+}): PermissionOutcome {
+  return event.granted === true
+    ? { type: PERMISSION_OUTCOME.granted, prompt: [...permissionRequestOf(event).resources] }
+    : { type: PERMISSION_OUTCOME.denied, reason: 'the phone denied it' };
 }
 
 /** The patch's download event; a field missing or of another type reads as unknown. */
