@@ -3,9 +3,10 @@
 // bridge, and are granted device resources. The web view patch decides the device resources by the
 // same rule (rules/vectors/dashboard-origin.json), from what the web view tells it.
 
-// Addresses as a web view reports them: "scheme://host[:port]" and then the path, query or fragment.
-// Anything written otherwise (user info, a backslash, spaces, no "//") is trusted nowhere.
-const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)(.*)$/s;
+// Addresses as a web view reports them: "scheme://host[:port]" and then the path, query or fragment
+// (a backslash starts the path too, as the web view reads it). Anything written otherwise (user
+// info, spaces, no "//", an empty port) is trusted nowhere.
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/\\?#]*)(.*)$/s;
 const AUTHORITY = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 const DEFAULT_PORT: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
