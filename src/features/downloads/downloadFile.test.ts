@@ -10,11 +10,51 @@ describe('fileNameFromDisposition', () => {
     ['attachment; filename="fallback.pdf"; filename*=utf-8\'\'real%20name.pdf', 'real name.pdf'],
     ["attachment; filename*=iso-8859-1'en'caf%E9.txt", 'café.txt'],
     ["attachment; filename*=UTF-8''%E0%A4", undefined],
+    ["attachment; filename*=iso-8859-1''a%20b%0A.txt", 'a b\n.txt'],
+    ['attachment; filename="b.pdf"; filename*=UTF-8\'\'%20%20', 'b.pdf'],
+    ['attachment; filename= "a b.pdf" ', 'a b.pdf'],
+    ['attachment; filename=a"b"', 'a"b"'],
+    ['attachment; filename="a".pdf', '"a".pdf'],
+    ['filename=a.pdf', 'a.pdf'],
     ['attachment', undefined],
     ['inline; filename=""', undefined],
     ['', undefined],
   ])('%p names %p', (disposition, name) => {
     expect(fileNameFromDisposition(disposition)).toBe(name);
+  });
+});
+
+describe('the types a dashboard hands out', () => {
+  it.each([
+    ['pdf', 'application/pdf'],
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['jpeg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['webp', 'image/webp'],
+    ['csv', 'text/csv'],
+    ['txt', 'text/plain'],
+    ['html', 'text/html'],
+    ['json', 'application/json'],
+    ['zip', 'application/zip'],
+    ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['xls', 'application/vnd.ms-excel'],
+    ['doc', 'application/msword'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['apk', 'application/vnd.android.package-archive'],
+  ])('.%s is %s, both ways', (extension, type) => {
+    const url = 'blob:https://site.example/1c0e';
+    expect(
+      downloadFileOf({
+        url,
+        contentDisposition: '',
+        mimeType: '',
+        suggestedName: `f.${extension}`,
+      }),
+    ).toEqual({ fileName: `f.${extension}`, mimeType: type });
+    expect(
+      downloadFileOf({ url, contentDisposition: '', mimeType: type, suggestedName: 'f' }),
+    ).toEqual({ fileName: `f.${extension === 'jpeg' ? 'jpg' : extension}`, mimeType: type });
   });
 });
 
@@ -167,6 +207,12 @@ describe('downloadFileOf', () => {
       { url: 'https://site.example/a.b/', mimeType: 'text/csv' },
       'download.csv',
       'text/csv',
+    ],
+    [
+      'a plain http address names its file',
+      { url: 'http://site.example/files/a.pdf' },
+      'a.pdf',
+      'application/pdf',
     ],
     [
       'an address with a plain file',
