@@ -206,14 +206,27 @@ describe('downloads the page starts', () => {
       'the page says it is too large',
       [-2, 0, '20000000'],
       'File bahut badi hai (10 MB se zyada): receipt-4200.txt',
+      {
+        line: 'Download refused, 20000000 bytes is over the limit: receipt-4200.txt',
+        level: 'warn',
+      },
     ],
     [
       'the page could not read it',
       [-1, 0, 'Failed to fetch'],
       'Download nahi ho paya: receipt-4200.txt',
+      { line: 'Error saving download receipt-4200.txt: Error: Failed to fetch', level: 'error' },
     ],
-    ['the parts are malformed', [0, 1e9, 'aGk='], 'Download nahi ho paya: receipt-4200.txt'],
-  ])('answers when %s', async (_, args, text) => {
+    [
+      'the parts are malformed',
+      [0, 1e9, 'aGk='],
+      'Download nahi ho paya: receipt-4200.txt',
+      {
+        line: 'Error saving download receipt-4200.txt: Error: the page handed over malformed parts',
+        level: 'error',
+      },
+    ],
+  ])('answers when %s', async (_, args, text, record) => {
     const { features, fake, controller } = createTestPage({ withWebView: true });
     features.handleDownloadStart(blobRequest());
     await controller.callHandler(
@@ -223,7 +236,10 @@ describe('downloads the page starts', () => {
     );
     await flush();
     expect(fake.saved).toEqual([]);
-    expect(fake.snackBars.map((bar) => bar.text)).toEqual([text]);
+    expect(fake.snackBars.map((bar) => [bar.text, bar.durationMs, bar.backgroundColor])).toEqual([
+      [text, 3000, palette.errorRed],
+    ]);
+    expect(fake.logRecords).toContainEqual(record);
   });
 
   type Part = [index: number, count: number, text: string] | [number, string, string];
@@ -252,6 +268,7 @@ describe('downloads the page starts', () => {
     ],
     ['a part longer than a chunk', [[0, 1, 'A'.repeat(48 * 1024 + 4)]]],
     ['a part that is not base64', [[0, 1, 'a$b=']]],
+    ['a part with three padding characters', [[0, 1, 'aG===']]],
   ])('refuses %s as malformed, and saves nothing', async (_, parts) => {
     const { features, fake, controller } = createTestPage({ withWebView: true });
     features.handleDownloadStart(blobRequest());
@@ -331,10 +348,89 @@ describe('downloads the page starts', () => {
   it('gives up on a page that never hands the blob over', () => {
     const { features, fake } = createTestPage({ withWebView: true });
     features.handleDownloadStart(blobRequest());
+    jest.advanceTimersByTime(29_999);
+    expect(fake.snackBars).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(fake.snackBars).toEqual([
+      {
+        text: 'Download nahi ho paya: receipt-4200.txt',
+        durationMs: 3000,
+        backgroundColor: palette.errorRed,
+      },
+    ]);
+    expect(fake.logRecords).toContainEqual({
+      line: `Error saving download blob:https://orbeloplay.com/5d1c: Error: the page did not hand the file over`,
+      level: 'error',
+    });
+  });
+
+  it.each([
+    [
+      'there is no web view to read the blob in',
+      () => {
+        const { features, fake } = createTestPage();
+        features.handleDownloadStart(blobRequest());
+        return fake;
+      },
+      'Error: no web view',
+    ],
+    [
+      'the read cannot be run in the page',
+      () => {
+        const { features, fake, controller } = createTestPage({ withWebView: true });
+        controller.evaluateJavascript.mockRejectedValueOnce(new Error('no document'));
+        features.handleDownloadStart(blobRequest());
+        return fake;
+      },
+      'Error: no document',
+    ],
+  ])('says so once when %s', async (_, start, error) => {
+    const fake = start();
+    await flush();
     jest.advanceTimersByTime(30_000);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
       'Download nahi ho paya: receipt-4200.txt',
     ]);
+    expect(fake.logRecords).toContainEqual({
+      line: `Error saving download blob:https://orbeloplay.com/5d1c: ${error}`,
+      level: 'error',
+    });
+  });
+
+  it('waits on past a part whose text is not a text', async () => {
+    const { features, fake, controller } = createTestPage({ withWebView: true });
+    features.handleDownloadStart(blobRequest());
+    const token = tokenOf(controller.evaluated.at(-1));
+    await controller.callHandler(HANDLER.pageFile, token, 0, 1, 5);
+    await controller.callHandler(HANDLER.pageFile, token, 0, 1, 'aGk=');
+    await flush();
+    expect(fake.saved.map((file) => file.base64)).toEqual(['aGk=']);
+  });
+
+  it.each([
+    ['plain http', 'http://orbeloplay.com/files/rules.pdf'],
+    ['a scheme in capitals', 'HTTPS://orbeloplay.com/files/rules.pdf'],
+  ])('queues a web address of %s', async (_, url) => {
+    const { features, fake } = createTestPage({ withWebView: true });
+    features.handleDownloadStart({ ...STATEMENT, url, contentDisposition: '' });
+    await flush();
+    expect(fake.enqueued.map((download) => [download.url, download.fileName])).toEqual([
+      [url, 'rules.pdf'],
+    ]);
+  });
+
+  it('says so when a data: link is malformed', async () => {
+    const { features, fake } = createTestPage({ withWebView: true });
+    features.handleDownloadStart({
+      ...blobRequest('data:text/plain;base64,abc'),
+      suggestedName: 'x.txt',
+    });
+    await flush();
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual(['Download nahi ho paya: x.txt']);
+    expect(fake.logRecords).toContainEqual({
+      line: 'Error saving download data: link: Error: malformed data: link',
+      level: 'error',
+    });
   });
 
   it('refuses a download of a scheme it has nothing to save from', () => {
