@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../core/json';
 import { palette } from '../../core/palette';
 import { HANDLER } from '../../core/pageContract';
 import { createTestPage } from '../../../test-support/testPage';
@@ -30,6 +31,16 @@ function tokenOf(script: string | undefined): string {
   const token = /files\['read'\]\('([^']+)'/.exec(script ?? '')?.[1];
   if (token === undefined) throw new Error(`no read in ${script}`);
   return token;
+}
+
+/** A page whose app has just asked it for the blob of a download; `send` hands parts back. */
+function startBlobRead() {
+  const page = createTestPage({ withWebView: true });
+  page.features.handleDownloadStart(blobRequest());
+  const token = tokenOf(page.controller.evaluated.at(-1));
+  const send = (...part: JsonValue[]) =>
+    page.controller.callHandler(HANDLER.pageFile, token, ...part);
+  return { ...page, token, send };
 }
 
 describe('downloads the page starts', () => {
@@ -163,18 +174,16 @@ describe('downloads the page starts', () => {
   });
 
   it('reads a blob: link in the page, part by part, and saves it once whole', async () => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    const token = tokenOf(controller.evaluated.at(-1));
-    await controller.callHandler(HANDLER.pageFile, token, 1, 2, 'bG8=');
+    const { fake, send } = startBlobRead();
+    await send(1, 2, 'bG8=');
     expect(fake.saved).toEqual([]);
-    await controller.callHandler(HANDLER.pageFile, token, 0, 2, 'aGVs');
+    await send(0, 2, 'aGVs');
     await flush();
     expect(fake.saved).toEqual([
       { fileName: 'receipt-4200.txt', mimeType: 'text/plain', base64: 'aGVsbG8=' },
     ]);
     // A late or replayed part of a finished read changes nothing.
-    await controller.callHandler(HANDLER.pageFile, token, 0, 2, 'aGVs');
+    await send(0, 2, 'aGVs');
     expect(fake.saveDownload).toHaveBeenCalledTimes(1);
   });
 
@@ -217,23 +226,9 @@ describe('downloads the page starts', () => {
       'Download nahi ho paya: receipt-4200.txt',
       { line: 'Error saving download receipt-4200.txt: Error: Failed to fetch', level: 'error' },
     ],
-    [
-      'the parts are malformed',
-      [0, 1e9, 'aGk='],
-      'Download nahi ho paya: receipt-4200.txt',
-      {
-        line: 'Error saving download receipt-4200.txt: Error: the page handed over malformed parts',
-        level: 'error',
-      },
-    ],
   ])('answers when %s', async (_, args, text, record) => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    await controller.callHandler(
-      HANDLER.pageFile,
-      tokenOf(controller.evaluated.at(-1)),
-      ...(args as [number, number, string]),
-    );
+    const { fake, send } = startBlobRead();
+    await send(...args);
     await flush();
     expect(fake.saved).toEqual([]);
     expect(fake.snackBars.map((bar) => [bar.text, bar.durationMs, bar.backgroundColor])).toEqual([
@@ -242,9 +237,7 @@ describe('downloads the page starts', () => {
     expect(fake.logRecords).toContainEqual(record);
   });
 
-  type Part = [index: number, count: number, text: string] | [number, string, string];
-
-  it.each<[string, Part[]]>([
+  it.each<[string, JsonValue[][]]>([
     ['a part of no whole index', [[0.5, 2, 'aGk=']]],
     ['a part of a negative index', [[-3, 1, 'aGk=']]],
     ['a part past the count', [[2, 2, 'aGk=']]],
@@ -252,6 +245,7 @@ describe('downloads the page starts', () => {
     ['a count that is not a number', [[0, '2', 'aGk=']]],
     ['a count of no whole number', [[0, 1.5, 'aGk=']]],
     ['a count past what 10 MB takes', [[0, 286, 'aGk=']]],
+    ['a count of a billion', [[0, 1e9, 'aGk=']]],
     [
       'a count that changes between parts',
       [
@@ -270,10 +264,8 @@ describe('downloads the page starts', () => {
     ['a part that is not base64', [[0, 1, 'a$b=']]],
     ['a part with three padding characters', [[0, 1, 'aG===']]],
   ])('refuses %s as malformed, and saves nothing', async (_, parts) => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    const token = tokenOf(controller.evaluated.at(-1));
-    for (const part of parts) await controller.callHandler(HANDLER.pageFile, token, ...part);
+    const { fake, send } = startBlobRead();
+    for (const part of parts) await send(...part);
     await flush();
     expect(fake.saveDownload).not.toHaveBeenCalled();
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
@@ -287,13 +279,9 @@ describe('downloads the page starts', () => {
 
   it('takes as many parts as a file of 10 MB needs, each a whole chunk', async () => {
     // 10 MiB is 13 981 016 base64 characters: 285 parts of 48 KiB characters.
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    const token = tokenOf(controller.evaluated.at(-1));
+    const { fake, send } = startBlobRead();
     const chunk = 'A'.repeat(48 * 1024);
-    for (let index = 0; index < 285; index += 1) {
-      await controller.callHandler(HANDLER.pageFile, token, index, 285, chunk);
-    }
+    for (let index = 0; index < 285; index += 1) await send(index, 285, chunk);
     await flush();
     expect(fake.saved.map((file) => file.base64.length)).toEqual([285 * 48 * 1024]);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
@@ -302,15 +290,8 @@ describe('downloads the page starts', () => {
   });
 
   it('stops waiting for the page once the file is whole: no later failure', async () => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    await controller.callHandler(
-      HANDLER.pageFile,
-      tokenOf(controller.evaluated.at(-1)),
-      0,
-      1,
-      'aGk=',
-    );
+    const { fake, send } = startBlobRead();
+    await send(0, 1, 'aGk=');
     await flush();
     // Only the double-tap window is still running.
     expect(jest.getTimerCount()).toBe(1);
@@ -322,19 +303,12 @@ describe('downloads the page starts', () => {
   });
 
   it('says so when a blob read whole cannot be saved', async () => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
+    const { fake, send } = startBlobRead();
     fake.saveDownload.mockResolvedValueOnce({
       type: DOWNLOAD_OUTCOME.failed,
       message: 'Error: No external storage',
     });
-    features.handleDownloadStart(blobRequest());
-    await controller.callHandler(
-      HANDLER.pageFile,
-      tokenOf(controller.evaluated.at(-1)),
-      0,
-      1,
-      'aGk=',
-    );
+    await send(0, 1, 'aGk=');
     await flush();
     expect(fake.snackBars.map((bar) => [bar.text, bar.backgroundColor])).toEqual([
       ['Download nahi ho paya: receipt-4200.txt', palette.errorRed],
@@ -398,11 +372,9 @@ describe('downloads the page starts', () => {
   });
 
   it('waits on past a part whose text is not a text', async () => {
-    const { features, fake, controller } = createTestPage({ withWebView: true });
-    features.handleDownloadStart(blobRequest());
-    const token = tokenOf(controller.evaluated.at(-1));
-    await controller.callHandler(HANDLER.pageFile, token, 0, 1, 5);
-    await controller.callHandler(HANDLER.pageFile, token, 0, 1, 'aGk=');
+    const { fake, send } = startBlobRead();
+    await send(0, 1, 5);
+    await send(0, 1, 'aGk=');
     await flush();
     expect(fake.saved.map((file) => file.base64)).toEqual(['aGk=']);
   });
