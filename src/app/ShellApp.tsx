@@ -62,7 +62,7 @@ const appLog: Logger = {
   log: (line, level) => createLogger(runtime.logSink, 'app').log(line, level),
 };
 
-/** The root component; a throw below it ends in the offline view with its retry, and a log line. */
+/** The root component; a throw below it ends in a notice that the app failed, with a retry, and a log line. */
 export function ShellApp() {
   return (
     <RootErrorBoundary log={appLog}>
