@@ -22,7 +22,12 @@ import type {
 import type { RepeatingAnimation } from '../src/platform/animations/port';
 import type { SnackBarSpec } from '../src/platform/snackBars/port';
 import { createRepeatingAnimation } from '../src/platform/animations/repeatingAnimation';
-import { SPINNER_PERIOD_MS } from '../src/page/DashboardPageState';
+
+/**
+ * The page's spinner is known by the period it must turn with, written here rather than read from
+ * the page: a page that asks for any other period gets no counted spinner, and its tests fail.
+ */
+const SPINNER_TURN_MS = 1200;
 
 export const TEST_CONFIG: AppConfig = appConfigOf({
   siteHost: 'orbeloplay.com',
@@ -272,7 +277,7 @@ export function createFakePlatform(): FakePlatform {
       useNativeDriver: false,
       // The page's spinner is counted; any other animation (an arc's own turn) is real.
       createRepeating: (periodMs) =>
-        periodMs === SPINNER_PERIOD_MS ? spinner() : createRepeatingAnimation(periodMs, false),
+        periodMs === SPINNER_TURN_MS ? spinner() : createRepeatingAnimation(periodMs, false),
     },
     snackBars: {
       show: (bar) => fake.snackBars.push(bar),
