@@ -29,7 +29,7 @@ describe('the live style writer on the phone', () => {
   ])('%s', (_, style, written) => {
     const { view, setNativeProps } = recordingView();
     writeLiveStyle(view, style);
-    expect(setNativeProps.mock.calls).toEqual([[{ style: written }]]);
+    expect(setNativeProps.mock.calls).toStrictEqual([[{ style: written }]]);
   });
 
   it('writes nothing to a view that is gone', () => {

@@ -41,12 +41,15 @@ describe('the live style writer in the preview', () => {
     element.style.opacity = '0.4';
     writeLiveStyle(elementAsView(element), { translateY: -20 });
     const willChange = jest.spyOn(element.style, 'willChange', 'set');
+    const opacity = jest.spyOn(element.style, 'opacity', 'set');
     writeLiveStyle(elementAsView(element), { translateY: -21 });
     expect(element.getAttribute('style')).toBe(
       'opacity: 0.4; will-change: transform; transform: translateY(-21px);',
     );
-    // The layer is asked for once: writing it again at every move would restyle the element.
+    // The layer is asked for once, and a move names no opacity: writing either again at every move
+    // would restyle the element.
     expect(willChange).not.toHaveBeenCalled();
+    expect(opacity).not.toHaveBeenCalled();
   });
 
   it.each([[null], [{}]])('writes nothing to a view that is no element: %p', (view) => {
