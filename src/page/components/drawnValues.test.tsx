@@ -4,7 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { createFakePlatform, TEST_CONFIG } from '../../../test-support/fakePlatform';
+import {
+  createFakePlatform,
+  flushMicrotasks,
+  TEST_CONFIG,
+} from '../../../test-support/fakePlatform';
 import { createUnstartedTestPage } from '../../../test-support/testPage';
 import { createRepeatingAnimation } from '../../platform/animations/repeatingAnimation';
 import type { RepeatingAnimation } from '../../platform/animations/port';
@@ -55,6 +59,9 @@ function overlayOn(spinner: RepeatingAnimation) {
   return overlay;
 }
 
+// Icon fonts finish loading a tick later.
+const iconsLoaded = () => act(flushMicrotasks);
+
 const advance = (ms: number) =>
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -71,9 +78,10 @@ describe('the loading overlay fades linearly over 250 ms', () => {
     ['in', false, true, 125, 0.5],
     ['in', false, true, 50, 0.2],
     ['in', false, true, 260, 1],
-  ])('on the phone, fading %s, %p → %p: %p ms in, opacity %p', (_, from, to, ms, opacity) => {
+  ])('on the phone, fading %s, %p → %p: %p ms in, opacity %p', async (_, from, to, ms, opacity) => {
     const overlay = overlayOn(createRepeatingAnimation(1200, false));
     const { rerender } = render(overlay(from));
+    await iconsLoaded();
     rerender(overlay(to));
     expect(styleOf('loading-overlay').opacity).toBe(from ? 1 : 0);
     advance(ms);
@@ -126,8 +134,9 @@ describe('the pull disc', () => {
 });
 
 describe('the loading spinner', () => {
-  function turnsAt(ring: Animated.Value) {
+  async function turnsAt(ring: Animated.Value) {
     render(<Spinner ring={ring} arc={new Animated.Value(0)} />);
+    await iconsLoaded();
     const [ringLayer, arcLayer, starLayer] = (drawnTree().children ?? []).map(lookOf);
     return { ring: ringLayer?.transform, arc: arcLayer?.transform, stars: starLayer?.transform };
   }
@@ -138,8 +147,8 @@ describe('the loading spinner', () => {
     [0.75, '270deg', '90deg'],
   ])(
     'at a spinner value of %p the ring is turned %p clockwise and the indicator counter-turned to %p; the stars stay',
-    (value, ring, arc) => {
-      expect(turnsAt(new Animated.Value(value))).toEqual({
+    async (value, ring, arc) => {
+      expect(await turnsAt(new Animated.Value(value))).toEqual({
         ring: [{ rotate: ring }],
         arc: [{ rotate: arc }],
         stars: undefined,
@@ -152,7 +161,7 @@ describe('the loading spinner', () => {
     [600, '180deg'],
     [900, '270deg'],
     [1500, '90deg'],
-  ])('the page turns the ring once per 1200 ms: %p ms after start, %p', (ms, ring) => {
+  ])('the page turns the ring once per 1200 ms: %p ms after start, %p', async (ms, ring) => {
     const fake = createFakePlatform();
     fake.services = {
       ...fake.services,
@@ -164,7 +173,7 @@ describe('the loading spinner', () => {
     const { page, start } = createUnstartedTestPage(fake);
     const stop = start();
     advance(ms);
-    expect(turnsAt(page.spinnerController.value).ring).toEqual([{ rotate: ring }]);
+    expect((await turnsAt(page.spinnerController.value)).ring).toEqual([{ rotate: ring }]);
     stop();
   });
 });

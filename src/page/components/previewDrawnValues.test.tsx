@@ -3,7 +3,7 @@
  */
 // The values the preview's own components draw, each held against the number it must be, written
 // here: the props react-native-web turns into the page's CSS.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createRepeatingAnimation } from '../../platform/animations/repeatingAnimation';
@@ -31,6 +31,10 @@ const overlayEnvironment = {
   WebView: () => null,
 };
 
+// Icon fonts finish loading a tick later; a test takes its views down itself, so that no
+// animation frame comes after it.
+const iconsLoaded = () => act(async () => {});
+
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('the loading overlay in the preview', () => {
@@ -39,8 +43,8 @@ describe('the loading overlay in the preview', () => {
     [false, 0, 'none'],
   ])(
     'fades by a CSS transition of its opacity, 250 ms, linear: visible %p, to opacity %p, touches %p',
-    (visible, opacity, pointerEvents) => {
-      render(
+    async (visible, opacity, pointerEvents) => {
+      const { unmount } = render(
         <PageEnvironmentContext.Provider value={overlayEnvironment}>
           <LoadingOverlay
             visible={visible}
@@ -50,6 +54,7 @@ describe('the loading overlay in the preview', () => {
           />
         </PageEnvironmentContext.Provider>,
       );
+      await iconsLoaded();
       expect(styleOf('loading-overlay')).toMatchObject({
         opacity,
         pointerEvents,
@@ -57,6 +62,7 @@ describe('the loading overlay in the preview', () => {
         transitionDuration: '250ms',
         transitionTimingFunction: 'linear',
       });
+      unmount();
     },
   );
 });
@@ -65,13 +71,14 @@ describe('the progress bar in the preview', () => {
   it.each([[0.5], ['indeterminate' as const]])(
     'is 3 high on a track with no colour of its own, filled accentAmber: a fill of %p',
     (fill) => {
-      render(<ProgressBar fill={fill} />);
+      const { unmount } = render(<ProgressBar fill={fill} />);
       expect(styleOf('progress-bar')).toEqual({ height: 3, overflow: 'hidden' });
       expect(styleOf('progress-bar-fill')).toMatchObject({
         backgroundColor: AMBER,
         top: 0,
         bottom: 0,
       });
+      unmount();
     },
   );
 });
