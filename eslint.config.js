@@ -9,19 +9,27 @@ const path = require('node:path');
 
 // The import graph: core imports nothing of ours; platform imports core (and config); features
 // import core and platform, never one another; the page composes the features; the app shows the
-// page. Two features talk only through the operations the page hands them.
+// page. Two features talk only through the operations the page hands them. The app (src/) imports
+// nothing of the preview, the frame web view or the runtime composition (runtime/, which picks the
+// adapters); those reach src/ only through its one entry for adapters.
 const FEATURES = fs
   .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-const OURS_OUTSIDE_SRC = ['./modules', './preview', './packages', './test-support'];
+const OURS_OUTSIDE_SRC = ['./modules', './preview', './packages', './runtime', './test-support'];
+const ADAPTER_KIT = './platform/adapterKit.ts';
 
 function zone(target, from, message, except) {
   return { target, from, message, ...(except === undefined ? {} : { except }) };
 }
 
 const IMPORT_GRAPH = [
+  zone(
+    './src',
+    ['./preview', './packages', './runtime'],
+    'the app imports nothing of the preview, the frame web view or the runtime composition',
+  ),
   zone(
     './src/core',
     [
@@ -52,25 +60,35 @@ const IMPORT_GRAPH = [
       [`./${feature}`],
     ),
   ),
+  zone('./src/features', ['./src/page', './src/app'], 'features import core and platform only'),
+  zone('./src/page', ['./src/app'], 'the page imports features, platform and core'),
   zone(
-    './src/features',
-    ['./src/page', './src/app', './preview', './packages'],
-    'features import core and platform only',
-  ),
-  zone(
-    './src/page',
-    ['./src/app', './preview', './packages'],
-    'the page imports features, platform and core',
+    './packages',
+    './src',
+    'the frame web view reaches the app only through src/platform/adapterKit.ts',
+    [ADAPTER_KIT],
   ),
   zone(
     './packages',
-    ['./src/config', './src/features', './src/page', './src/app', './preview/device'],
-    'the frame web view implements the web view port: core and platform only',
+    ['./preview', './runtime'],
+    'the frame web view imports nothing of the preview or the runtime',
   ),
   zone(
-    './preview/device',
-    ['./src/config', './src/features', './src/page', './src/app', './packages'],
-    'the device panel uses core and platform only',
+    './preview',
+    './src',
+    'the preview reaches the app only through src/platform/adapterKit.ts',
+    [ADAPTER_KIT],
+  ),
+  zone('./preview', './runtime', 'the preview imports nothing of the runtime composition'),
+  zone(
+    ['./preview/lib', './preview/server.mjs'],
+    ['./src', './preview/device'],
+    'the preview server runs under Node and imports nothing of the app bundle',
+  ),
+  zone(
+    ['./runtime/runtime.native.tsx', './runtime/nativeServices.ts'],
+    ['./preview', './packages'],
+    'the phone runtime ships nothing of the preview',
   ),
   zone(
     './modules',
@@ -82,6 +100,7 @@ const IMPORT_GRAPH = [
       './src/app',
       './preview',
       './packages',
+      './runtime',
     ],
     'the native module stands alone',
   ),
@@ -95,7 +114,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs under Node, not in the app.
-    files: ['bench/**', 'scripts/**', 'plugins/**', 'preview/*.mjs', '*.config.js'],
+    files: ['bench/**', 'scripts/**', 'plugins/**', 'rules/*.cjs', 'preview/*.mjs', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -105,7 +124,7 @@ module.exports = defineConfig([
   },
   {
     // Page scripts run unchanged in every WebView the site's users have: ES5 on purpose.
-    files: ['src/features/pageBridge/scripts/*.page.js'],
+    files: ['src/core/pageContract/scripts/*.page.js'],
     rules: { 'no-var': 'off', 'prefer-const': 'off' },
   },
   {
@@ -116,7 +135,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**', 'modules/**', 'packages/**', 'preview/device/**'],
+    files: ['src/**', 'modules/**', 'packages/**', 'preview/**', 'runtime/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: IMPORT_GRAPH }] },
   },
 ]);

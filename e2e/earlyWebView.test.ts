@@ -6,7 +6,11 @@ import path from 'node:path';
 
 import type { Page, Request } from 'playwright-core';
 
-import { EARLY_HOLD_PATH, EARLY_HOLD_TOKEN, EARLY_WEB_VIEW_ID } from '../preview/lib/pageNames.cjs';
+import {
+  EARLY_HOLD_PATH,
+  EARLY_HOLD_TOKEN,
+  EARLY_WEB_VIEW_ID,
+} from '../packages/frame-webview/frameNames.cjs';
 import { WEB_VIEW_FRAME } from './support/preview';
 import { withPreviewAndBrowser, withPreviewPages } from './support/session';
 

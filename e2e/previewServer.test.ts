@@ -5,7 +5,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEVICE_PANEL_ID, EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../preview/lib/pageNames.cjs';
+import { EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../packages/frame-webview/frameNames.cjs';
+import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
 import { REPO_ROOT, startPreview } from './support/preview';
 import { withPreviewServer } from './support/session';

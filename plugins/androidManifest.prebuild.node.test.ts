@@ -96,7 +96,8 @@ describe('the generated Android manifest', () => {
     };
     const providers = application.provider ?? [];
     const ours = providers.find(
-      (p) => p.$['android:name'] === 'com.orbeloplay.webshell.outsideapps.CaptureFileProvider',
+      (p) =>
+        p.$['android:name'] === 'com.orbeloplay.webshell.outsideapps.uploads.CaptureFileProvider',
     );
     expect(ours?.$).toMatchObject({
       'android:authorities': 'com.orbeloplay.webshell.captures',
@@ -116,7 +117,7 @@ describe('the generated Android manifest', () => {
   });
 
   it('has the upload chooser, reachable from the app alone', () => {
-    const chooser = activity('com.orbeloplay.webshell.outsideapps.UploadChooserActivity');
+    const chooser = activity('com.orbeloplay.webshell.outsideapps.uploads.UploadChooserActivity');
     expect(chooser.$['android:exported']).toBe('false');
     expect(chooser['intent-filter']).toBeUndefined();
   });
@@ -178,7 +179,7 @@ describe('the generated Android manifest', () => {
     const kotlin = readFileSync(
       path.join(
         __dirname,
-        '../modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps/WebViewWarmUp.kt',
+        '../modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps/startup/WebViewWarmUp.kt',
       ),
       'utf8',
     );

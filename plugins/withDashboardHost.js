@@ -1,5 +1,5 @@
 // The dashboard's host name in the manifest, where the native warm-up reads it at start to look
-// the name up while the JavaScript loads (WebViewWarmUp.kt).
+// the name up while the JavaScript loads (startup/WebViewWarmUp.kt in modules/outside-apps).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 // Must match WebViewWarmUp.DASHBOARD_HOST_META_DATA (a test compares the two).

@@ -6,10 +6,13 @@
 // declare the capture intents in <queries>.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const CHOOSER_ACTIVITY = 'com.orbeloplay.webshell.outsideapps.UploadChooserActivity';
-const CAPTURE_PROVIDER = 'com.orbeloplay.webshell.outsideapps.CaptureFileProvider';
-// Must match UploadChooserActivity.CAPTURE_AUTHORITY_SUFFIX.
-const CAPTURE_AUTHORITY_SUFFIX = '.captures';
+// The class names and the authority are shared with the Kotlin and the web view patch
+// (rules/names.json; rules/names.node.test.ts compares them).
+const NAMES = require('../rules/names.json');
+
+const CHOOSER_ACTIVITY = NAMES.uploadChooser.className;
+const CAPTURE_PROVIDER = NAMES.captureProvider.className;
+const CAPTURE_AUTHORITY_SUFFIX = NAMES.captureProvider.authoritySuffix;
 const LIBRARY_PROVIDER = 'com.reactnativecommunity.webview.RNCWebViewFileProvider';
 const CAPTURE_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',

@@ -27,12 +27,8 @@ import {
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
-import {
-  DOWNLOAD_WORKER_PATH,
-  EARLY_HOLD_PATH,
-  NETWORK_SWITCH_PATH,
-  START_LINK_PARAMETER,
-} from './lib/pageNames.cjs';
+import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
+import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
@@ -103,6 +99,301 @@ const NOT_FOUND_PAGE =
   '<title>Not found</title></head><body style="font-family:sans-serif;background:#0f172a;color:#e2e8f0;padding:24px">' +
   '<h1>404</h1><p>This page does not exist on the site.</p></body></html>';
 
+/** The site folder and the web export checked (the export built first when asked); its reader. */
+async function readyExport({ upstream, site, build, quietBuild }) {
+  if (upstream === undefined && !(await exists(site))) {
+    throw new Error(`Site folder not found: ${site}`);
+  }
+  if (build) await exportWebApp({ quiet: quietBuild });
+  const indexFile = path.join(DIST_DIR, 'index.html');
+  if (!(await exists(indexFile))) {
+    throw new Error(`No web export at ${DIST_DIR}; run without --no-build once`);
+  }
+  // Read at every request, so a rebuilt export is picked up without a restart.
+  const readIndex = () => readFile(indexFile, 'utf8');
+  previewAppPage(await readIndex(), { online: true }); // fails now, not at the first request
+  return readIndex;
+}
+
+function devanagariFontsDir() {
+  return path.dirname(
+    require.resolve('@fontsource/noto-sans-devanagari/files/' + FONT_FILES[0], {
+      paths: [REPO_ROOT],
+    }),
+  );
+}
+
+/** Says once per kind of adjustment that a site's policy now admits the app's scripts. */
+function policyNoticeLogger(log) {
+  const notices = new Set();
+  return (directives, where) => {
+    const notice =
+      `Preview: the site's Content-Security-Policy (${where}) now also admits the app's own ` +
+      `scripts, by a nonce in ${directives.join(', ')}; the site's scripts keep its restrictions`;
+    if (notices.has(notice)) return;
+    notices.add(notice);
+    log(notice);
+  };
+}
+
+// A forwarded site is served under a name of its own, which the app page then also has.
+const ownName = (preview) =>
+  preview.upstream === undefined ? undefined : siteHostName(preview.port);
+const ownNames = (preview) => (preview.upstream === undefined ? [] : [ownName(preview)]);
+const appHosts = (preview) => [...LOOPBACK_HOSTS, ...ownNames(preview)];
+const hookOptions = (preview) => ({
+  nonce: newNonce(),
+  appHosts: appHosts(preview),
+  onPolicyAdjusted: preview.onPolicyAdjusted,
+});
+
+/** The simulated network: GET reads it, the device panel's checkbox POSTs {"online"}. */
+function serveNetworkSwitch(preview, req, res, body) {
+  if (req.method === 'GET') {
+    return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+  }
+  // JSON only: a page of another origin cannot send that without the browser asking first.
+  if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
+    return send(res, 405, 'text/plain', 'POST application/json {"online": boolean}');
+  }
+  let parsed;
+  try {
+    parsed = JSON.parse(body.toString('utf8'));
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed?.online !== 'boolean') {
+    return send(res, 400, 'text/plain', 'expected {"online": boolean}');
+  }
+  preview.online = parsed.online;
+  console.log(`Preview: site ${preview.online ? 'reachable' : 'unreachable'}`);
+  return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+}
+
+/** The preview's own files under /__preview/: fonts, the download worker, the page's CSS. */
+async function servePreviewFile(preview, res, name) {
+  if (name === 'fonts.css') return send(res, 200, 'text/css; charset=utf-8', fontsCss());
+  if (`/__preview/${name}` === DOWNLOAD_WORKER_PATH) {
+    // Scoped to the whole origin: it must see the frame navigations of every site page.
+    return send(
+      res,
+      200,
+      'text/javascript; charset=utf-8',
+      await readFile(path.join(PREVIEW_DIR, 'lib', 'downloadWorker.js'), 'utf8'),
+      { 'Service-Worker-Allowed': '/' },
+    );
+  }
+  if (name === 'preview.css') {
+    return sendFile(res, path.join(PREVIEW_DIR, 'preview.css'), 'no-store');
+  }
+  const font = /^fonts\/(.+)$/.exec(name)?.[1];
+  if (font !== undefined && FONT_FILES.includes(font)) {
+    return sendFile(res, path.join(preview.fontsDir, font), 'public, max-age=86400');
+  }
+  return send(res, 404, 'text/plain', 'Not found');
+}
+
+/** `--site-url`: the request forwarded to the developer's server. */
+function forwardSite(preview, req, res, hostName) {
+  return forwardToUpstream(req, res, {
+    upstream: preview.upstream,
+    // The name the browser used (the Host check allows only this server's names and port),
+    // as the browser writes its origin: without :80.
+    previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
+    // Cookies belong to the preview's own name; under a loopback name they would reach
+    // every other server of this machine.
+    withCookies: hostName === ownName(preview),
+    appHosts: appHosts(preview),
+    onPolicyAdjusted: preview.onPolicyAdjusted,
+    bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
+    onTooLarge: () => rejectTooLarge(res),
+    log: preview.log,
+  });
+}
+
+/** Waits out a slow demo page; ends early when the answer is closed or the server stops. */
+function delayAnswer(preview, res, delayMs) {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, delayMs);
+    const entry = { timer, resolve };
+    preview.pending.add(entry);
+    res.on('close', () => {
+      clearTimeout(timer);
+      preview.pending.delete(entry);
+      resolve();
+    });
+  });
+}
+
+/** A page of the site folder, with the demo site's misbehaving routes and the web view hook. */
+async function serveSiteFolder(preview, req, res, requestPath) {
+  const special = preview.isDemo ? DEMO_ROUTES[requestPath] : undefined;
+  if (special?.attachment) {
+    const { fileName, type, body } = special.attachment;
+    return send(res, 200, type, body, {
+      'Content-Disposition': `attachment; filename="${fileName}"`,
+    });
+  }
+  if (special?.dropConnection) {
+    req.socket.destroy();
+    return;
+  }
+  if (special?.delayMs) {
+    await delayAnswer(preview, res, special.delayMs);
+    if (res.destroyed || !preview.online) {
+      req.socket.destroy();
+      return;
+    }
+  }
+  const file = await fileInside(preview.site, requestPath);
+  if (file === undefined) {
+    const page = await withWebViewHook(NOT_FOUND_PAGE, hookOptions(preview));
+    return send(res, 404, 'text/html; charset=utf-8', page);
+  }
+  if (isHtmlPath(file)) {
+    const html = await withWebViewHook(await readFile(file, 'utf8'), hookOptions(preview));
+    return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
+  }
+  return sendFile(res, file, 'no-cache');
+}
+
+function serveSite(preview, req, res, requestPath, hostName) {
+  if (!preview.online) {
+    // What an unreachable host looks like to the web view: no answer at all.
+    req.socket.destroy();
+    return;
+  }
+  if (preview.upstream !== undefined) return forwardSite(preview, req, res, hostName);
+  return serveSiteFolder(preview, req, res, requestPath);
+}
+
+/**
+ * Where the app page sends the browser instead: to the preview's own name (a forwarded site's
+ * cookies live there), and with `startPath`, to the app started at that page of the site.
+ */
+function appPageRedirect(preview, requestTarget, hostName) {
+  const own = ownName(preview);
+  const address = new URL(requestTarget, `http://${own ?? hostName}:${preview.port}`);
+  const moved = own !== undefined && hostName !== own;
+  const start = preview.startPath !== undefined && !address.searchParams.has(START_LINK_PARAMETER);
+  if (start) address.searchParams.set(START_LINK_PARAMETER, address.origin + preview.startPath);
+  return moved || start ? address.href : undefined;
+}
+
+async function serveAppPage(preview, req, res, hostName) {
+  const moved = appPageRedirect(preview, req.url ?? '/', hostName);
+  if (moved !== undefined) {
+    return send(res, 302, 'text/plain; charset=utf-8', 'Moved', { Location: moved });
+  }
+  // Without a start link the app opens the dashboard first: the page requests it at once.
+  const startLink = new URL(req.url ?? '/', 'http://preview').searchParams.has(
+    START_LINK_PARAMETER,
+  );
+  const earlyFrameSrc = preview.online && !startLink ? DASHBOARD_PATH : undefined;
+  return send(
+    res,
+    200,
+    'text/html; charset=utf-8',
+    previewAppPage(await preview.readIndex(), { online: preview.online, earlyFrameSrc }),
+  );
+}
+
+async function routeOf(preview, requestPath) {
+  if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
+  if (requestPath === EARLY_HOLD_PATH) return { kind: 'earlyHold' };
+  if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
+  if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
+  // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
+  if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
+    return { kind: 'appFile', file: path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)) };
+  }
+  // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
+  const appFile = await fileInside(DIST_DIR, requestPath);
+  if (appFile !== undefined) return { kind: 'appFile', file: appFile };
+  return { kind: preview.upstream === undefined ? 'siteFolder' : 'siteProxy' };
+}
+
+/** The request's path, or undefined when its target or Host is not one this server answers. */
+function checkedRequestPath(preview, req, res) {
+  // Another name that resolves to this machine (DNS rebinding) gets nothing.
+  if (!isAllowedHost(req.headers.host, preview.port, ownNames(preview))) {
+    sendAndClose(res, 403, 'Unknown host');
+    return undefined;
+  }
+  // A path only: the other forms of a request target name other hosts.
+  if (!isOriginForm(req.url)) {
+    sendAndClose(res, 400, 'Bad request');
+    return undefined;
+  }
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);
+  } catch {
+    sendAndClose(res, 400, 'Bad request');
+    return undefined;
+  }
+}
+
+async function handleRequest(preview, req, res) {
+  const requestPath = checkedRequestPath(preview, req, res);
+  if (requestPath === undefined) return;
+  const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
+  const route = await routeOf(preview, requestPath);
+  const rules = ROUTE_RULES[route.kind];
+  if (!rules.methods.includes(req.method ?? '')) {
+    return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
+  }
+  if (declaresTooLarge(req, rules.bodyLimit)) return rejectTooLarge(res);
+  if (route.kind === 'siteProxy') return serveSite(preview, req, res, requestPath, hostName);
+  let body;
+  try {
+    body = await readBodyLimited(req, rules.bodyLimit);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return rejectTooLarge(res);
+    throw error;
+  }
+  switch (route.kind) {
+    case 'network':
+      return serveNetworkSwitch(preview, req, res, body);
+    case 'previewFile':
+      return servePreviewFile(preview, res, requestPath.slice('/__preview/'.length));
+    case 'earlyHold':
+      return preview.earlyHolds.serve(req, res, body);
+    case 'appPage':
+      return serveAppPage(preview, req, res, hostName);
+    case 'appFile':
+      return sendFile(res, route.file, 'no-cache');
+    default:
+      return serveSite(preview, req, res, requestPath, hostName);
+  }
+}
+
+function listenOn(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+/** Stops the server once, however often it is asked: held answers let go, connections closed. */
+function closerOf(preview, server) {
+  let closing;
+  return () => {
+    closing ??= new Promise((resolve) => {
+      for (const entry of preview.pending) {
+        clearTimeout(entry.timer);
+        entry.resolve();
+      }
+      preview.earlyHolds.releaseAll();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+}
+
 /**
  * Starts the preview on 127.0.0.1. `build`: true exports the app first; false uses the existing
  * export (and fails when there is none). Port 0 picks a free port.
@@ -119,262 +410,33 @@ export async function startPreviewServer({
 } = {}) {
   const upstream = siteUrl === undefined ? undefined : upstreamOriginOf(siteUrl);
   const site = path.resolve(siteDir);
-  const isDemo = upstream === undefined && site === DEMO_SITE_DIR;
-  if (upstream === undefined && !(await exists(site))) {
-    throw new Error(`Site folder not found: ${site}`);
-  }
-  if (build) await exportWebApp({ quiet: quietBuild });
-  const indexFile = path.join(DIST_DIR, 'index.html');
-  if (!(await exists(indexFile))) {
-    throw new Error(`No web export at ${DIST_DIR}; run without --no-build once`);
-  }
-  // Read at every request, so a rebuilt export is picked up without a restart.
-  const readIndex = () => readFile(indexFile, 'utf8');
-  previewAppPage(await readIndex(), { online: true }); // fails now, not at the first request
-  const fontsDir = path.dirname(
-    require.resolve('@fontsource/noto-sans-devanagari/files/' + FONT_FILES[0], {
-      paths: [REPO_ROOT],
-    }),
-  );
-
-  let online = !offline;
-  let boundPort = port;
-  const pending = new Set();
-  const earlyHolds = createEarlyHolds();
-  // A forwarded site is served under a name of its own, which the app page then also has.
-  const ownName = () => (upstream === undefined ? undefined : siteHostName(boundPort));
-  const ownNames = () => (upstream === undefined ? [] : [ownName()]);
-  const appHosts = () => [...LOOPBACK_HOSTS, ...ownNames()];
-  const hookOptions = () => ({ nonce: newNonce(), appHosts: appHosts(), onPolicyAdjusted });
-  const policyNotices = new Set();
-  function onPolicyAdjusted(directives, where) {
-    const notice =
-      `Preview: the site's Content-Security-Policy (${where}) now also admits the app's own ` +
-      `scripts, by a nonce in ${directives.join(', ')}; the site's scripts keep its restrictions`;
-    if (policyNotices.has(notice)) return;
-    policyNotices.add(notice);
-    log(notice);
-  }
-
-  async function servePreviewRoute(req, res, route, body) {
-    if (route === 'network') {
-      if (req.method === 'GET')
-        return send(res, 200, 'application/json', JSON.stringify({ online }));
-      // JSON only: a page of another origin cannot send that without the browser asking first.
-      if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
-        return send(res, 405, 'text/plain', 'POST application/json {"online": boolean}');
-      }
-      let parsed;
-      try {
-        parsed = JSON.parse(body.toString('utf8'));
-      } catch {
-        parsed = undefined;
-      }
-      if (typeof parsed?.online !== 'boolean') {
-        return send(res, 400, 'text/plain', 'expected {"online": boolean}');
-      }
-      online = parsed.online;
-      console.log(`Preview: site ${online ? 'reachable' : 'unreachable'}`);
-      return send(res, 200, 'application/json', JSON.stringify({ online }));
-    }
-    if (route === 'fonts.css') return send(res, 200, 'text/css; charset=utf-8', fontsCss());
-    if (`/__preview/${route}` === DOWNLOAD_WORKER_PATH) {
-      // Scoped to the whole origin: it must see the frame navigations of every site page.
-      return send(
-        res,
-        200,
-        'text/javascript; charset=utf-8',
-        await readFile(path.join(PREVIEW_DIR, 'lib', 'downloadWorker.js'), 'utf8'),
-        { 'Service-Worker-Allowed': '/' },
-      );
-    }
-    if (route === 'preview.css') {
-      return sendFile(res, path.join(PREVIEW_DIR, 'preview.css'), 'no-store');
-    }
-    const font = /^fonts\/(.+)$/.exec(route)?.[1];
-    if (font !== undefined && FONT_FILES.includes(font)) {
-      return sendFile(res, path.join(fontsDir, font), 'public, max-age=86400');
-    }
-    return send(res, 404, 'text/plain', 'Not found');
-  }
-
-  async function serveSite(req, res, requestPath, hostName) {
-    if (!online) {
-      // What an unreachable host looks like to the web view: no answer at all.
-      req.socket.destroy();
-      return;
-    }
-    if (upstream !== undefined) {
-      return forwardToUpstream(req, res, {
-        upstream,
-        // The name the browser used (the Host check allows only this server's names and port),
-        // as the browser writes its origin: without :80.
-        previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
-        // Cookies belong to the preview's own name; under a loopback name they would reach
-        // every other server of this machine.
-        withCookies: hostName === ownName(),
-        appHosts: appHosts(),
-        onPolicyAdjusted,
-        bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
-        onTooLarge: () => rejectTooLarge(res),
-        log,
-      });
-    }
-    const special = isDemo ? DEMO_ROUTES[requestPath] : undefined;
-    if (special?.attachment) {
-      const { fileName, type, body } = special.attachment;
-      return send(res, 200, type, body, {
-        'Content-Disposition': `attachment; filename="${fileName}"`,
-      });
-    }
-    if (special?.dropConnection) {
-      req.socket.destroy();
-      return;
-    }
-    if (special?.delayMs) {
-      await new Promise((resolve) => {
-        const timer = setTimeout(resolve, special.delayMs);
-        const entry = { timer, resolve };
-        pending.add(entry);
-        res.on('close', () => {
-          clearTimeout(timer);
-          pending.delete(entry);
-          resolve();
-        });
-      });
-      if (res.destroyed || !online) {
-        req.socket.destroy();
-        return;
-      }
-    }
-    const file = await fileInside(site, requestPath);
-    if (file === undefined) {
-      const page = await withWebViewHook(NOT_FOUND_PAGE, hookOptions());
-      return send(res, 404, 'text/html; charset=utf-8', page);
-    }
-    if (isHtmlPath(file)) {
-      const html = await withWebViewHook(await readFile(file, 'utf8'), hookOptions());
-      return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
-    }
-    return sendFile(res, file, 'no-cache');
-  }
-
-  /**
-   * Where the app page sends the browser instead: to the preview's own name (a forwarded site's
-   * cookies live there), and with `startPath`, to the app started at that page of the site.
-   */
-  function appPageRedirect(requestTarget, hostName) {
-    const address = new URL(requestTarget, `http://${ownName() ?? hostName}:${boundPort}`);
-    const moved = ownName() !== undefined && hostName !== ownName();
-    const start = startPath !== undefined && !address.searchParams.has(START_LINK_PARAMETER);
-    if (start) address.searchParams.set(START_LINK_PARAMETER, address.origin + startPath);
-    return moved || start ? address.href : undefined;
-  }
-
-  async function routeOf(requestPath) {
-    if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
-    if (requestPath === EARLY_HOLD_PATH) return { kind: 'earlyHold' };
-    if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
-    if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
-    // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
-    if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
-      return { kind: 'appFile', file: path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)) };
-    }
-    // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
-    const appFile = await fileInside(DIST_DIR, requestPath);
-    if (appFile !== undefined) return { kind: 'appFile', file: appFile };
-    return { kind: upstream === undefined ? 'siteFolder' : 'siteProxy' };
-  }
-
-  async function handle(req, res) {
-    // Another name that resolves to this machine (DNS rebinding) gets nothing.
-    if (!isAllowedHost(req.headers.host, boundPort, ownNames())) {
-      return sendAndClose(res, 403, 'Unknown host');
-    }
-    // A path only: the other forms of a request target name other hosts.
-    if (!isOriginForm(req.url)) return sendAndClose(res, 400, 'Bad request');
-    let requestPath;
-    try {
-      requestPath = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);
-    } catch {
-      return sendAndClose(res, 400, 'Bad request');
-    }
-    const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
-    const route = await routeOf(requestPath);
-    const rules = ROUTE_RULES[route.kind];
-    if (!rules.methods.includes(req.method ?? '')) {
-      return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
-    }
-    if (declaresTooLarge(req, rules.bodyLimit)) return rejectTooLarge(res);
-    if (route.kind === 'siteProxy') return serveSite(req, res, requestPath, hostName);
-    let body;
-    try {
-      body = await readBodyLimited(req, rules.bodyLimit);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError) return rejectTooLarge(res);
-      throw error;
-    }
-    switch (route.kind) {
-      case 'network':
-      case 'previewFile':
-        return servePreviewRoute(req, res, requestPath.slice('/__preview/'.length), body);
-      case 'earlyHold':
-        return earlyHolds.serve(req, res, body);
-      case 'appPage': {
-        const moved = appPageRedirect(req.url ?? '/', hostName);
-        if (moved !== undefined) {
-          return send(res, 302, 'text/plain; charset=utf-8', 'Moved', { Location: moved });
-        }
-        // Without a start link the app opens the dashboard first: the page requests it at once.
-        const startLink = new URL(req.url ?? '/', 'http://preview').searchParams.has(
-          START_LINK_PARAMETER,
-        );
-        const earlyFrameSrc = online && !startLink ? DASHBOARD_PATH : undefined;
-        return send(
-          res,
-          200,
-          'text/html; charset=utf-8',
-          previewAppPage(await readIndex(), { online, earlyFrameSrc }),
-        );
-      }
-      case 'appFile':
-        return sendFile(res, route.file, 'no-cache');
-      default:
-        return serveSite(req, res, requestPath, hostName);
-    }
-  }
-
+  const readIndex = await readyExport({ upstream, site, build, quietBuild });
+  const preview = {
+    upstream,
+    site,
+    isDemo: upstream === undefined && site === DEMO_SITE_DIR,
+    startPath,
+    log,
+    readIndex,
+    fontsDir: devanagariFontsDir(),
+    online: !offline,
+    // The port asked for until the server listens, then the one it got.
+    port,
+    pending: new Set(),
+    earlyHolds: createEarlyHolds(),
+    onPolicyAdjusted: policyNoticeLogger(log),
+  };
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handleRequest(preview, req, res).catch((error) => {
       console.error(`Preview: ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
       if (!res.headersSent) send(res, 500, 'text/plain', 'Preview server error');
       else res.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  boundPort = server.address().port;
-  const url = `http://${ownName() ?? HOST}:${boundPort}/`;
-
-  let closing;
-  const close = () => {
-    closing ??= new Promise((resolve) => {
-      for (const entry of pending) {
-        clearTimeout(entry.timer);
-        entry.resolve();
-      }
-      earlyHolds.releaseAll();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-    return closing;
-  };
-  return { url, close };
+  await listenOn(server, port);
+  preview.port = server.address().port;
+  const url = `http://${ownName(preview) ?? HOST}:${preview.port}/`;
+  return { url, close: closerOf(preview, server) };
 }
 
 /** `--start`: a path on the site (with its query), or an error for the command line. */

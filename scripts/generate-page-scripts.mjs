@@ -1,5 +1,5 @@
 // Bundles the page scripts into the app as string constants, so the app ships exactly the sources
-// that the browser tests run. Writes src/features/pageBridge/scripts/pageScriptSources.ts; with --stdout it
+// that the browser tests run. Writes src/core/pageContract/scripts/pageScriptSources.ts; with --stdout it
 // prints the text instead (the staleness test compares that with the committed file).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,8 +9,8 @@ const scriptsDir = join(
   dirname(fileURLToPath(import.meta.url)),
   '..',
   'src',
-  'features',
-  'pageBridge',
+  'core',
+  'pageContract',
   'scripts',
 );
 const outputFile = join(scriptsDir, 'pageScriptSources.ts');

@@ -4,7 +4,7 @@
 import { randomFillSync } from 'node:crypto';
 import vm from 'node:vm';
 
-import { documentStartScript } from '../src/features/pageBridge/documentScripts';
+import { documentStart } from '../src/core/pageContract';
 import type { PostedEnvelope } from './pageScriptFixture';
 import { TEST_CONFIG } from './fakePlatform';
 
@@ -44,7 +44,7 @@ export function bridgeDocument(
     context.__received = (value: unknown) => received.push(value);
     vm.runInContext('function paymentCallback(value) { __received(value); }', context);
   }
-  vm.runInContext(documentStartScript(TEST_CONFIG.bridgeObjectName), context);
+  vm.runInContext(documentStart(TEST_CONFIG.bridgeObjectName), context);
   let id: string | undefined;
   return {
     received,

@@ -2,7 +2,7 @@
 // run in an ordinary http document, as in the web view.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { documentEndScript, documentStartScript } from '../src/features/pageBridge/documentScripts';
+import { documentEnd, documentStart } from '../src/core/pageContract';
 
 const FIXTURE_URL = 'http://fixture.test/';
 /** "$" in the name checks that the build-time replacement keeps it literal. */
@@ -24,8 +24,8 @@ export function scriptTag(source: string): string {
   return `<script>${source.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
-export const startScriptTag = (): string => scriptTag(documentStartScript(TEST_BRIDGE_NAME));
-export const endScriptTag = (): string => scriptTag(documentEndScript(TEST_BRIDGE_NAME));
+export const startScriptTag = (): string => scriptTag(documentStart(TEST_BRIDGE_NAME));
+export const endScriptTag = (): string => scriptTag(documentEnd(TEST_BRIDGE_NAME));
 
 /** The usual page: recording channel and bridge object at the start, pull script at the end. */
 export function pageWithScripts(body: string, head = ''): string {

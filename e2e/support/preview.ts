@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 
-import { WEB_VIEW_ATTRIBUTE } from '../../preview/lib/pageNames.cjs';
+import { WEB_VIEW_ATTRIBUTE } from '../../packages/frame-webview/frameNames.cjs';
 import { exportWebApp } from '../../preview/lib/webExport.cjs';
 import { trackChild } from '../../test-support/childProcesses';
 

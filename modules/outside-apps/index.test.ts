@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { UPI_APP_SCHEMES, PAYMENT_APP_SCHEMES } from '../../src/core/linkSchemes';
 import {
-  OUTSIDE_APPS_ERROR_CODES,
   MODULE_FOLDER,
   UPI_METHOD,
   callUpiChannel,
@@ -50,16 +49,9 @@ describe('outside apps module', () => {
     expect(functions).toEqual([...client].sort());
   });
 
-  it('lists exactly the codes the Kotlin exceptions report', () => {
-    const codes = [...kotlin('OutsideAppsErrors.kt').matchAll(/CodedException\("([A-Z_]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(codes.sort()).toEqual(Object.values(OUTSIDE_APPS_ERROR_CODES).sort());
-  });
-
   it('checks payment links against the same schemes as routing', () => {
     const list = /UPI_APP_SCHEMES: List<String> = listOf\(([^)]*)\)/.exec(
-      kotlin('PaymentLinks.kt'),
+      kotlin('payments/PaymentLinks.kt'),
     );
     const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     expect(schemes).toEqual([...UPI_APP_SCHEMES]);
@@ -67,7 +59,7 @@ describe('outside apps module', () => {
 
   it("refuses the same payment apps' own schemes from sub-frames as routing", () => {
     const list = /PAYMENT_APP_SCHEMES: List<String> =\s*listOf\(([^)]*)\)/.exec(
-      kotlin('PaymentLinks.kt'),
+      kotlin('payments/PaymentLinks.kt'),
     );
     const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
     expect(schemes).toEqual([...PAYMENT_APP_SCHEMES]);

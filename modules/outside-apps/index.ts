@@ -10,7 +10,7 @@ export const UPI_CHANNEL = 'com.orbeloplay.webshell/upi';
 export const MODULE_FOLDER = 'outside-apps';
 export const UPI_METHOD = 'startUpiForResult';
 
-/** The module's error codes, as its Kotlin exceptions (OutsideAppsErrors.kt) report them. */
+/** The module's error codes, as its Kotlin exceptions (OutsideAppsErrors.kt) report them (rules/names.json). */
 export const OUTSIDE_APPS_ERROR_CODES = {
   /** No installed app can take the payment link. */
   noUpiApp: 'NO_UPI_APP',

@@ -1,4 +1,4 @@
-import type { LaunchMode } from '../../src/platform/urlLauncher/port';
+import type { LaunchMode } from '../../src/platform/adapterKit';
 import { appForLaunch, canLaunchOnPhone, launchLogLine } from './outsideApps';
 
 const withUpi = { upiAppInstalled: true };

@@ -2,8 +2,7 @@
 // the app targets has a dialler, a mail app, WhatsApp, Telegram, a browser and an intent resolver;
 // a UPI app only when the device panel says so.
 
-import { UPI_APP_SCHEMES } from '../../src/core/linkSchemes';
-import type { LaunchMode } from '../../src/platform/urlLauncher/port';
+import { type LaunchMode, UPI_APP_SCHEMES } from '../../src/platform/adapterKit';
 
 // The simulated UPI app takes every payment scheme the app hands out.
 const UPI_SCHEMES = new Set(UPI_APP_SCHEMES.map((scheme) => `${scheme}:`));

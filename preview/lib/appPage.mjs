@@ -3,15 +3,12 @@
 // preview runtime fills it), and the Devanagari web font for the app's own texts.
 
 import {
-  DEVICE_PANEL_CLASS,
-  DEVICE_PANEL_ID,
   EARLY_WEB_VIEW_ID,
-  PHONE_ID,
-  PHONE_SCREEN_CLASS,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
   WEB_VIEW_TITLE,
-} from './pageNames.cjs';
+} from '../../packages/frame-webview/frameNames.cjs';
+import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, PHONE_ID, PHONE_SCREEN_CLASS } from './pageNames.cjs';
 import { attributeValue } from './siteHtml.mjs';
 
 const ROOT = /<div id="root"><\/div>/;

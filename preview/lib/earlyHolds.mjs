@@ -1,5 +1,5 @@
 // The early web view's document waits on a script of ours until the app's web view has taken it
-// over (see EARLY_HOLD_PATH in pageNames.cjs). GET ?token= is that script: an empty one, answered
+// over (see EARLY_HOLD_PATH in packages/frame-webview/frameNames.cjs). GET ?token= is that script: an empty one, answered
 // when the app page POSTs {"token"}, when the hold has lasted too long, or at once when too many are
 // held. What runs after it is the site hook's own, which stops the document if no web view took it.
 

@@ -19,7 +19,7 @@ import {
   FRAME_MESSAGE_TAG,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_HOOK,
-} from './pageNames.cjs';
+} from '../../packages/frame-webview/frameNames.cjs';
 import { isPolicyMeta, policyAllowingAppScripts } from './scriptPolicy.cjs';
 
 /** A fresh nonce for one answer. */

@@ -13,9 +13,11 @@ const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 // Ignored by git and lint, and on the same disk as preview/dist so that the swap is a rename.
 const BUILD_AREA = path.join(REPO_ROOT, 'node_modules/.cache/orbelo-preview');
 const BUILD_LOCK = path.join(REPO_ROOT, 'preview/.dist-build.lock');
-// Everything the bundle is made of: the app, the frame web view and the device panel it imports.
+// Everything the bundle is made of: the app, the runtime that picks its adapters, the frame web
+// view and the device panel with the preview's adapters.
 const APP_SOURCES = [
   'src',
+  'runtime',
   'packages',
   'preview/device',
   'preview/lib/pageNames.cjs',

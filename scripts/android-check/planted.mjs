@@ -18,19 +18,19 @@ const PATCH = 'patches/react-native-webview+13.16.1.patch';
 export const MISTAKES = [
   {
     what: "a React Native class in our module (React Native is only expo-modules-core's implementation)",
-    file: `${ours}/OutsideLauncher.kt`,
+    file: `${ours}/launch/OutsideLauncher.kt`,
     after: 'import android.util.Log',
     planted: 'import com.facebook.react.bridge.ReactContext',
   },
   {
     what: 'an androidx.activity class in our module (not on its Gradle classpath)',
-    file: `${ours}/IntentLinks.kt`,
+    file: `${ours}/launch/IntentLinks.kt`,
     after: 'import android.net.Uri',
     planted: 'import androidx.activity.ComponentActivity',
   },
   {
     what: 'an API-30 call without a version guard (minSdk 24)',
-    file: `${ours}/NonBrowserLauncher.kt`,
+    file: `${ours}/launch/NonBrowserLauncher.kt`,
     after: '  fun open(launcher: OutsideLauncher, intent: Intent): Boolean {',
     planted: '    launcher.packageManager.getInstallSourceInfo(launcher.ownPackage)',
   },
@@ -45,7 +45,7 @@ export const MISTAKES = [
   },
   {
     what: 'a String from a @Nullable getter',
-    file: `${ours}/OutsideLauncher.kt`,
+    file: `${ours}/launch/OutsideLauncher.kt`,
     after: '  fun start(intent: Intent): Boolean {',
     planted: '    val referrer: String = intent.getStringExtra(Intent.EXTRA_REFERRER_NAME)',
   },
@@ -53,13 +53,15 @@ export const MISTAKES = [
     what: 'an AsyncFunction taking an Intent (Expo has no converter for it)',
     file: `${ours}/OutsideAppsModule.kt`,
     after: '    Name("OutsideApps")',
-    planted: '    AsyncFunction("startIntent") { intent: Intent -> launcher().start(intent) }',
+    planted:
+      '    AsyncFunction("startIntent") { intent: android.content.Intent -> appContext.currentActivity?.startActivity(intent) }',
   },
   {
     what: 'an R reference to a resource the module does not have',
-    file: `${ours}/IntentLinks.kt`,
+    file: `${ours}/launch/IntentLinks.kt`,
     after: 'internal object IntentLinks {',
-    planted: '  private val rules = R.xml.backup_rules',
+    // The module's R is in its namespace, the root package; a sub-package names it in full.
+    planted: '  private val rules = com.orbeloplay.webshell.outsideapps.R.xml.backup_rules',
   },
   {
     what: 'an API-26 call without a version guard in the patch',

@@ -6,44 +6,17 @@ import {
   TEST_CONFIG,
   type FakePlatform,
 } from '../../test-support/fakePlatform';
-import type { PlatformServices } from '../platform/services';
+import type { PlatformRuntime } from '../platform/runtime.types';
 import type { SnackBars } from '../platform/snackBars/port';
 import { createFakeWebView } from '../../test-support/fakeWebView';
 import { ShellApp } from './ShellApp';
 
 const PREVIEW_DASHBOARD = 'http://localhost:8081/user/dashboard.php';
 
-// Filled lazily: jest.mock factories run before this file's own declarations.
-const mockShell: {
-  fake?: FakePlatform;
-  webView?: ReturnType<typeof createFakeWebView>;
-  servicesMadeWith: SnackBars[];
-} = { servicesMadeWith: [] };
-
 jest.mock('../config/appConfig', () => ({
   ...jest.requireActual('../config/appConfig'),
   loadAppConfig: () => jest.requireActual('../../test-support/fakePlatform').TEST_CONFIG,
 }));
-
-jest.mock(
-  '../platform/runtime',
-  () => ({
-    runtime: {
-      appConfig: (built: typeof TEST_CONFIG) => ({ ...built, dashboardUrl: PREVIEW_DASHBOARD }),
-      webContentsDebugging: { setEnabled: async () => undefined },
-      systemBars: { apply: () => undefined },
-      get WebView() {
-        return mockShell.webView?.FakeWebView;
-      },
-      createServices: (snackBars: SnackBars): PlatformServices | undefined => {
-        mockShell.servicesMadeWith.push(snackBars);
-        const fake = mockShell.fake;
-        return fake && { ...fake.services, snackBars };
-      },
-    },
-  }),
-  { virtual: true },
-);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 760 },
@@ -55,32 +28,45 @@ jest.mock('react-native-safe-area-context', () => {
 });
 
 describe('ShellApp', () => {
-  beforeAll(() => {
-    mockShell.fake = createFakePlatform();
-    mockShell.webView = createFakeWebView();
-  });
+  // The shell lives as long as the process, so every test here sees the one made first.
+  const fake: FakePlatform = createFakePlatform();
+  const webView = createFakeWebView();
+  const servicesMadeWith: SnackBars[] = [];
+  const runtime: PlatformRuntime = {
+    appConfig: (built: typeof TEST_CONFIG) => ({ ...built, dashboardUrl: PREVIEW_DASHBOARD }),
+    logSink: () => undefined,
+    webContentsDebugging: { setEnabled: async () => undefined },
+    systemBars: { apply: () => undefined },
+    WebView: webView.FakeWebView,
+    untilAppRuns: () => Promise.resolve(),
+    createServices: (snackBars) => {
+      servicesMadeWith.push(snackBars);
+      return { ...fake.services, snackBars };
+    },
+  };
+
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows the page with the config as it applies where the app runs', async () => {
-    render(<ShellApp />);
+    render(<ShellApp runtime={runtime} />);
     await act(flushMicrotasks);
     expect(screen.getByTestId('dashboard-page')).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(mockShell.webView?.props().initialUrl).toBe(PREVIEW_DASHBOARD);
+    expect(webView.props().initialUrl).toBe(PREVIEW_DASHBOARD);
   });
 
   it('makes the services once, with the app-wide snack bar host that draws their bars', async () => {
-    const first = render(<ShellApp />);
+    const first = render(<ShellApp runtime={runtime} />);
     await act(flushMicrotasks);
     first.unmount();
-    render(<ShellApp />);
+    render(<ShellApp runtime={runtime} />);
     await act(flushMicrotasks);
-    expect(mockShell.servicesMadeWith).toHaveLength(1);
+    expect(servicesMadeWith).toHaveLength(1);
 
     // A back press without web history shows the exit hint through the services' snack bars.
     await act(async () => {
-      mockShell.fake?.pressBack();
+      fake.pressBack();
       await flushMicrotasks();
     });
     expect(

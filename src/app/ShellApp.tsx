@@ -5,10 +5,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { loadAppConfig } from '../config/appConfig';
 import { DashboardPage } from '../page/DashboardPage';
 import { cssColor, palette } from '../core/palette';
-import { runtime } from '../platform/runtime';
 import { type PageEnvironment, PageEnvironmentContext } from '../page/PageEnvironment';
 import { createLogger } from '../platform/log/logger';
-import type { Logger } from '../platform/log/port';
+import type { PlatformRuntime } from '../platform/runtime.types';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBarQueue';
@@ -22,7 +21,7 @@ interface Shell {
 let shell: Shell | undefined;
 
 // The services need the snack bar host, and both live as long as the process: made once, on first use.
-function theShell(): Shell {
+function theShell(runtime: PlatformRuntime): Shell {
   if (shell === undefined) {
     const snackBars = new SnackBarQueue();
     shell = {
@@ -53,20 +52,20 @@ function ShellRoot({ environment, snackBars }: Shell) {
   );
 }
 
-function ShellContent() {
-  return <ShellRoot {...theShell()} />;
+function ShellContent({ runtime }: ShellAppProps) {
+  return <ShellRoot {...theShell(runtime)} />;
 }
 
-// Looked up when a line is written: the runtime's sink is in place by then.
-const appLog: Logger = {
-  log: (line, level) => createLogger(runtime.logSink, 'app').log(line, level),
-};
+export interface ShellAppProps {
+  /** Where the app runs: its adapters, web view and config, picked by the entry. */
+  runtime: PlatformRuntime;
+}
 
 /** The root component; a throw below it ends in a notice that the app failed, with a retry, and a log line. */
-export function ShellApp() {
+export function ShellApp({ runtime }: ShellAppProps) {
   return (
-    <RootErrorBoundary log={appLog}>
-      <ShellContent />
+    <RootErrorBoundary log={createLogger(runtime.logSink, 'app')}>
+      <ShellContent runtime={runtime} />
     </RootErrorBoundary>
   );
 }

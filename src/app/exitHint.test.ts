@@ -1,5 +1,5 @@
 import { createTestPage } from '../../test-support/testPage';
-import { EXIT_HINT } from '../features/backAndExit/backNavigation';
+import { EXIT_HINT } from '../features/backAndExit/handleBackPress';
 import { MAX_WAITING_BARS, SnackBarQueue } from './snackBarQueue';
 
 // The exit hint through the app's real snack bar queue.

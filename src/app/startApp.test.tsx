@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { flushMicrotasks } from '../../test-support/fakePlatform';
 import type { SystemBarsStyle } from '../platform/systemBars/port';
-import { startApp } from './startApp';
+import { startApp, type StartRuntime } from './startApp';
 
 // React Native loads a component's implementation on first use. Loaded here, while the file is
 // read, so the first test times its own steps rather than the loading of the renderer's modules.
@@ -25,15 +25,13 @@ function start() {
   const answer = deferred();
   let root: ComponentType | undefined;
   const logLines: string[] = [];
-  function App() {
+  const handed: StartRuntime[] = [];
+  function App({ runtime: given }: { runtime: StartRuntime }) {
     events.push('app rendered');
+    handed.push(given);
     return <Text>the app</Text>;
   }
-  const started = startApp({
-    register: (component) => {
-      events.push('registered');
-      root = component;
-    },
+  const runtime: StartRuntime = {
     webContentsDebugging: {
       setEnabled: (enabled) => {
         events.push(`debugging ${String(enabled)}`);
@@ -43,20 +41,23 @@ function start() {
     systemBars: {
       apply: (style: SystemBarsStyle) => events.push(`bars ${JSON.stringify(style)}`),
     },
-    log: { log: (line) => logLines.push(line) },
+    logSink: (record) => logLines.push(`[${record.source}] ${record.line}`),
+    untilAppRuns: () => Promise.resolve(),
+  };
+  const started = startApp({
+    register: (component) => {
+      events.push('registered');
+      root = component;
+    },
+    runtime,
     App,
   });
   if (root === undefined) throw new Error('no root registered');
   const Root = root;
-  return { events, answer, Root, logLines, started };
+  return { events, answer, Root, logLines, started, runtime, handed };
 }
 
-const barsStyle = JSON.stringify({
-  statusBarColor: 0,
-  statusBarLightIcons: true,
-  navigationBarColor: 0xff0f172a,
-  navigationBarLightIcons: true,
-});
+const barsStyle = JSON.stringify({ statusBarLightIcons: true, navigationBarLightIcons: true });
 
 describe('startApp', () => {
   it('registers at once but mounts the app only after the debugging switch has answered', async () => {
@@ -86,7 +87,7 @@ describe('startApp', () => {
       await started;
     });
     expect(logLines).toEqual([
-      'Error disabling web contents debugging: Error: no webview provider',
+      '[app] Error disabling web contents debugging: Error: no webview provider',
     ]);
     expect(events.slice(2)).toEqual([`bars ${barsStyle}`, 'app rendered']);
   });
@@ -99,16 +100,27 @@ describe('startApp', () => {
     expect(screen.getByText('the app')).toBeTruthy();
   });
 
+  it('hands the app the runtime it started on', async () => {
+    const { answer, Root, started, runtime, handed } = start();
+    answer.resolve();
+    await started;
+    render(<Root />);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]).toBe(runtime);
+  });
+
   it('shows the app only once it may run (the preview holds back an app it has killed)', async () => {
     let allow: () => void = () => undefined;
     let root: ComponentType | undefined;
     const started = startApp({
       register: (component) => (root = component),
-      webContentsDebugging: { setEnabled: async () => undefined },
-      systemBars: { apply: () => undefined },
-      log: { log: () => undefined },
+      runtime: {
+        webContentsDebugging: { setEnabled: async () => undefined },
+        systemBars: { apply: () => undefined },
+        logSink: () => undefined,
+        untilAppRuns: () => new Promise<void>((resolve) => (allow = resolve)),
+      },
       App: () => <Text>the app</Text>,
-      untilAppRuns: () => new Promise<void>((resolve) => (allow = resolve)),
     });
     const Root = root as ComponentType;
     render(<Root />);

@@ -1,11 +1,5 @@
 import type { JsonValue } from './json';
 
-/**
- * The handler the page's bridge object calls itself when a payment's answer has run in its
- * document (bridgeObject.page.js names it too).
- */
-export const PAYMENT_DELIVERED_HANDLER = 'paymentDelivered';
-
 /** Messages above this many UTF-8 bytes are not read: no handler of ours needs more. */
 export const MAX_BRIDGE_MESSAGE_BYTES = 64 * 1024;
 
@@ -94,21 +88,4 @@ export function decodeBridgeMessage(message: unknown, bridgeObjectName: string):
     ok: true,
     call: { id, documentId: id.slice(0, id.indexOf('.')), handler, args: args as JsonValue[] },
   };
-}
-
-/**
- * Script that settles the page's pending call; only our JSON-encoded values go into it. The page's
- * bridge object ignores an id that is not one of its own document's.
- */
-export function settleScript(
-  bridgeObjectName: string,
-  id: string,
-  outcome: { ok: true } | { ok: false; message: string },
-): string {
-  const target = `window.${bridgeObjectName}`;
-  const callId = JSON.stringify(id);
-  const call = outcome.ok
-    ? `${target}._resolve(${callId}, null)`
-    : `${target}._reject(${callId}, ${JSON.stringify(outcome.message)})`;
-  return `${target} && ${call};`;
 }

@@ -8,7 +8,7 @@ import {
   flushMicrotasks,
   TEST_CONFIG,
 } from '../../test-support/fakePlatform';
-import { documentEndScript, documentStartScript } from '../features/pageBridge/documentScripts';
+import { documentEnd, documentStart } from '../core/pageContract';
 import { createFakeWebView } from '../../test-support/fakeWebView';
 import { PageUnderTest } from '../../test-support/PageUnderTest';
 
@@ -70,8 +70,8 @@ describe('DashboardPage', () => {
     const props = webView.props();
     expect(props.initialUrl).toBe(TEST_CONFIG.dashboardUrl);
     expect(props.bridgeObjectName).toBe('OrbeloBridge');
-    expect(props.documentStartScript).toBe(documentStartScript('OrbeloBridge'));
-    expect(props.documentEndScript).toBe(documentEndScript('OrbeloBridge'));
+    expect(props.documentStartScript).toBe(documentStart('OrbeloBridge'));
+    expect(props.documentEndScript).toBe(documentEnd('OrbeloBridge'));
     expect(props.settings.javaScriptEnabled).toBe(true);
     expect(props.pullToRefreshController).toBe(fake.pullControllers[0]);
     expect(props.onShouldOverrideUrlLoading({ url: 'upi://pay?pa=x', isForMainFrame: true })).toBe(

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageEnvironment } from './PageEnvironment';
-import { documentEndScript, documentStartScript } from '../features/pageBridge/documentScripts';
+import { documentEnd, documentStart } from '../core/pageContract';
 import type { AppConfig } from '../config/appConfig';
 import { cssColor, palette } from '../core/palette';
 import type { PlatformServices } from '../platform/services';
@@ -50,8 +50,8 @@ function webViewPropsOf(
     dashboardUrl: config.dashboardUrl,
     settings: webViewSettings,
     bridgeObjectName: config.bridgeObjectName,
-    documentStartScript: documentStartScript(config.bridgeObjectName),
-    documentEndScript: documentEndScript(config.bridgeObjectName),
+    documentStartScript: documentStart(config.bridgeObjectName),
+    documentEndScript: documentEnd(config.bridgeObjectName),
     pullToRefreshController,
     onCreated: state.handleWebViewCreated,
     onLoadStart: state.handleLoadStart,

@@ -95,6 +95,69 @@ describe('initialisation and disposal', () => {
   });
 });
 
+describe('re-attach (StrictMode takes the page down and up again)', () => {
+  it('keeps the spinner made with the page on the first attach, and makes a new one on the next', () => {
+    const { page, fake, start } = createUnstartedTestPage();
+    const first = page.spinnerController;
+    const stop = start();
+    expect(page.spinnerController).toBe(first);
+    stop();
+    start();
+    expect(page.spinnerController).not.toBe(first);
+    expect([fake.spinner.started, fake.spinner.disposed, fake.spinner.ticking]).toEqual([
+      2,
+      1,
+      true,
+    ]);
+  });
+
+  it('opens a late start link once, not again in the next web view', async () => {
+    let answer: (url: string | null) => void = () => undefined;
+    const fake = createFakePlatform();
+    fake.incomingLinks.initialUrl.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const { page, start } = createUnstartedTestPage(fake);
+    start()();
+    start();
+    jest.advanceTimersByTime(START_LINK_WAIT_MS);
+    expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
+    answer('https://orbeloplay.com/user/history.php');
+    await flushMicrotasks();
+    const first = new FakeWebViewController();
+    page.handleWebViewCreated(first);
+    const next = new FakeWebViewController();
+    page.handleWebViewCreated(next);
+    expect([first.loadedUrls, next.loadedUrls]).toEqual([
+      ['https://orbeloplay.com/user/history.php'],
+      [],
+    ]);
+    expect(fake.logLines.filter((line) => line.startsWith('Start link not known'))).toHaveLength(1);
+  });
+
+  it('a link waiting for a web view when the page went down does not open after it comes back', () => {
+    const { page, features, start } = createUnstartedTestPage();
+    const stop = start();
+    features.onNotificationClicked({
+      notification: { title: 'T', additionalData: { url: 'https://orbeloplay.com/x' } },
+    });
+    stop();
+    start();
+    const controller = new FakeWebViewController();
+    page.handleWebViewCreated(controller);
+    expect(controller.loadedUrls).toEqual([]);
+  });
+
+  it('coming back while offline keeps the offline view and arms no watchdog', () => {
+    const { page, start } = createUnstartedTestPage();
+    const stop = start();
+    page.handleWebViewCreated(new FakeWebViewController());
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    stop();
+    start();
+    expect(flags(page)).toEqual(OFFLINE);
+    expect(page.loadWatchdog).toBeUndefined();
+  });
+});
+
 describe('load lifecycle', () => {
   it.each([
     ['Splash', 'load start', SPLASH],
@@ -199,23 +262,23 @@ describe('load lifecycle', () => {
 
   it('the watchdog while Ready with no pull refresh redraws nothing', async () => {
     const { page, redraws } = into('Ready');
+    page.handleLoadStart('x');
+    page.handleProgressChanged(100);
     await flushMicrotasks();
     const before = redraws();
-    page.startLoading();
-    page.finishLoading();
-    await flushMicrotasks();
-    const afterFinish = redraws();
     page.handleLoadTimeout();
     await flushMicrotasks();
-    expect(afterFinish).toBe(before + 1);
-    expect(redraws()).toBe(afterFinish);
+    expect(redraws()).toBe(before);
   });
 
-  it('the watchdog while Ready ends a running pull refresh', () => {
-    const { page, fake } = into('Ready');
-    page.updatePull({ pullDistance: 0, isPullRefreshing: true });
+  it('a pull that triggers a reload arms the watchdog: with no load the refresh ends at 7 s', async () => {
+    const { page, fake, controller } = into('Ready');
+    await controller.callHandler('pullToRefresh', 'trigger', 80);
+    expect(controller.reloads).toBe(1);
     const endCalls = fake.pullControllers[0]?.endCalls ?? 0;
-    page.handleLoadTimeout();
+    jest.advanceTimersByTime(6999);
+    expect(page.isPullRefreshing).toBe(true);
+    jest.advanceTimersByTime(1);
     expect(page.isPullRefreshing).toBe(false);
     expect(fake.pullControllers[0]?.endCalls).toBe(endCalls + 1);
   });
@@ -224,9 +287,11 @@ describe('load lifecycle', () => {
     const { page, start } = createUnstartedTestPage();
     start();
     page.handleLoadError({}, { description: 'down', type: -2 });
+    expect(page.errorMessage).toBe('down');
     page.retryLoad();
     expect(flags(page)).toEqual(READY);
-    expect(page.errorMessage).toBe('down');
+    expect(page.progress).toBe(0);
+    expect(page.errorMessage).toBe('');
   });
 
   it('retry after the page was taken down loads nothing', () => {
@@ -237,11 +302,18 @@ describe('load lifecycle', () => {
   });
 
   it.each([
-    ['a half-dragged pull', { pullDistance: 42 }],
-    ['a refreshing pull', { isPullRefreshing: true, pullDistance: 80 }],
-  ])('%s is put back to rest when a load ends', async (_name, pull) => {
+    ['a half-dragged pull', [['move', 42]]],
+    [
+      'a refreshing pull',
+      [
+        ['move', 80],
+        ['trigger', 80],
+      ],
+    ],
+  ] as const)('%s is put back to rest when a load ends', async (_name, messages) => {
     const { page, controller } = into('Ready');
-    page.updatePull(pull);
+    for (const message of messages) await controller.callHandler('pullToRefresh', ...message);
+    expect([page.pullDistance, page.isPullRefreshing]).not.toEqual([0, false]);
     await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
     expect([page.pullDistance, page.isPullRefreshing]).toEqual([0, false]);
   });
@@ -250,12 +322,12 @@ describe('load lifecycle', () => {
     const { page } = into('Ready');
     const listener = jest.fn();
     const unsubscribe = page.subscribe(listener);
-    page.updatePull({ pullDistance: 1 });
+    page.handleProgressChanged(10);
     await Promise.resolve();
     await Promise.resolve();
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
-    page.updatePull({ pullDistance: 2 });
+    page.handleProgressChanged(20);
     await Promise.resolve();
     await Promise.resolve();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -290,6 +362,51 @@ describe('load lifecycle', () => {
     page.handleLoadError({}, { description: 'still down', type: -2 });
     page.retryLoad();
     expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl, TEST_CONFIG.dashboardUrl]);
+  });
+
+  it('after retry the fresh web view asks for the dashboard, also when the app began at a start link', async () => {
+    const { page } = createTestPage({
+      withWebView: true,
+      startLink: 'https://orbeloplay.com/user/history.php',
+    });
+    await flushMicrotasks();
+    expect(page.startUrl).toBe('https://orbeloplay.com/user/history.php');
+    page.handleLoadError({}, { description: 'down', type: -2 });
+    expect(page.startUrl).toBe('https://orbeloplay.com/user/history.php');
+    page.retryLoad();
+    expect(page.startUrl).toBe(TEST_CONFIG.dashboardUrl);
+  });
+
+  it('while offline the view taken down runs no load-stop scripts and moves no progress', async () => {
+    const { page, fake, controller } = into('Offline');
+    const lines = fake.logLines.length;
+    page.handleProgressChanged(60);
+    await page.handleLoadStop(controller, TEST_CONFIG.dashboardUrl);
+    expect(page.progress).toBe(1);
+    expect(controller.evaluated).toEqual([]);
+    expect(fake.cookieFlushes).toBe(0);
+    expect(fake.logLines.slice(lines)).toEqual([]);
+  });
+
+  it('a load stop from a web view that is not the live one is dropped and logged', async () => {
+    const { page, fake } = into('Loading');
+    await page.handleLoadStop(new FakeWebViewController(), TEST_CONFIG.dashboardUrl);
+    expect(flags(page)).toEqual(LOADING);
+    expect(fake.logLines).toEqual([
+      'Web view event dropped (loadStopped from a web view that is not the live one)',
+    ]);
+  });
+
+  it('a link tapped between retry and the fresh view opens in the fresh view', () => {
+    const { page, features, controller } = into('Offline');
+    page.retryLoad();
+    features.onNotificationClicked({
+      notification: { title: 'T', additionalData: { url: 'https://orbeloplay.com/x' } },
+    });
+    const fresh = new FakeWebViewController();
+    page.handleWebViewCreated(fresh);
+    expect(controller.loadedUrls).toEqual([TEST_CONFIG.dashboardUrl]);
+    expect(fresh.loadedUrls).toEqual(['https://orbeloplay.com/x']);
   });
 
   it('several state updates in one tick give one redraw', async () => {

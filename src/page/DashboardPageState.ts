@@ -1,12 +1,22 @@
 import { errorForLog } from '../core/textForLog';
 import { palette } from '../core/palette';
 import type { AppConfig } from '../config/appConfig';
+import type { PullMessage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { RepeatingAnimation } from '../platform/animations/port';
 import type { PullToRefreshController } from '../platform/pullController/port';
 import type { PlatformServices } from '../platform/services';
-import type { CancelTimer } from '../platform/time/port';
+import type { CancelTimer, Timers } from '../platform/time/port';
 import { createWebViewSettings, type WebViewSettings } from '../platform/webView/webViewSettings';
 import type { LoadError, LoadErrorRequest, WebViewController } from '../platform/webView/port';
+import {
+  INITIAL_PAGE_STATE,
+  knownController,
+  reportingController,
+  transition,
+  type PageEffect,
+  type PageEvent,
+  type PageState,
+} from './pageTransition';
 
 /** What the page's features do at the fixed points of the load lifecycle. */
 export interface LoadHooks {
@@ -21,12 +31,6 @@ export interface LoadHooks {
   reloadPage(): Promise<void>;
 }
 
-/** The pull fields one pull message changes. */
-export interface PullChange {
-  pullDistance?: number;
-  isPullRefreshing?: boolean;
-}
-
 const LOAD_WATCHDOG_MS = 7000;
 /** How long the web view waits for the start link before it opens the dashboard. */
 export const START_LINK_WAIT_MS = 1500;
@@ -35,30 +39,54 @@ export const SPINNER_PERIOD_MS = 1200;
 /** Identity key of a web view element: a fresh one per page state, never reused. */
 let nextWebViewKey = 1;
 
+const SETTLED = Promise.resolve();
+
+/** A one-shot timer that arming again replaces. */
+class ReplacingTimer {
+  private cancelTimer: CancelTimer | undefined = undefined;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly ms: number,
+    private readonly fire: () => void,
+  ) {}
+
+  /** What cancels it while it is armed. */
+  get armed(): CancelTimer | undefined {
+    return this.cancelTimer;
+  }
+
+  arm(): void {
+    this.cancel();
+    this.cancelTimer = this.timers.setTimeout(() => {
+      this.cancelTimer = undefined;
+      this.fire();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+  }
+}
+
 /**
- * State of the dashboard page: the web view's handles and settings, the spinner, the load watchdog and
- * the load-lifecycle flags. A state update assigns at once and schedules one redraw; listeners are told
- * once per tick however many updates it held. Making one starts nothing: `attach` starts the
- * spinner and the watchdog, `detach` stops them, and the page's features run at the hooks.
+ * The dashboard page's owner: it holds the page's state (`pageTransition.ts` decides every change
+ * of it), runs the effects of each change (timers, controller calls, the features' hooks) and tells
+ * listeners once per tick however many changes it held. The fields the page and the features read
+ * are views of the state. Making one starts nothing: `attach` starts the spinner and the watchdog,
+ * `detach` stops them, and every event after it is dropped.
  */
 export class DashboardPageState {
   readonly webViewKey = `webview-${nextWebViewKey++}`;
-  webViewController: WebViewController | undefined = undefined;
   readonly webViewSettings: WebViewSettings = createWebViewSettings();
   readonly pullToRefreshController: PullToRefreshController;
-  spinnerController: RepeatingAnimation;
-  loadWatchdog: CancelTimer | undefined = undefined;
-  progress = 0.0;
-  isLoading = true;
-  showSplash = true;
-  hasError = false;
-  errorMessage = '';
-  lastBackPressAt: number | undefined = undefined;
-  pullDistance = 0.0;
-  isPullRefreshing = false;
-  /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
-  startUrl: string | undefined = undefined;
 
+  private state: PageState = INITIAL_PAGE_STATE;
+  private spinner: RepeatingAnimation;
+  private readonly watchdog: ReplacingTimer;
+  /** The start link's source may never answer: the screen must not stay empty waiting for it. */
+  private readonly startLinkWait: ReplacingTimer;
   private attached = false;
   private spinnerDisposed = false;
   private version = 0;
@@ -66,14 +94,19 @@ export class DashboardPageState {
   private readonly listeners = new Set<() => void>();
   /** The latest link or tap that came before any web view existed; opened once, at the first. */
   private pendingOpen: (() => void) | undefined = undefined;
-  private startLinkWait: CancelTimer | undefined = undefined;
 
   constructor(
     readonly config: AppConfig,
     readonly services: PlatformServices,
     private readonly hooks: LoadHooks,
   ) {
-    this.spinnerController = services.animations.createRepeating(SPINNER_PERIOD_MS);
+    this.spinner = services.animations.createRepeating(SPINNER_PERIOD_MS);
+    this.watchdog = new ReplacingTimer(services.timers, LOAD_WATCHDOG_MS, () =>
+      this.handleLoadTimeout(),
+    );
+    this.startLinkWait = new ReplacingTimer(services.timers, START_LINK_WAIT_MS, () => {
+      void this.dispatch({ type: 'startLinkWaitExpired', dashboardUrl: config.dashboardUrl });
+    });
     this.pullToRefreshController = services.createPullToRefreshController({
       enabled: true,
       color: palette.accentAmber,
@@ -87,8 +120,53 @@ export class DashboardPageState {
     });
   }
 
+  // --- what the page and the features read --------------------------------------------------------
+
   get isAttached(): boolean {
     return this.attached;
+  }
+  /** The live view's controller, else the one taken down (requests to it do nothing). */
+  get webViewController(): WebViewController | undefined {
+    return knownController(this.state);
+  }
+  get spinnerController(): RepeatingAnimation {
+    return this.spinner;
+  }
+  get loadWatchdog(): CancelTimer | undefined {
+    return this.watchdog.armed;
+  }
+  get progress(): number {
+    return this.state.progress;
+  }
+  get isLoading(): boolean {
+    const { type } = this.state.load;
+    return type === 'splash' || type === 'loading';
+  }
+  get showSplash(): boolean {
+    return this.state.load.type === 'splash';
+  }
+  get hasError(): boolean {
+    return this.state.load.type === 'offline';
+  }
+  get errorMessage(): string {
+    const { load } = this.state;
+    return load.type === 'offline' ? load.message : '';
+  }
+  /** Microseconds on `services.clock`; absent until the first exit hint. */
+  get lastBackPressAt(): number | undefined {
+    return this.state.lastBackPressAt;
+  }
+  get pullDistance(): number {
+    const { pull } = this.state;
+    return pull.type === 'dragging' ? pull.distance : 0;
+  }
+  get isPullRefreshing(): boolean {
+    return this.state.pull.type === 'refreshing';
+  }
+  /** The web view's first request: the link the app was started with, or the dashboard; absent until known. */
+  get startUrl(): string | undefined {
+    const { start } = this.state;
+    return start.type === 'known' ? start.url : undefined;
   }
 
   // --- redraw plumbing (for useSyncExternalStore) -------------------------------------------------
@@ -98,11 +176,10 @@ export class DashboardPageState {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes with every state update; the page redraws when it does. */
+  /** Changes with every state change; the page redraws when it does. */
   readonly getSnapshot = (): number => this.version;
 
-  private setState(assign: () => void): void {
-    assign();
+  private scheduleRedraw(): void {
     this.version += 1;
     if (this.redrawScheduled) return;
     this.redrawScheduled = true;
@@ -112,6 +189,61 @@ export class DashboardPageState {
       if (!this.attached) return;
       for (const listener of [...this.listeners]) listener();
     });
+  }
+
+  /** Applies one event and runs its effects; settles when the effects that are waited for have. */
+  private dispatch(event: PageEvent): Promise<void> {
+    if (!this.attached) return SETTLED;
+    const before = this.state;
+    const { state, effects } = transition(before, event);
+    this.state = state;
+    if (state !== before) this.scheduleRedraw();
+    const waits: Promise<void>[] = [];
+    for (const effect of effects) {
+      const wait = this.run(effect);
+      if (wait !== undefined) waits.push(wait);
+    }
+    return waits.length === 0 ? SETTLED : Promise.all(waits).then(() => undefined);
+  }
+
+  private run(effect: PageEffect): Promise<void> | undefined {
+    const { services } = this;
+    switch (effect.type) {
+      case 'armWatchdog':
+        this.watchdog.arm();
+        return undefined;
+      case 'cancelWatchdog':
+        this.watchdog.cancel();
+        return undefined;
+      case 'armStartLinkWait':
+        this.startLinkWait.arm();
+        return undefined;
+      case 'cancelStartLinkWait':
+        this.startLinkWait.cancel();
+        return undefined;
+      case 'endNativeRefresh':
+        this.pullToRefreshController.endRefreshing();
+        return undefined;
+      case 'webViewCreated': {
+        this.hooks.webViewCreated(effect.controller);
+        const pending = this.pendingOpen;
+        this.pendingOpen = undefined;
+        pending?.();
+        return undefined;
+      }
+      case 'pageLoaded':
+        return this.hooks.loadStopped(effect.controller, effect.url);
+      case 'reload':
+        return effect.controller.reload();
+      case 'loadUrl':
+        effect.controller.loadUrl(effect.url).catch((error: unknown) => {
+          services.log.log(`Error loading dashboard: ${errorForLog(error)}`, 'error');
+        });
+        return undefined;
+      case 'log':
+        services.log.log(effect.line, effect.level);
+        return undefined;
+    }
   }
 
   // --- life cycle ---------------------------------------------------------------------------------
@@ -125,31 +257,18 @@ export class DashboardPageState {
     this.attached = true;
     if (this.spinnerDisposed) {
       this.spinnerDisposed = false;
-      this.setState(() => {
-        this.spinnerController = this.services.animations.createRepeating(SPINNER_PERIOD_MS);
-      });
+      this.spinner = this.services.animations.createRepeating(SPINNER_PERIOD_MS);
+      this.scheduleRedraw();
     }
-    this.spinnerController.start();
-    this.startLoading({ showSplash: this.showSplash });
-    if (this.startUrl === undefined) {
-      // The start link's source may never answer: the screen must not stay empty waiting for it.
-      this.startLinkWait = this.services.timers.setTimeout(() => {
-        this.startLinkWait = undefined;
-        if (this.startUrl !== undefined) return;
-        this.services.log.log('Start link not known in time: the dashboard opens', 'warn');
-        this.setStartUrl(this.config.dashboardUrl);
-      }, START_LINK_WAIT_MS);
-    }
+    this.spinner.start();
+    void this.dispatch({ type: 'attached' });
   }
 
   /** Detaches the page: the watchdog is cancelled, the spinner disposed, late notifications dropped. */
   detach(): void {
     if (!this.attached) return;
-    this.loadWatchdog?.();
-    this.loadWatchdog = undefined;
-    this.startLinkWait?.();
-    this.startLinkWait = undefined;
-    this.spinnerController.dispose();
+    void this.dispatch({ type: 'detached' });
+    this.spinner.dispose();
     this.spinnerDisposed = true;
     this.pendingOpen = undefined;
     this.attached = false;
@@ -157,99 +276,40 @@ export class DashboardPageState {
 
   // --- load lifecycle -----------------------------------------------------------------------------
 
-  startLoading(options: { showSplash?: boolean } = {}): void {
-    // A navigation reported after detaching must not arm a timer nobody cancels.
-    if (!this.attached) return;
-    this.loadWatchdog?.();
-    this.loadWatchdog = this.services.timers.setTimeout(
-      () => this.handleLoadTimeout(),
-      LOAD_WATCHDOG_MS,
-    );
-    this.setState(() => {
-      this.isLoading = true;
-      this.progress = 0.0;
-      if (options.showSplash === true) this.showSplash = true;
-      this.hasError = false;
-    });
-  }
-
-  finishLoading(): void {
-    this.loadWatchdog?.();
-    this.loadWatchdog = undefined;
-    if (this.attached && (this.isLoading || this.showSplash)) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.showSplash = false;
-      });
-    }
-  }
-
-  endPullRefresh(): void {
-    this.pullToRefreshController?.endRefreshing();
-    if (this.attached && (this.isPullRefreshing || this.pullDistance > 0.0)) {
-      this.setState(() => {
-        this.isPullRefreshing = false;
-        this.pullDistance = 0.0;
-      });
-    }
+  /** Routing let a main-frame web navigation through: a load starts (not while offline). */
+  startLoading(): void {
+    void this.dispatch({ type: 'navigationAllowed' });
   }
 
   handleLoadTimeout(): void {
-    this.loadWatchdog = undefined;
-    if (!this.attached) return;
-    if (this.isLoading || this.isPullRefreshing) {
-      this.endPullRefresh();
-      this.finishLoading();
-    }
+    void this.dispatch({ type: 'watchdogExpired' });
   }
 
-  // --- web view notifications (dropped once the page is gone) ------------------------------------
+  // --- web view notifications ---------------------------------------------------------------------
+  // The view reports these without naming its controller: they come from the one on screen.
 
   readonly handleWebViewCreated = (controller: WebViewController): void => {
-    if (!this.attached) return;
-    this.webViewController = controller;
-    this.hooks.webViewCreated(controller);
-    const pending = this.pendingOpen;
-    this.pendingOpen = undefined;
-    pending?.();
+    void this.dispatch({ type: 'webViewCreated', controller });
   };
 
   readonly handleLoadStart = (_url?: string): void => {
-    if (!this.attached) return;
-    this.startLoading();
+    void this.dispatch({ type: 'loadStarted', from: reportingController(this.state) });
   };
 
   readonly handleProgressChanged = (percent: number): void => {
-    if (!this.attached) return;
-    if (percent === 100) {
-      this.endPullRefresh();
-      if (this.isLoading) this.finishLoading();
-    }
-    this.setState(() => {
-      this.progress = percent / 100.0;
-    });
+    void this.dispatch({ type: 'progressChanged', from: reportingController(this.state), percent });
   };
 
-  readonly handleLoadStop = async (controller: WebViewController, url?: string): Promise<void> => {
-    if (!this.attached) return;
-    this.endPullRefresh();
-    this.setState(() => {
-      this.progress = 1.0;
-    });
-    this.finishLoading();
-    await this.hooks.loadStopped(controller, url);
-  };
+  readonly handleLoadStop = (controller: WebViewController, url?: string): Promise<void> =>
+    this.dispatch({ type: 'loadStopped', from: controller, url });
 
   readonly handleLoadError = (request: LoadErrorRequest, error: LoadError): void => {
-    if (!this.attached) return;
-    this.endPullRefresh();
-    this.finishLoading();
-    if (request.isForMainFrame !== false) {
-      this.setState(() => {
-        this.hasError = true;
-        this.errorMessage = error.description;
-      });
-    }
+    void this.dispatch({
+      type: 'loadFailed',
+      from: reportingController(this.state),
+      isForMainFrame: request.isForMainFrame,
+      message: error.description,
+    });
   };
 
   /**
@@ -257,58 +317,35 @@ export class DashboardPageState {
    * indication ends now rather than at the watchdog, and the bar does not stay where it stopped.
    */
   readonly handleDownloadStarted = (): void => {
-    if (!this.attached) return;
-    this.endPullRefresh();
-    if (this.progress < 1.0) {
-      this.setState(() => {
-        this.progress = 1.0;
-      });
-    }
-    this.finishLoading();
+    void this.dispatch({ type: 'downloadStarted', from: reportingController(this.state) });
   };
 
+  /** The offline view's retry: the fresh web view that replaces it asks for the dashboard. */
   readonly retryLoad = (): void => {
-    if (!this.attached) return;
-    this.setState(() => {
-      this.hasError = false;
-      this.progress = 0.0;
-    });
-    // Goes to the view that was taken down and does nothing; the fresh view makes its first request itself.
-    this.webViewController?.loadUrl(this.config.dashboardUrl).catch((error: unknown) => {
-      this.services.log.log(`Error loading dashboard: ${errorForLog(error)}`, 'error');
-    });
+    void this.dispatch({ type: 'retryPressed', dashboardUrl: this.config.dashboardUrl });
   };
 
   /** Decides the web view's first request; answers false when it was decided already. */
   setStartUrl(url: string): boolean {
-    if (!this.attached || this.startUrl !== undefined) return false;
-    this.startLinkWait?.();
-    this.startLinkWait = undefined;
-    this.setState(() => {
-      this.startUrl = url;
-    });
-    return true;
+    const before = this.state.start;
+    void this.dispatch({ type: 'startUrlDecided', url });
+    return before.type === 'waiting' && this.state.start !== before;
   }
 
   openWhenWebViewCreated(open: () => void): void {
-    // While the offline view is up the web view has been taken down: the fresh one opens it.
-    if (this.webViewController !== undefined && !this.hasError) open();
+    // While the offline view is up, and until the fresh view after it has reported, it waits.
+    if (this.state.webView.type === 'live') open();
     else if (this.attached) this.pendingOpen = open;
   }
 
   // --- what the features change ------------------------------------------------------------------
 
-  updatePull(change: PullChange): void {
-    if (!this.attached) return;
-    this.setState(() => {
-      if (change.pullDistance !== undefined) this.pullDistance = change.pullDistance;
-      if (change.isPullRefreshing !== undefined) this.isPullRefreshing = change.isPullRefreshing;
-    });
+  /** One message of the page script's pull gesture; settles when the reload it started has returned. */
+  pullMessage(message: PullMessage): Promise<void> {
+    return this.dispatch(message);
   }
 
   updateLastBackPress(at: number): void {
-    this.setState(() => {
-      this.lastBackPressAt = at;
-    });
+    void this.dispatch({ type: 'exitHintShown', at });
   }
 }

@@ -4,24 +4,23 @@
 
 import type { AppConfig } from '../config/appConfig';
 import { errorForLog } from '../core/textForLog';
-import { handleBackPress } from '../features/backAndExit/backNavigation';
+import { handleBackPress } from '../features/backAndExit/handleBackPress';
 import { createPageDownloads } from '../features/downloads/pageDownloads';
 import { createLinkRouting } from '../features/linkRouting/routeNavigation';
-import { createIncomingLinks } from '../features/openInWebView/incomingLinks';
+import { createIncomingLinkOpener } from '../features/openInWebView/incomingLinkOpener';
 import { createPushNotifications } from '../features/openInWebView/pushNotifications';
 import { openExternally } from '../features/outsideApps/openExternally';
 import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
-import { registerPageHandlers } from '../features/pageBridge/pageHandlers';
+import { registerPageHandlers, startUpiIntentHandler } from '../features/pageBridge/pageHandlers';
 import { handlePermissionRequest } from '../features/pagePermissions/permissionPolicy';
 import {
   createPayments,
   type PaymentSlot,
   type PaymentStart,
 } from '../features/payments/launchUpiPayment';
-import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/pullMessages';
+import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
-import { PAGE_FILE_HANDLER } from '../core/pageFiles';
 import type { LaunchOptions } from '../platform/urlLauncher/port';
 import type {
   DownloadRequest,
@@ -78,10 +77,18 @@ export function createDashboardPage(
   services: PlatformServices,
 ): DashboardPageModel {
   const hooks: LoadHooks = {
-    webViewCreated: (controller) => {
-      registerPageHandlers(bridgePage, controller);
-      controller.addJavaScriptHandler(PAGE_FILE_HANDLER, downloads.receivePageFile);
-    },
+    // Every handler of the page, here only.
+    webViewCreated: (controller) =>
+      registerPageHandlers(controller, {
+        startUpiIntent: startUpiIntentHandler({
+          config,
+          services,
+          launchUpiPayment: payments.launchUpiPayment,
+        }),
+        pullToRefresh: (args) => handlePullToRefresh(state, args),
+        paymentDelivered: payments.handlePaymentDelivered,
+        pageFile: downloads.receivePageFile,
+      }),
     loadStopped: async (controller: WebViewController, url) => {
       flushCookies();
       await injectAndroidApp({ services, config }, controller, url);
@@ -111,14 +118,6 @@ export function createDashboardPage(
     launchUpiPayment: payments.launchUpiPayment,
     openExternally: launch,
   });
-  const bridgePage = {
-    config,
-    services,
-    launchUpiPayment: payments.launchUpiPayment,
-    handlePaymentDelivered: payments.handlePaymentDelivered,
-    handlePullToRefresh: (args: Parameters<typeof handlePullToRefresh>[1]) =>
-      handlePullToRefresh(state, args),
-  };
   const openWhenWebViewCreated = (open: () => void) => state.openWhenWebViewCreated(open);
   const push = createPushNotifications(
     withLiveState(state, {
@@ -128,7 +127,7 @@ export function createDashboardPage(
       routeOpenedLink: routing.routeOpenedLink,
     }),
   );
-  const links = createIncomingLinks(
+  const links = createIncomingLinkOpener(
     withLiveState(state, {
       config,
       services,

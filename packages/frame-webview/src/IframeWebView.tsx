@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Logger } from '../../../src/platform/log/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import type { Logger, PlatformWebViewProps } from '../../../src/platform/adapterKit';
 import { attachFrameWebView, type FrameWebViewOptions } from './frameWebView';
 import { placeWebViewFrame } from './webViewFrame';
 
@@ -15,7 +14,10 @@ const BOX_STYLE: CSSProperties = {
   minHeight: 0,
 };
 
-/** Who a frame web view reports to: the log, and what shows a page of another origin. */
+/**
+ * Who a frame web view reports to: the log, what shows a page of another origin, and what brings
+ * the simulated keyboard up while a text field has focus.
+ */
 export interface IframeWebViewHost extends FrameWebViewOptions {
   log: Logger;
 }

@@ -3,10 +3,8 @@
 // navigation the server answers as a download is caught by the preview's service worker, which
 // reports it here and keeps the desktop browser from saving anything.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
-import type { DownloadRequest } from '../../../src/platform/webView/port';
-import { DOWNLOAD_MESSAGE_TAG, DOWNLOAD_WORKER_PATH } from '../../../preview/lib/pageNames.cjs';
+import { type DownloadRequest, errorForLog, type Logger } from '../../../src/platform/adapterKit';
+import { DOWNLOAD_MESSAGE_TAG, DOWNLOAD_WORKER_PATH } from '../frameNames.cjs';
 
 /** How long after a frame navigation started a reported download is taken as its answer. */
 const NAVIGATION_ANSWER_MS = 30_000;

@@ -1,7 +1,7 @@
 // Pure decisions of the preview web view: which frame navigations go to the app's URL-override
 // callback, what a finished frame load means, and which resources a media request asks for.
 
-import type { LoadError, PermissionResource } from '../../../src/platform/webView/port';
+import type { LoadError, PermissionResource } from '../../../src/platform/adapterKit';
 import type { NavigationType } from './navigationApi';
 
 /** 'decide': offer to the app first; 'track': a load the app knows of; 'ignore': same document. */

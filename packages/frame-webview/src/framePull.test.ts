@@ -1,5 +1,3 @@
-import { BoundPullToRefreshController } from '../../../src/platform/pullController/boundPullController';
-import { palette } from '../../../src/core/palette';
 import {
   discTop,
   PULL_SLOP,
@@ -76,20 +74,5 @@ describe('the preview native pull gesture', () => {
     expect(discTop(short)).toBeLessThan(0);
     expect(discTop(long)).toBeGreaterThan(0);
     expect(discTop({ kind: 'refreshing' })).toBeGreaterThan(0);
-  });
-
-  it('the controller hides the disc of every bound view on endRefreshing', () => {
-    const controller = new BoundPullToRefreshController({
-      enabled: true,
-      color: palette.accentAmber,
-      backgroundColor: palette.surfaceSlate,
-      onRefresh: () => undefined,
-    });
-    const end = jest.fn();
-    const unbind = controller.bind(end);
-    controller.endRefreshing();
-    unbind();
-    controller.endRefreshing();
-    expect(end).toHaveBeenCalledTimes(1);
   });
 });

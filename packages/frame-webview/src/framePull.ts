@@ -6,7 +6,7 @@
 import type {
   PullToRefreshController,
   PullToRefreshOptions,
-} from '../../../src/platform/pullController/port';
+} from '../../../src/platform/adapterKit';
 
 // As Android's SwipeRefreshLayout: a touch slop, a trigger distance and the disc's resting place.
 export const PULL_SLOP = 8;

@@ -1,10 +1,12 @@
 // Camera and microphone requests of a page go to the app's permission callback first, as a
 // phone's web view asks its app; only a grant reaches the browser's own prompt.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
-import type { PermissionResponse } from '../../../src/platform/webView/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import {
+  errorForLog,
+  type Logger,
+  type PermissionResponse,
+  type PlatformWebViewProps,
+} from '../../../src/platform/adapterKit';
 import { requestedResources } from './framePolicy';
 import type { FrameWindow } from './frameWindows';
 

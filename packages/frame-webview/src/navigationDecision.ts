@@ -1,7 +1,9 @@
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
-import type { NavigationDecision } from '../../../src/platform/webView/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import {
+  errorForLog,
+  type Logger,
+  type NavigationDecision,
+  type PlatformWebViewProps,
+} from '../../../src/platform/adapterKit';
 
 /** Asks the app whether a navigation goes ahead, given whether it has the user's gesture. */
 export type DecideNavigation = (

@@ -3,8 +3,7 @@
 // Script may not open a window by itself there, so without the user's activation neither does it
 // here.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
+import { errorForLog, type Logger } from '../../../src/platform/adapterKit';
 import { isFrameLoadable } from './framePolicy';
 import { type FrameWindow, hasUserActivation } from './frameWindows';
 import type { DecideNavigation } from './navigationDecision';

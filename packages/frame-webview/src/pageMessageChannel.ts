@@ -1,7 +1,7 @@
 // The page's end of the bridge: `window.ReactNativeWebView.postMessage`, as a phone's web view
 // defines it in every frame.
 
-import type { MessageSender } from '../../../src/platform/webView/port';
+import { PAGE_GLOBAL, type MessageSender } from '../../../src/platform/adapterKit';
 import { deliverLater } from './deliverLater';
 import type { FrameWindow } from './frameWindows';
 
@@ -15,7 +15,7 @@ export function definePageMessageChannel(
     // Delivered in a later task, as a phone's web view does.
     deliverLater(() => receive(text, sender));
   };
-  Object.defineProperty(win, 'ReactNativeWebView', {
+  Object.defineProperty(win, PAGE_GLOBAL.messageChannel, {
     value: Object.freeze({ postMessage }),
     configurable: true,
     enumerable: false,

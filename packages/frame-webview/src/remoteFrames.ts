@@ -4,10 +4,8 @@
 // frame says is only a request: whether the user tapped is read on the app's side, where Chromium
 // activates every ancestor of a tapped frame. The page's side is in preview/lib/siteHtml.mjs.
 
-import { APP_MESSAGE_TAG, FRAME_MESSAGE_TAG } from '../../../preview/lib/pageNames.cjs';
-import type { Logger } from '../../../src/platform/log/port';
-import type { MessageSender } from '../../../src/platform/webView/port';
-import type { PlatformWebViewProps } from '../../../src/platform/webView/webViewProps';
+import { APP_MESSAGE_TAG, FRAME_MESSAGE_TAG } from '../frameNames.cjs';
+import type { Logger, MessageSender, PlatformWebViewProps } from '../../../src/platform/adapterKit';
 import { isFrameLoadable } from './framePolicy';
 import { isWithin } from './frameWindows';
 import type { DecideNavigation } from './navigationDecision';

@@ -1,5 +1,4 @@
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
+import { errorForLog, type Logger } from '../../../src/platform/adapterKit';
 import type { FrameWindow } from './frameWindows';
 
 /**

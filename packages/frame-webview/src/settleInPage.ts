@@ -2,20 +2,21 @@
 // script per call. The object is frozen and its name neither writable nor configurable, so the page
 // cannot put another one there, as with the script.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
-import type { SettleOutcome } from '../../../src/platform/webView/bridgeHost';
+import {
+  BRIDGE_METHOD,
+  errorForLog,
+  type Logger,
+  type SettleOutcome,
+} from '../../../src/platform/adapterKit';
 import type { FrameWindow } from './frameWindows';
 
-interface PageBridge {
-  _resolve(id: string, value: null): void;
-  _reject(id: string, message: string): void;
-}
+type Settle = (id: string, value: string | null) => void;
 
-function isPageBridge(value: unknown): value is PageBridge {
-  if (typeof value !== 'object' || value === null) return false;
-  const { _resolve: resolve, _reject: reject } = value as Record<string, unknown>;
-  return typeof resolve === 'function' && typeof reject === 'function';
+/** The bridge object's method of that name, or undefined when the page has none. */
+function methodOf(bridge: unknown, name: string): Settle | undefined {
+  if (typeof bridge !== 'object' || bridge === null) return undefined;
+  const method: unknown = Reflect.get(bridge, name);
+  return typeof method === 'function' ? (method.bind(bridge) as Settle) : undefined;
 }
 
 /** As the settle script: a document without the bridge object settles nothing. */
@@ -27,10 +28,12 @@ export function settleInPage(
   log: Logger,
 ): void {
   const bridge: unknown = Reflect.get(win, bridgeObjectName);
-  if (!isPageBridge(bridge)) return;
+  const resolve = methodOf(bridge, BRIDGE_METHOD.resolve);
+  const reject = methodOf(bridge, BRIDGE_METHOD.reject);
+  if (resolve === undefined || reject === undefined) return;
   try {
-    if (outcome.ok) bridge._resolve(id, null);
-    else bridge._reject(id, outcome.message);
+    if (outcome.ok) resolve(id, null);
+    else reject(id, outcome.message);
   } catch (error) {
     // Where a phone's web view reports an evaluated script's exception: the page's console.
     win.console.error(error);

@@ -3,8 +3,7 @@
 // the same page and the browser can move an iframe without reloading it, and makes its own
 // otherwise. Either way the iframe is placed by hand in a box React renders empty.
 
-import { errorForLog } from '../../../src/core/textForLog';
-import type { Logger } from '../../../src/platform/log/port';
+import { errorForLog, type Logger } from '../../../src/platform/adapterKit';
 import {
   EARLY_HOLD_PATH,
   EARLY_HOLD_TOKEN,
@@ -12,7 +11,7 @@ import {
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
   WEB_VIEW_TITLE,
-} from '../../../preview/lib/pageNames.cjs';
+} from '../frameNames.cjs';
 import { earlyFrameVerdict } from './framePolicy';
 import { readableWindow } from './frameWindows';
 

@@ -6,6 +6,7 @@ import { join, relative, sep } from 'node:path';
 import { errorsIn, formatDiagnostic, parseDiagnostics } from './diagnostics.mjs';
 import { findFiles, moduleSourceSets } from './sourceFiles.mjs';
 import { argFile, run } from './runTool.mjs';
+import { writeRuleVectors } from './ruleVectors.mjs';
 
 const PLATFORM_REFERENCE = /\b(?:android|androidx|expo|com\.facebook)\.[a-z]/;
 
@@ -49,6 +50,8 @@ export async function runJvmTests({ root, work, tools, junitJars, env, patchSour
   const testDirs = [...moduleSourceSets(root, 'test'), join(root, 'patches', 'jvm-tests')];
   const tests = testDirs.flatMap((d) => findFiles(d, ['.kt']));
   if (tests.length === 0) return { summary: 'android-check: no JVM tests found', failures: [] };
+  // The shared rule tables, as the tests read them.
+  tests.push(writeRuleVectors(work));
   const main = [
     ...moduleSourceSets(root, 'main').flatMap((d) => findFiles(d, ['.kt'])),
     ...patchSources,

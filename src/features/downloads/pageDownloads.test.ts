@@ -1,5 +1,6 @@
 import { palette } from '../../core/palette';
-import { MAX_PAGE_FILE_BYTES, PAGE_FILE_HANDLER } from '../../core/pageFiles';
+import { MAX_PAGE_FILE_BYTES } from '../../core/pageFiles';
+import { HANDLER } from '../../core/pageContract';
 import { createTestPage } from '../../../test-support/testPage';
 import type { DownloadRequest } from '../../platform/webView/port';
 
@@ -26,7 +27,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The token of the last read the app asked the page for. */
 function tokenOf(script: string | undefined): string {
-  const token = /files\.read\('([^']+)'/.exec(script ?? '')?.[1];
+  const token = /files\['read'\]\('([^']+)'/.exec(script ?? '')?.[1];
   if (token === undefined) throw new Error(`no read in ${script}`);
   return token;
 }
@@ -113,15 +114,15 @@ describe('downloads the page starts', () => {
     const { features, fake, controller } = createTestPage({ withWebView: true });
     features.handleDownloadStart(blobRequest());
     const token = tokenOf(controller.evaluated.at(-1));
-    await controller.callHandler(PAGE_FILE_HANDLER, token, 1, 2, 'bG8=');
+    await controller.callHandler(HANDLER.pageFile, token, 1, 2, 'bG8=');
     expect(fake.saved).toEqual([]);
-    await controller.callHandler(PAGE_FILE_HANDLER, token, 0, 2, 'aGVs');
+    await controller.callHandler(HANDLER.pageFile, token, 0, 2, 'aGVs');
     await flush();
     expect(fake.saved).toEqual([
       { fileName: 'receipt-4200.txt', mimeType: 'text/plain', base64: 'aGVsbG8=' },
     ]);
     // A late or replayed part of a finished read changes nothing.
-    await controller.callHandler(PAGE_FILE_HANDLER, token, 0, 2, 'aGVs');
+    await controller.callHandler(HANDLER.pageFile, token, 0, 2, 'aGVs');
     expect(fake.saveDownload).toHaveBeenCalledTimes(1);
   });
 
@@ -139,7 +140,7 @@ describe('downloads the page starts', () => {
     const token = sender === undefined ? 'guessed' : tokenOf(controller.evaluated.at(-1));
     await controller.callHandlerFrom(
       sender ?? { isMainFrame: true, origin: 'https://orbeloplay.com' },
-      PAGE_FILE_HANDLER,
+      HANDLER.pageFile,
       token,
       ...(args as [number, number, string]),
     );
@@ -164,7 +165,7 @@ describe('downloads the page starts', () => {
     const { features, fake, controller } = createTestPage({ withWebView: true });
     features.handleDownloadStart(blobRequest());
     await controller.callHandler(
-      PAGE_FILE_HANDLER,
+      HANDLER.pageFile,
       tokenOf(controller.evaluated.at(-1)),
       ...(args as [number, number, string]),
     );

@@ -4,12 +4,8 @@
 
 import type { JsonValue } from '../../core/json';
 import { palette } from '../../core/palette';
-import {
-  MAX_PAGE_FILE_BYTES,
-  PAGE_FILE_CHUNK_CHARS,
-  PAGE_FILES_GLOBAL,
-} from '../../core/pageFiles';
-import { escapeForSingleQuotedScript } from '../../core/scriptLiteral';
+import { MAX_PAGE_FILE_BYTES, PAGE_FILE_CHUNK_CHARS } from '../../core/pageFiles';
+import { readPageFile } from '../../core/pageContract';
 import { errorForLog, logSafeText } from '../../core/textForLog';
 import type { PlatformServices } from '../../platform/services';
 import type { SnackBarSpec } from '../../platform/snackBars/port';
@@ -61,15 +57,6 @@ export function downloadFailedSnackBar(fileName: string): SnackBarSpec {
 
 function schemeOf(url: string): string {
   return (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '').toLowerCase();
-}
-
-/** The script that asks the page files script to hand over a blob. */
-export function pageFileReadScript(token: string, url: string): string {
-  return (
-    `(function () { var files = window['${PAGE_FILES_GLOBAL}'];` +
-    ` if (files) files.read('${escapeForSingleQuotedScript(token)}', '${escapeForSingleQuotedScript(url)}',` +
-    ` ${MAX_PAGE_FILE_BYTES}, ${PAGE_FILE_CHUNK_CHARS}); })();`
-  );
 }
 
 interface PageRead {
@@ -129,7 +116,7 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
       if (reads.delete(token)) fail(file, url, new Error('the page did not hand the file over'));
     }, PAGE_READ_TIMEOUT_MS);
     reads.set(token, { file, parts: [], received: 0, cancelTimeout });
-    controller.evaluateJavascript(pageFileReadScript(token, url)).catch((error: unknown) => {
+    controller.evaluateJavascript(readPageFile(token, url)).catch((error: unknown) => {
       const read = reads.get(token);
       if (read === undefined) return;
       reads.delete(token);

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../config/appConfig';
 import type { PlatformServices } from '../../platform/services';
 import type { WebViewController } from '../../platform/webView/port';
-import { androidAppScript } from './androidApp';
+import { androidApp } from '../../core/pageContract';
 import { errorForLog } from '../../core/textForLog';
 import { isDashboardDocument } from '../../core/trustRule';
 import { originOf } from '../../core/webUrl';
@@ -18,7 +18,7 @@ export async function injectAndroidApp(
   try {
     const trusted = url !== undefined && isDashboardDocument(url, page.config.dashboardUrl);
     const id = trusted ? (page.services.push.getSubscriptionId() ?? '') : '';
-    await controller.evaluateJavascript(androidAppScript(id, trusted ? originOf(url) : undefined));
+    await controller.evaluateJavascript(androidApp(id, trusted ? originOf(url) : undefined));
   } catch (error) {
     page.services.log.log(`Error injecting AndroidApp: ${errorForLog(error)}`, 'error');
   }

@@ -5,7 +5,8 @@ import * as fc from 'fast-check';
 import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridgeDocument';
 import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
-import { NO_UPI_APP_SNACK_BAR, paymentCallbackScript } from './launchUpiPayment';
+import { paymentCallback } from '../../core/pageContract';
+import { NO_UPI_APP_SNACK_BAR } from './launchUpiPayment';
 
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
@@ -74,8 +75,8 @@ describe('launchUpiPayment', () => {
 
   it('a result with quotes, backslashes and a CRLF reaches the page as one line', () => {
     const result = "it's a \\ path\r\nnext";
-    expect(runCallbackScript(paymentCallbackScript(result))).toEqual(["it's a \\ path next"]);
-    expect(() => vm.runInNewContext(paymentCallbackScript(result), {})).not.toThrow();
+    expect(runCallbackScript(paymentCallback(result))).toEqual(["it's a \\ path next"]);
+    expect(() => vm.runInNewContext(paymentCallback(result), {})).not.toThrow();
   });
 
   it('NO_UPI_APP on a mounted page: the red snack bar, then the outside-app attempt', async () => {
@@ -180,7 +181,7 @@ describe('launchUpiPayment', () => {
     await Promise.all(flows);
     const answers = controller.evaluated.filter(isAnswer);
     expect(answers).toHaveLength(1);
-    expect(answers[0]).toContain(paymentCallbackScript('txnRef=0'));
+    expect(answers[0]).toContain(paymentCallback('txnRef=0'));
     expect(fake.launches).toEqual([]);
     // Once the first has ended, the next payment starts as usual.
     fake.startUpiForResult.mockResolvedValueOnce(null);

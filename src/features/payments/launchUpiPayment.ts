@@ -1,4 +1,4 @@
-import { escapeForSingleQuotedScript } from '../../core/scriptLiteral';
+import { offerPayment, paymentCallback } from '../../core/pageContract';
 import { errorForLog, logSafeText, textForLog } from '../../core/textForLog';
 import { palette } from '../../core/palette';
 import { isDashboardDocument, isDashboardOrigin } from '../../core/trustRule';
@@ -21,14 +21,6 @@ export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
   backgroundColor: palette.errorRed,
 };
 
-export function paymentCallbackScript(result: string): string {
-  return (
-    "if (typeof paymentCallback === 'function') { paymentCallback('" +
-    escapeForSingleQuotedScript(result) +
-    "'); }"
-  );
-}
-
 /** A payment app's answer on its way to the player's dashboard. */
 export interface PaymentAnswer {
   /** The app's own name for it, random: only the answer's own script carries it. */
@@ -36,28 +28,6 @@ export interface PaymentAnswer {
   /** The bridge identity of the document that started the payment; absent for a tapped link. */
   readonly payer: string | undefined;
   readonly result: string;
-}
-
-/**
- * The script that offers an answer to the document now shown. The page's bridge object (frozen, in
- * every main-frame document) runs the callback only in the document that started the payment, or
- * in a loaded document of the site's own origin, once per document, and tells the app it did; a
- * document of another origin runs nothing.
- */
-export function paymentAnswerScript(
-  bridgeObjectName: string,
-  siteOrigin: string,
-  answer: PaymentAnswer,
-): string {
-  const bridge = `window.${bridgeObjectName}`;
-  const args = [answer.payer ?? null, siteOrigin, answer.paymentId].map((value) =>
-    JSON.stringify(value),
-  );
-  return (
-    `${bridge} && typeof ${bridge}._answerPayment === 'function' && ` +
-    `${bridge}._answerPayment(${args.join(', ')}, function () { ` +
-    `${paymentCallbackScript(answer.result)} });`
-  );
 }
 
 function newPaymentId(): string {
@@ -117,9 +87,14 @@ export function createPayments(page: PaymentPage): Payments {
   const { log } = page.services;
 
   const offer = async (controller: WebViewController, answer: PaymentAnswer): Promise<void> => {
-    log.log(`Invoking JS paymentCallback: ${logSafeText(paymentCallbackScript(answer.result))}`);
+    log.log(`Invoking JS paymentCallback: ${logSafeText(paymentCallback(answer.result))}`);
     await controller.evaluateJavascript(
-      paymentAnswerScript(page.config.bridgeObjectName, siteOrigin, answer),
+      offerPayment(page.config.bridgeObjectName, {
+        payer: answer.payer ?? null,
+        siteOrigin,
+        paymentId: answer.paymentId,
+        result: answer.result,
+      }),
     );
   };
 

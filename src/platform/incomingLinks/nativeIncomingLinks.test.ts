@@ -1,4 +1,4 @@
-import { createIncomingLinks, type LinkingEvents } from './nativeIncomingLinks';
+import { createNativeIncomingLinks, type LinkingEvents } from './nativeIncomingLinks';
 
 function fakeLinking(initial: string | null) {
   let handler: ((event: { url: string }) => void) | undefined;
@@ -23,15 +23,15 @@ describe('Android incoming links', () => {
     ['no link', null, null],
     ['an empty link', '', null],
   ])('answers %s', async (_name, initial, expected) => {
-    await expect(createIncomingLinks(fakeLinking(initial).linking).initialUrl()).resolves.toBe(
-      expected,
-    );
+    await expect(
+      createNativeIncomingLinks(fakeLinking(initial).linking).initialUrl(),
+    ).resolves.toBe(expected);
   });
 
   it('hands on each url event until unsubscribed, skipping events without a url', () => {
     const { linking, remove, emit } = fakeLinking(null);
     const listener = jest.fn();
-    const unsubscribe = createIncomingLinks(linking).subscribe(listener);
+    const unsubscribe = createNativeIncomingLinks(linking).subscribe(listener);
     emit({ url: 'https://orbeloplay.com/a' });
     emit({} as { url: string });
     expect(listener.mock.calls).toEqual([['https://orbeloplay.com/a']]);

@@ -10,7 +10,7 @@ export interface LinkingEvents {
  * Android: the start intent's data through getInitialURL; later VIEW intents reach the running
  * activity's onNewIntent, which React Native turns into 'url' events.
  */
-export function createIncomingLinks(linking: LinkingEvents): IncomingLinks {
+export function createNativeIncomingLinks(linking: LinkingEvents): IncomingLinks {
   return {
     async initialUrl() {
       const url: unknown = await linking.getInitialURL();

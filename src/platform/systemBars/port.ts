@@ -1,7 +1,6 @@
+/** The app draws edge to edge behind both bars, so only their icons' brightness is chosen. */
 export interface SystemBarsStyle {
-  statusBarColor: number;
   statusBarLightIcons: boolean;
-  navigationBarColor: number;
   navigationBarLightIcons: boolean;
 }
 

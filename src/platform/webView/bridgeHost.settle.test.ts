@@ -10,6 +10,8 @@ describe('bridge host settling through the adapter', () => {
   it.each([
     ['pullToRefresh', { ok: true }],
     ['failing', { ok: false, message: 'Error: no' }],
+    // The same line the phone's settle script delivers: no web view gets a line break.
+    ['multiLine', { ok: false, message: 'Error: first line second line' }],
   ])('a %s call is settled directly, with no script evaluated', async (handler, outcome) => {
     const evaluate = jest.fn(async () => undefined);
     const settleDirectly = jest.fn(() => true);
@@ -22,6 +24,9 @@ describe('bridge host settling through the adapter', () => {
     host.addHandler('pullToRefresh', () => undefined);
     host.addHandler('failing', () => {
       throw new Error('no');
+    });
+    host.addHandler('multiLine', () => {
+      throw new Error('first line\r\nsecond line');
     });
     host.receive(call(handler), MAIN);
     await flushMicrotasks();
@@ -41,7 +46,7 @@ describe('bridge host settling through the adapter', () => {
     host.receive(call('pullToRefresh'), MAIN);
     await flushMicrotasks();
     expect(evaluate).toHaveBeenCalledWith(
-      `window.OrbeloBridge && window.OrbeloBridge._resolve(${JSON.stringify(ID)}, null);`,
+      `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${ID}', null);`,
     );
   });
 });

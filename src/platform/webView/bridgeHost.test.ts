@@ -34,7 +34,7 @@ const DOC = '0123456789abcdef0123456789abcdef';
 const ID = `${DOC}.7`;
 const envelope = (value: Record<string, unknown>) =>
   JSON.stringify({ bridge: 'OrbeloBridge', id: ID, handler: 'pullToRefresh', args: [], ...value });
-const resolved = `window.OrbeloBridge && window.OrbeloBridge._resolve("${ID}", null);`;
+const resolved = `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${ID}', null);`;
 
 describe('bridge host', () => {
   it('dispatches a call with its arguments and sender, then resolves the page promise with null', async () => {
@@ -70,7 +70,7 @@ describe('bridge host', () => {
     expect(replacement).toHaveBeenCalledTimes(1);
   });
 
-  it('a handler failure rejects the page promise with the error text as JSON data', async () => {
+  it('a handler failure rejects the page promise with the error text as a string literal', async () => {
     const { host, evaluated, logLines } = setup();
     host.addHandler('pullToRefresh', () => {
       throw new Error("reload failed'); alert(1); ('");
@@ -78,7 +78,7 @@ describe('bridge host', () => {
     host.receive(envelope({}), MAIN);
     await flushMicrotasks();
     expect(evaluated).toEqual([
-      `window.OrbeloBridge && window.OrbeloBridge._reject("${ID}", ${JSON.stringify("Error: reload failed'); alert(1); ('")});`,
+      `window['OrbeloBridge'] && window['OrbeloBridge']['_reject']('${ID}', 'Error: reload failed\\'); alert(1); (\\'');`,
     ]);
     expect(logLines).toEqual([
       `Bridge handler "pullToRefresh" failed: Error: reload failed'); alert(1); ('`,
@@ -209,6 +209,28 @@ describe('bridge host', () => {
     },
   );
 
+  // 65,536 bytes is the most read; the padding's pairs and three-byte signs count as the phone's.
+  it.each([
+    ['ASCII', 'x', 1, 65_536, 'dispatched'],
+    ['ASCII', 'x', 1, 65_537, 'dropped'],
+    ['emoji pairs', '😀', 4, 65_536, 'dispatched'],
+    ['emoji pairs', '😀', 4, 65_539, 'dropped'],
+    ['rupee signs', '₹', 3, 65_536, 'dispatched'],
+    ['rupee signs', '₹', 3, 65_538, 'dropped'],
+  ])('a message padded with %s to %i bytes is %s', async (_n, unit, width, total, outcome) => {
+    const bare = envelope({ args: [''] });
+    const room = total - bare.length;
+    // The remainder that the unit does not fill, in ASCII.
+    const padding = `${unit.repeat(Math.floor(room / width))}${'y'.repeat(room % width)}`;
+    const message = envelope({ args: [padding] });
+    expect(Buffer.byteLength(message, 'utf8')).toBe(total);
+    const { host, calls, evaluated } = setup();
+    host.receive(message, MAIN);
+    await flushMicrotasks();
+    expect(calls.length === 1 ? 'dispatched' : 'dropped').toBe(outcome);
+    expect(evaluated).toEqual([resolved]);
+  });
+
   it('an oversize message whose id cannot be read is only logged', async () => {
     const { host, evaluated, logLines } = setup();
     host.receive(`{"id":"${ID}"${' '.repeat(MAX_BRIDGE_MESSAGE_BYTES)}}`, MAIN);
@@ -230,6 +252,26 @@ describe('bridge host', () => {
     ['\ud800'.repeat(4), false],
     [`${'\ud800'.repeat(4)}a`, true],
     ['a'.repeat(13), true],
+    // At each width's edge: 1 byte to U+007F, 2 to U+07FF, 3 to U+FFFF, 4 for a pair.
+    ['a'.repeat(12), false],
+    ['\u007f'.repeat(12), false],
+    ['\u0080'.repeat(6), false],
+    ['\u0080'.repeat(7), true],
+    ['\u07ff'.repeat(6), false],
+    ['\u0800'.repeat(5), true],
+    ['₹'.repeat(4), false],
+    ['₹'.repeat(5), true],
+    ['\uffff'.repeat(4), false],
+    // The first and the last pair: four bytes each, never two surrogates of three.
+    ['\ud800\udc00'.repeat(3), false],
+    ['\udbff\udfff'.repeat(3), false],
+    [`${'\udbff\udfff'.repeat(3)}a`, true],
+    // A high surrogate before anything but a low one is alone: three bytes.
+    ['\ud800\ud800\udc00'.repeat(2), true],
+    ['\ud800\ue000\ud800\ue000', false],
+    ['\ud800\ue000\ud800\ue000a', true],
+    ['\udc00\ud800'.repeat(2), false],
+    [`${'a'.repeat(9)}\ud800`, false],
   ])('counts %j as more than 12 UTF-8 bytes: %s', (text, over) => {
     expect(exceedsUtf8Bytes(text, 12)).toBe(over);
   });
@@ -260,7 +302,7 @@ describe('bridge host', () => {
 
   it('on arbitrary messages it never throws, never dispatches an unknown handler, and only ever evaluates settlement scripts', async () => {
     const settlement =
-      /^window\.OrbeloBridge && window\.OrbeloBridge\._resolve\("[0-9a-f]{32}\.[0-9]+", null\);$/;
+      /^window\['OrbeloBridge'\] && window\['OrbeloBridge'\]\['_resolve'\]\('[0-9a-f]{32}\.[0-9]+', null\);$/;
     const message = fc.oneof(
       fc.string(),
       fc.json(),
@@ -314,7 +356,7 @@ describe('bridge host', () => {
           },
         ]);
         expect(evaluated).toEqual([
-          `window.OrbeloBridge && window.OrbeloBridge._resolve("${id}", null);`,
+          `window['OrbeloBridge'] && window['OrbeloBridge']['_resolve']('${id}', null);`,
         ]);
       }),
       { numRuns: 500 },

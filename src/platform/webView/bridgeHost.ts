@@ -1,12 +1,13 @@
 import type { JavaScriptHandler, MessageSender } from './port';
 import type { Logger } from '../log/port';
-import { decodeBridgeMessage, settleScript } from '../../core/bridgeMessage';
+import { decodeBridgeMessage } from '../../core/bridgeMessage';
+import { asOneLine, settle as settleScript, type SettleOutcome } from '../../core/pageContract';
 import { errorForLog, textForLog } from '../../core/textForLog';
 
 export interface BridgeHostOptions {
   bridgeObjectName: string;
   log: Logger;
-  /** Evaluates script text in the main frame's current document. */
+  /** Evaluates script text in the main frame's current document; a failure is logged here. */
   evaluate(source: string): Promise<void>;
   /**
    * Settles a call in the page without script text, where the adapter reaches the page's bridge
@@ -16,8 +17,6 @@ export interface BridgeHostOptions {
   /** Milliseconds, for the rate of dropped-message lines; Date.now when absent. */
   now?: () => number;
 }
-
-export type SettleOutcome = { ok: true } | { ok: false; message: string };
 
 /** The app side of the page bridge, shared by every web view adapter. */
 export interface BridgeHost {
@@ -79,7 +78,8 @@ export function createBridgeHost(options: BridgeHostOptions): BridgeHost {
       await handler(args, caller);
     } catch (error) {
       log.log(`Bridge handler ${textForLog(name)} failed: ${errorForLog(error)}`, 'error');
-      await settle(id, { ok: false, message: String(error) });
+      // One line on every web view: the phone's script text carries no line break.
+      await settle(id, { ok: false, message: asOneLine(String(error)) });
       return;
     }
     await settle(id, { ok: true });

@@ -32,7 +32,11 @@ export interface WebViewController {
   isFullscreen(): boolean;
   /** Leaves a fullscreen video; does nothing when none is fullscreen. */
   exitFullscreen(): Promise<void>;
-  /** Runs the source in the main frame's current document; rejects when the web view reports an error. */
+  /**
+   * Runs the source in the main frame's current document. The script's own exception is not
+   * reported here; a rejection means it could not be run at all (the phone's web view reports no
+   * such failure, the preview's when its main frame shows no page it can reach).
+   */
   evaluateJavascript(source: string): Promise<void>;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
 }

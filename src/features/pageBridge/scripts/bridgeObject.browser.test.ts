@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { withFixturePages } from '../../../../test-support/browserSession';
-import { documentStartScript } from '../documentScripts';
+import { documentStart } from '../../../core/pageContract';
 import {
   RECORDING_CHANNEL,
   TEST_BRIDGE_NAME,
@@ -261,7 +261,7 @@ describe('installation', () => {
         (0, eval)(source);
         return Reflect.get(window, name) === first;
       },
-      { name: TEST_BRIDGE_NAME, source: documentStartScript(TEST_BRIDGE_NAME) },
+      { name: TEST_BRIDGE_NAME, source: documentStart(TEST_BRIDGE_NAME) },
     );
     expect(same).toBe(true);
     expect(await pendingCount(page)).toBe(1);

@@ -7,7 +7,7 @@ import type { JsonValue } from '../../../core/json';
 import type { Logger } from '../../log/port';
 import type { MessageSender, WebViewController } from '../port';
 import type { PlatformWebViewProps } from '../webViewProps';
-import { atDocumentEnd } from './documentEnd';
+import { atDocumentEnd } from '../../../core/pageContract';
 import { createNativeWebView } from './NativeWebView';
 import { BoundPullToRefreshController } from '../../pullController/boundPullController';
 
@@ -160,7 +160,11 @@ describe('Android web view adapter', () => {
   });
 
   it('replaces a web view whose renderer is gone with a fresh one on the dashboard', async () => {
-    const { props, created, controller } = setup();
+    // Started at a start link: the fresh view still asks for the dashboard, as the line says.
+    const { props, created, controller } = setup({
+      initialUrl: 'https://orbeloplay.com/user/history.php',
+    });
+    expect(mockProps.source).toEqual({ uri: 'https://orbeloplay.com/user/history.php' });
     fire('onLoadStart', { url: 'https://orbeloplay.com/b', loading: true, canGoBack: true });
     jest.mocked(props.onLoadStart).mockClear();
     act(() => {
@@ -309,7 +313,7 @@ describe('Android web view adapter', () => {
     expect(log.log.mock.calls).toEqual([['Bridge message from a sub-frame dropped', 'warn']]);
     expect(mockHandle.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockHandle.injectJavaScript.mock.calls[0]?.[0]).toContain(
-      '_resolve("0123456789abcdef0123456789abcdef.3"',
+      "['_resolve']('0123456789abcdef0123456789abcdef.3'",
     );
   });
 

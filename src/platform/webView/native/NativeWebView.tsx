@@ -17,7 +17,7 @@ import type {
 import type { Logger } from '../../log/port';
 
 import type { PlatformWebViewProps } from '../webViewProps';
-import { atDocumentEnd } from './documentEnd';
+import { atDocumentEnd } from '../../../core/pageContract';
 import { originOf } from '../../../core/webUrl';
 import { signedArgb } from './javaColor';
 import { NativeWebViewController } from './webViewController';
@@ -148,16 +148,23 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
         },
         onFullscreenChange: ({ nativeEvent }: WebViewFullscreenChangeEvent) =>
           controller.noteFullscreen(nativeEvent),
-        // The patch has taken the dead view out of the tree. A fresh one loads the dashboard and the
-        // page goes through its load lifecycle again, as after a start.
+        // The patch has taken the dead view out of the tree. A fresh one loads the dashboard (not
+        // the start link) and the page goes through its load lifecycle again, as after a start.
         onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
           log.log(
             `Web view renderer gone (crashed: ${String(nativeEvent.didCrash)}), reloading the dashboard in a new web view`,
             'warn',
           );
           controller.detach();
-          setCreated(creationPropsOf(latest.current, created.generation + 1, log));
-          latest.current.onLoadStart(latest.current.initialUrl);
+          const { dashboardUrl } = latest.current;
+          setCreated(
+            creationPropsOf(
+              { ...latest.current, initialUrl: dashboardUrl },
+              created.generation + 1,
+              log,
+            ),
+          );
+          latest.current.onLoadStart(dashboardUrl);
         },
       };
     }, [created]);

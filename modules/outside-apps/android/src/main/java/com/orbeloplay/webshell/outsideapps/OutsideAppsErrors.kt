@@ -2,8 +2,8 @@ package com.orbeloplay.webshell.outsideapps
 
 import expo.modules.kotlin.exception.CodedException
 
-// The module's error codes. The TypeScript side lists the same codes once, in
-// OUTSIDE_APPS_ERROR_CODES (modules/outside-apps/index.ts).
+// The module's error codes, for every capability. They are listed in rules/names.json, which a test
+// compares with these and with OUTSIDE_APPS_ERROR_CODES (modules/outside-apps/index.ts).
 
 /** No installed app can take the payment link. */
 class NoUpiAppException(cause: Throwable? = null) :

@@ -1,6 +1,7 @@
 package com.orbeloplay.webshell.outsideapps
 
 import android.content.Context
+import com.orbeloplay.webshell.outsideapps.startup.WebViewWarmUp
 import expo.modules.core.interfaces.Package
 import expo.modules.core.interfaces.ReactActivityLifecycleListener
 

@@ -1,0 +1,102 @@
+package com.orbeloplay.webshell.outsideapps.downloads
+
+import android.app.DownloadManager
+import android.content.ContentValues
+import android.content.Context
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.util.Base64
+import android.webkit.CookieManager
+import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
+import com.orbeloplay.webshell.outsideapps.LaunchFailedException
+import java.io.File
+
+/**
+ * Saves the page's downloads into Downloads. Web addresses go to the platform's DownloadManager,
+ * which shows its own notification, with the web view's cookies for the address and its user
+ * agent, so a logged-in statement downloads as the page saw it. Files the page held (blob:, data:)
+ * are written here.
+ */
+class PageDownloads(private val context: Context) {
+  fun enqueue(url: String, fileName: String, mimeType: String, userAgent: String) {
+    if (!DownloadRules.isWebUrl(url)) throw InvalidArgumentException("Only http(s) addresses are downloaded")
+    val name = DownloadRules.fileNameOf(fileName)
+    val request = DownloadManager.Request(Uri.parse(url))
+      .setMimeType(DownloadRules.mimeTypeOf(mimeType))
+      .setTitle(name)
+      .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+    DownloadRules.headerValueOf(CookieManager.getInstance().getCookie(url))?.let {
+      request.addRequestHeader("Cookie", it)
+    }
+    DownloadRules.headerValueOf(userAgent)?.let { request.addRequestHeader("User-Agent", it) }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name)
+    } else {
+      // Before Android 10 the public folder needs a storage permission the app does not ask for;
+      // the app's own Downloads folder needs none and the system's Downloads list shows it.
+      request.setDestinationInExternalFilesDir(context, Environment.DIRECTORY_DOWNLOADS, name)
+    }
+    downloadManager().enqueue(request)
+  }
+
+  fun save(fileName: String, mimeType: String, base64: String) {
+    val bytes = try {
+      Base64.decode(base64, Base64.DEFAULT)
+    } catch (e: IllegalArgumentException) {
+      throw InvalidArgumentException("The file's content is not base64")
+    }
+    val name = DownloadRules.fileNameOf(fileName)
+    val type = DownloadRules.mimeTypeOf(mimeType)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(name, type, bytes) else saveToAppFolder(name, type, bytes)
+  }
+
+  private fun saveToMediaStore(name: String, type: String, bytes: ByteArray) {
+    val resolver = context.contentResolver
+    val pending = ContentValues().apply {
+      put(DISPLAY_NAME, name)
+      put(MIME_TYPE, type)
+      put(RELATIVE_PATH, Environment.DIRECTORY_DOWNLOADS)
+      put(IS_PENDING, 1)
+    }
+    val item = resolver.insert(Uri.parse(DOWNLOADS_COLLECTION), pending)
+      ?: throw LaunchFailedException(IllegalStateException("Downloads refused the file"))
+    try {
+      val stream = resolver.openOutputStream(item)
+        ?: throw IllegalStateException("Downloads gave no stream for the file")
+      stream.use { it.write(bytes) }
+      resolver.update(item, ContentValues().apply { put(IS_PENDING, 0) }, null, null)
+    } catch (e: Exception) {
+      resolver.delete(item, null, null)
+      throw LaunchFailedException(e)
+    }
+  }
+
+  @Suppress("DEPRECATION") // addCompletedDownload is what lists a file we wrote before Android 10
+  private fun saveToAppFolder(name: String, type: String, bytes: ByteArray) {
+    val folder = context.getExternalFilesDir(Environment.DIRECTORY_DOWNLOADS)
+      ?: throw LaunchFailedException(IllegalStateException("No external storage"))
+    folder.mkdirs()
+    var file = File(folder, name)
+    var copy = 1
+    while (file.exists()) {
+      file = File(folder, "${name.substringBeforeLast('.')} ($copy)${if (name.contains('.')) "." + name.substringAfterLast('.') else ""}")
+      copy += 1
+    }
+    file.writeBytes(bytes)
+    downloadManager().addCompletedDownload(name, name, true, type, file.absolutePath, bytes.size.toLong(), true)
+  }
+
+  private fun downloadManager(): DownloadManager =
+    context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
+
+  companion object {
+    // MediaStore.Downloads (Android 10+) and its columns, by their platform values: the checked API
+    // level of MediaStore here is older than the Downloads collection.
+    private const val DOWNLOADS_COLLECTION = "content://media/external/downloads"
+    private const val DISPLAY_NAME = "_display_name"
+    private const val MIME_TYPE = "mime_type"
+    private const val RELATIVE_PATH = "relative_path"
+    private const val IS_PENDING = "is_pending"
+  }
+}

@@ -1,0 +1,90 @@
+package com.orbeloplay.webshell.outsideapps.payments
+
+import android.app.Activity
+import android.content.ActivityNotFoundException
+import android.content.Intent
+import android.os.Bundle
+import android.util.Log
+import com.orbeloplay.webshell.outsideapps.BadResultException
+import com.orbeloplay.webshell.outsideapps.LaunchFailedException
+import com.orbeloplay.webshell.outsideapps.NoUpiAppException
+
+/**
+ * An invisible screen of our own that starts the payment app for its result and takes that
+ * result itself. When Android ends the app's process while the payment app is in front, it
+ * recreates this screen for the answer; React Native is not running yet then and would drop it,
+ * so the answer goes to the payment store here, at once, and the dashboard takes it once it loads.
+ * While the process lives, the payment channel waiting for the answer gets it directly.
+ */
+class PaymentActivity : Activity() {
+  private var launched = false
+  private var settled = false
+
+  override fun onCreate(savedInstanceState: Bundle?) {
+    super.onCreate(savedInstanceState)
+    launched = savedInstanceState?.getBoolean(STATE_LAUNCHED, false) == true
+    if (launched) return
+    val requestCode = intent.getIntExtra(EXTRA_REQUEST_CODE, -1)
+    val link = intent.getStringExtra(EXTRA_LINK)
+    val target = link?.let { PaymentChannel.paymentIntentOf(it) }
+    if (requestCode < 0 || target == null) {
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(IllegalStateException("no payment to start"))) }
+      return
+    }
+    try {
+      startActivityForResult(target, requestCode)
+      launched = true
+    } catch (e: ActivityNotFoundException) {
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, NoUpiAppException(e)) }
+    } catch (e: RuntimeException) {
+      // SecurityException among them: the platform refused this app; the page's fallback runs.
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(e)) }
+    }
+  }
+
+  override fun onSaveInstanceState(outState: Bundle) {
+    super.onSaveInstanceState(outState)
+    outState.putBoolean(STATE_LAUNCHED, launched)
+  }
+
+  override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
+    super.onActivityResult(requestCode, resultCode, data)
+    // Payment apps answer in the "response" extra. The extras come from another app, so a
+    // malformed bundle is an error, not a crash.
+    val response = try {
+      data?.getStringExtra(RESPONSE_EXTRA)
+    } catch (e: RuntimeException) {
+      Log.w(TAG, "Payment app's answer could not be read")
+      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, BadResultException(e)) }
+      return
+    }
+    settle(requestCode) {
+      PaymentHub.answered(PaymentStore(this), requestCode, resultCode, response, System.currentTimeMillis())
+    }
+  }
+
+  override fun onDestroy() {
+    // Cleared away before the payment app answered (a link opened the app's screen over it): the
+    // waiting call settles as a payment the user left.
+    if (isFinishing && !settled && launched) {
+      PaymentHub.left(PaymentStore(this), intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
+    }
+    super.onDestroy()
+  }
+
+  private inline fun settle(requestCode: Int, report: () -> Unit) {
+    if (!settled) {
+      settled = true
+      if (requestCode >= 0) report()
+    }
+    finish()
+  }
+
+  companion object {
+    private const val TAG = "OutsideApps"
+    private const val RESPONSE_EXTRA = "response"
+    private const val STATE_LAUNCHED = "launched"
+    const val EXTRA_LINK = "com.orbeloplay.webshell.outsideapps.LINK"
+    const val EXTRA_REQUEST_CODE = "com.orbeloplay.webshell.outsideapps.REQUEST_CODE"
+  }
+}

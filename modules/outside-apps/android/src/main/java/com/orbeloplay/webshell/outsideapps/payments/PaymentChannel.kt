@@ -1,0 +1,147 @@
+package com.orbeloplay.webshell.outsideapps.payments
+
+import android.app.Activity
+import android.content.Context
+import android.content.Intent
+import android.net.Uri
+import android.util.Log
+import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
+import com.orbeloplay.webshell.outsideapps.LaunchFailedException
+import com.orbeloplay.webshell.outsideapps.NoActivityException
+import com.orbeloplay.webshell.outsideapps.NoUpiAppException
+import com.orbeloplay.webshell.outsideapps.launch.OutsideLauncher
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
+
+/**
+ * The UPI payment channel: one payment at a time, started by our payment screen and settled by its
+ * answer through the hub; the answer of a payment whose process was ended is kept for the
+ * dashboard. Main thread only (the module runs both functions there, and the payment screen
+ * answers there), so the ledger needs no lock.
+ */
+internal class PaymentChannel(
+  private val context: () -> Context,
+  private val activity: () -> Activity?,
+) {
+  private val ledger = PaymentLedger<Promise>(FIRST_REQUEST_CODE, LAST_REQUEST_CODE)
+
+  private fun store() = PaymentStore(context())
+
+  // The payment screen's answers reach the call waiting in this process through the hub.
+  private val waiting = object : PaymentHub.Waiting {
+    override fun isWaiting(requestCode: Int) = ledger.isWaiting(requestCode)
+
+    override fun settle(requestCode: Int, text: String?) {
+      store().clear()
+      ledger.settle(requestCode)?.resolve(text)
+    }
+
+    override fun fail(requestCode: Int, error: CodedException) {
+      store().clear()
+      ledger.settle(requestCode)?.reject(error)
+    }
+  }
+
+  /** The module exists: the payment screen's answers come here. */
+  fun attach() {
+    PaymentHub.waiting = waiting
+  }
+
+  /**
+   * The module goes away. A payment still waiting would never settle: it settles with no result,
+   * as a payment the user left. Its record stays: the payment screen may still answer.
+   */
+  fun detach() {
+    if (PaymentHub.waiting === waiting) PaymentHub.waiting = null
+    ledger.drain()?.resolve(null)
+  }
+
+  fun start(url: Any?, promise: Promise) {
+    if (url !is String || url.isBlank()) {
+      promise.reject(InvalidArgumentException("startUpiForResult needs the payment url as text"))
+      return
+    }
+    if (!PaymentLinks.isPaymentLink(url)) {
+      Log.w(TAG, "Payment refused: not a UPI app link")
+      promise.resolve(null)
+      return
+    }
+    if (ledger.isBusy) {
+      Log.w(TAG, "Payment refused: another payment is in flight")
+      promise.resolve(null)
+      return
+    }
+    val activity = activity()
+    if (activity == null) {
+      promise.reject(NoActivityException())
+      return
+    }
+    val intent = paymentIntentOf(url)
+    if (intent == null) {
+      Log.w(TAG, "Payment refused: the link must not be launched")
+      promise.resolve(null)
+      return
+    }
+    if (intent.resolveActivity(activity.packageManager) == null) {
+      promise.reject(NoUpiAppException())
+      return
+    }
+    val requestCode = ledger.start(promise)
+    if (requestCode == null) {
+      Log.w(TAG, "Payment refused: another payment is in flight")
+      promise.resolve(null)
+      return
+    }
+    // Kept before the payment app starts: an answer that comes back after the process was ended
+    // is still recognised by its request code.
+    store().write(KeptPayments.beforeLaunch(requestCode, url, System.currentTimeMillis()))
+    // Our own payment screen starts the payment app for its result, in our task (no NEW_TASK),
+    // and takes the answer even when it is recreated in a new process.
+    val screen = Intent(activity, PaymentActivity::class.java)
+      .putExtra(PaymentActivity.EXTRA_LINK, url)
+      .putExtra(PaymentActivity.EXTRA_REQUEST_CODE, requestCode)
+    try {
+      activity.startActivity(screen)
+    } catch (e: RuntimeException) {
+      store().clear()
+      ledger.drain()
+      promise.reject(LaunchFailedException(e))
+    }
+  }
+
+  /** Handed over once, after the dashboard has loaded; an old or missing answer is dropped. */
+  fun takeKept(): String? {
+    val store = store()
+    val kept = store.read()
+    // A payment of this process that is still waiting is not a kept one.
+    if (kept != null && ledger.isWaiting(kept.requestCode)) return null
+    return when (val decision = KeptPayments.onTake(kept, System.currentTimeMillis())) {
+      is KeptPayments.OnTake.Deliver -> {
+        store.clear()
+        Log.i(TAG, "Kept payment answer handed to the dashboard")
+        decision.text
+      }
+      is KeptPayments.OnTake.Expired -> {
+        store.clear()
+        Log.w(TAG, "Kept payment answer dropped: ${decision.ageMs / 60_000} minutes old")
+        null
+      }
+      KeptPayments.OnTake.Waiting, KeptPayments.OnTake.Nothing -> null
+    }
+  }
+
+  companion object {
+    private const val TAG = "OutsideApps"
+
+    /**
+     * The payment app's intent: in the browser's form, so only an activity that takes links can
+     * answer, and without NEW_TASK, so its answer comes back to the screen that started it.
+     */
+    fun paymentIntentOf(url: String): Intent? =
+      OutsideLauncher.applyLaunch(Intent().setData(Uri.parse(url)), newTask = false, nonBrowser = false)
+
+    // One small block, clear of other modules' codes and within 16 bits.
+    private const val FIRST_REQUEST_CODE = 0x5500
+    private const val LAST_REQUEST_CODE = 0x55FF
+  }
+}

@@ -1,0 +1,47 @@
+package com.orbeloplay.webshell.outsideapps.launch
+
+import com.orbeloplay.webshell.outsideapps.launch.BrowserLaunchRules.CATEGORY_BROWSABLE
+import com.orbeloplay.webshell.outsideapps.launch.BrowserLaunchRules.FLAG_NEW_TASK
+import com.orbeloplay.webshell.outsideapps.launch.BrowserLaunchRules.FLAG_REQUIRE_NON_BROWSER
+import kotlin.test.Test
+import kotlin.test.assertEquals
+import kotlin.test.assertNull
+
+class BrowserLaunchRulesTest {
+  @Test
+  fun everyLaunchIsABrowsableViewWithOnlyOurFlags() {
+    // (scheme, newTask, nonBrowser) to the launch's flags; the payment is the newTask = false case.
+    val cases = listOf(
+      Triple("whatsapp", true, false) to FLAG_NEW_TASK,
+      Triple("tel", true, true) to (FLAG_NEW_TASK or FLAG_REQUIRE_NON_BROWSER),
+      Triple("HTTPS", true, false) to FLAG_NEW_TASK,
+      Triple("upi", false, false) to 0,
+      Triple("phonepe", false, true) to FLAG_REQUIRE_NON_BROWSER,
+    )
+    for ((input, flags) in cases) {
+      val (scheme, newTask, nonBrowser) = input
+      val launch = BrowserLaunchRules.launchOf(scheme, newTask = newTask, nonBrowser = nonBrowser)!!
+      assertEquals("android.intent.action.VIEW", launch.action, input.toString())
+      assertEquals(setOf(CATEGORY_BROWSABLE), launch.categories, input.toString())
+      assertEquals(flags, launch.flags, input.toString())
+      assertEquals(true, launch.clearComponent, input.toString())
+      assertEquals(true, launch.clearSelector, input.toString())
+    }
+  }
+
+  @Test
+  fun refusesLocalDataAndLinksWithoutData() {
+    for (scheme in listOf("file", "FILE", "content", "Content", null, "")) {
+      for (newTask in listOf(true, false)) {
+        assertNull(BrowserLaunchRules.launchOf(scheme, newTask = newTask, nonBrowser = false), "$scheme $newTask")
+      }
+    }
+  }
+
+  @Test
+  fun flagValuesAreAndroids() {
+    assertEquals(0x10000000, FLAG_NEW_TASK)
+    assertEquals(0x00000400, FLAG_REQUIRE_NON_BROWSER)
+    assertEquals("android.intent.category.BROWSABLE", CATEGORY_BROWSABLE)
+  }
+}

@@ -1,0 +1,28 @@
+// Names the frame web view shares with the page around it: the preview server writes them into the
+// preview page and the site hook, the frame web view (and the browser tests) look for them.
+// CommonJS so that the Node server, the app bundle and Jest can all load this one file as it is.
+
+// The app's web view iframe carries this attribute; the site hook climbs to it and calls the
+// function of this name that the frame web view puts on the iframe.
+exports.WEB_VIEW_ATTRIBUTE = 'data-orbelo-webview';
+exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
+// What the web view's iframe is allowed; an iframe takes it when its navigation starts.
+exports.WEB_VIEW_PERMISSIONS = 'camera; microphone; fullscreen';
+exports.WEB_VIEW_TITLE = 'Web view';
+
+// The dashboard's iframe the preview page starts before the app's bundle has run, which the app's
+// web view then takes over. Until it does, the site hook holds that document's parser on a script
+// the server answers when the app asks it to (POST {"token"}), and leaves the token on the iframe
+// under this name.
+exports.EARLY_WEB_VIEW_ID = 'orbelo-early-webview';
+exports.EARLY_HOLD_TOKEN = 'orbeloEarlyHoldToken';
+exports.EARLY_HOLD_PATH = '/__preview/early-hold';
+
+// Tags of the messages between the app and frames it cannot script (pages of another origin).
+exports.FRAME_MESSAGE_TAG = 'orbelo-frame';
+exports.APP_MESSAGE_TAG = 'orbelo-app';
+
+// The preview's service worker that stands for the phone web view's download listener: a frame
+// navigation answered as a download is stopped there and reported to the app page instead.
+exports.DOWNLOAD_WORKER_PATH = '/__preview/download-worker.js';
+exports.DOWNLOAD_MESSAGE_TAG = 'orbelo-download';

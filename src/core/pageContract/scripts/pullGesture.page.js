@@ -1,0 +1,130 @@
+/* eslint no-var: "off" -- ES5 on purpose: this runs unchanged in every WebView. */
+// Pull-to-refresh gesture, placed in every main-frame document at document end. Plain ES5: it runs
+// unchanged in Android WebView and in the browser preview.
+(function () {
+  // The quoted names and distances are placeholders, replaced at build time (pageContract/).
+  var installed = '__ORBELO_PULL_GESTURE_INSTALLED__';
+  if (window[installed]) return;
+  window[installed] = true;
+
+  var bridgeName = '__ORBELO_BRIDGE_OBJECT__';
+  var callHandler = '__ORBELO_CALL_HANDLER__';
+  var handler = '__ORBELO_PULL_TO_REFRESH_HANDLER__';
+
+  var START_SLOP = 14;
+  var MAX_DISTANCE = '__ORBELO_MAX_PULL_DISTANCE__';
+  var SCROLLABLE_MARGIN = 2;
+  var TOP_TOLERANCE = 1;
+  var threshold = '__ORBELO_RELEASE_PULL_DISTANCE__';
+
+  var startY = 0;
+  var startX = 0;
+  var canPull = false;
+  var pulling = false;
+  var lastDist = 0;
+
+  function ignore() {}
+
+  function isDocumentNativelyScrollable() {
+    var root = document.documentElement;
+    var body = document.body;
+    if (!root || !body) return false;
+    if (
+      window.getComputedStyle(root).overflowY === 'hidden' ||
+      window.getComputedStyle(body).overflowY === 'hidden'
+    ) {
+      return false;
+    }
+    return root.scrollHeight > window.innerHeight + SCROLLABLE_MARGIN;
+  }
+
+  function areAncestorsAtTop(target) {
+    var root = document.documentElement;
+    var body = document.body;
+    var windowOffset = window.scrollY || window.pageYOffset || 0;
+    if (windowOffset > TOP_TOLERANCE) return false;
+    if (root && root.scrollTop > TOP_TOLERANCE) return false;
+    if (body && body.scrollTop > TOP_TOLERANCE) return false;
+    var node = target;
+    while (node && node !== root) {
+      if (node.scrollTop > TOP_TOLERANCE) return false;
+      node = node.parentElement;
+    }
+    return true;
+  }
+
+  function notifyApp(action, dist) {
+    var bridge = window[bridgeName];
+    if (!bridge || typeof bridge[callHandler] !== 'function') return;
+    var result = bridge[callHandler](handler, action, dist);
+    // The answer carries nothing for us; a failed call must not surface as an unhandled rejection.
+    if (result && typeof result.then === 'function') result.then(ignore, ignore);
+  }
+
+  function onTouchStart(event) {
+    if (event.touches.length !== 1) {
+      canPull = false;
+      return;
+    }
+    var target = event.target;
+    var tag = target && target.tagName ? target.tagName.toUpperCase() : '';
+    if (tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT') {
+      canPull = false;
+      return;
+    }
+    if (isDocumentNativelyScrollable() || !areAncestorsAtTop(target)) {
+      canPull = false;
+      return;
+    }
+    var touch = event.touches[0];
+    startY = touch.clientY;
+    startX = touch.clientX;
+    canPull = true;
+    pulling = false;
+    lastDist = 0;
+  }
+
+  function onTouchMove(event) {
+    if (!canPull || event.touches.length !== 1) return;
+    var touch = event.touches[0];
+    var dy = touch.clientY - startY;
+    var dx = Math.abs(touch.clientX - startX);
+    if (!pulling) {
+      if (dy < 0 || dx > dy) {
+        canPull = false;
+        return;
+      }
+      if (dy > START_SLOP) {
+        if (!areAncestorsAtTop(event.target)) {
+          canPull = false;
+          return;
+        }
+        pulling = true;
+      }
+    }
+    if (pulling) {
+      lastDist = Math.min(MAX_DISTANCE, Math.max(0, dy - START_SLOP));
+      notifyApp('move', lastDist);
+    }
+  }
+
+  function endPull(event) {
+    if (pulling) {
+      if (event.type === 'touchend' && lastDist >= threshold) {
+        notifyApp('trigger', lastDist);
+      } else {
+        notifyApp('cancel', 0);
+      }
+    }
+    canPull = false;
+    pulling = false;
+    lastDist = 0;
+  }
+
+  // Passive: the browser's own scrolling and default touch handling are never held up or cancelled.
+  var passive = { passive: true };
+  document.addEventListener('touchstart', onTouchStart, passive);
+  document.addEventListener('touchmove', onTouchMove, passive);
+  document.addEventListener('touchend', endPull, passive);
+  document.addEventListener('touchcancel', endPull, passive);
+})();

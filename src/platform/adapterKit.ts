@@ -1,0 +1,32 @@
+// The app's one entry for the adapters outside src/: the frame web view (packages/) and the
+// preview's simulated phone (preview/). Re-exports only; anything else of src/ stays private.
+
+export { UPI_APP_SCHEMES } from '../core/linkSchemes';
+export { BRIDGE_METHOD, PAGE_GLOBAL, type SettleOutcome } from '../core/pageContract';
+export { errorForLog, logSafeText } from '../core/textForLog';
+export type { Animations } from './animations/port';
+export { createRepeatingAnimation } from './animations/repeatingAnimation';
+export type { AppStateEvents } from './appState/port';
+export type { Downloads } from './downloads/port';
+export type { IncomingLinks } from './incomingLinks/port';
+export type { Keyboard } from './keyboard/port';
+export { consoleLogger } from './log/logger';
+export type { Logger } from './log/port';
+export { OUTSIDE_APPS_ERROR_CODES } from './platformError';
+export type { PullToRefreshController, PullToRefreshOptions } from './pullController/port';
+export type { NotificationClickEvent, PushClient } from './push/port';
+export type { UpiChannel } from './upiChannel/port';
+export { noAppForLinkError } from './urlLauncher/noAppForLink';
+export type { LaunchMode, UrlLauncher } from './urlLauncher/port';
+export { createBridgeHost } from './webView/bridgeHost';
+export type {
+  DownloadRequest,
+  JavaScriptHandler,
+  LoadError,
+  MessageSender,
+  NavigationDecision,
+  PermissionResource,
+  PermissionResponse,
+  WebViewController,
+} from './webView/port';
+export type { PlatformWebViewProps } from './webView/webViewProps';

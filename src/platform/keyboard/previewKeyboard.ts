@@ -1,7 +1,0 @@
-import type { PreviewDevice } from '../../../preview/device/devicePanel';
-import type { Keyboard } from './port';
-
-/** The preview phone's simulated keyboard, drawn by the device panel over the screen's bottom. */
-export function createPreviewKeyboard(device: PreviewDevice): Keyboard {
-  return { subscribe: (listener) => device.onKeyboard(listener) };
-}
