@@ -17,7 +17,7 @@ import {
   createPayments,
   type PaymentSlot,
   type PaymentStart,
-} from '../features/payments/launchUpiPayment';
+} from '../features/payments/createPayments';
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';

@@ -6,7 +6,7 @@ import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridg
 import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { paymentCallback } from '../../core/pageContract';
-import { NO_UPI_APP_SNACK_BAR } from './launchUpiPayment';
+import { NO_UPI_APP_SNACK_BAR } from './createPayments';
 
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
