@@ -4,18 +4,11 @@ import com.orbeloplay.webshell.outsideapps.launch.LinkSchemes
 
 /** Which links the payment channel takes: the five UPI app schemes, nothing else. */
 object PaymentLinks {
-  /** The same schemes, in the same order, as the app's routing list (src/core/linkSchemes.ts). */
-  val UPI_APP_SCHEMES: List<String> = listOf("upi", "phonepe", "tez", "paytmmp", "bhim")
-
-  /** Known payment apps' own schemes beyond the five (PAYMENT_APP_SCHEMES in src/core/linkSchemes.ts). */
-  val PAYMENT_APP_SCHEMES: List<String> =
-    listOf("gpay", "paytm", "credpay", "cred", "mobikwik", "freecharge", "amazonpay")
-
-  fun isPaymentLink(url: String): Boolean = LinkSchemes.schemeOf(url) in UPI_APP_SCHEMES
+  fun isPaymentLink(url: String): Boolean = LinkSchemes.schemeOf(url) in PaymentSchemes.UPI_APP_SCHEMES
 
   private fun isPaymentScheme(scheme: String?): Boolean {
     val lower = scheme?.lowercase(java.util.Locale.ROOT) ?: return false
-    return lower in UPI_APP_SCHEMES || lower in PAYMENT_APP_SCHEMES
+    return lower in PaymentSchemes.UPI_APP_SCHEMES || lower in PaymentSchemes.PAYMENT_APP_SCHEMES
   }
 
   /**
