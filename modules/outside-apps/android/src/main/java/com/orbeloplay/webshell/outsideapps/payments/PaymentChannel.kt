@@ -94,7 +94,7 @@ internal class PaymentChannel(
     }
     // Kept before the payment app starts: an answer that comes back after the process was ended
     // is still recognised by its request code.
-    store().write(KeptPayments.beforeLaunch(requestCode, url, System.currentTimeMillis()))
+    store().write(KeptPayments.beforeLaunch(requestCode, System.currentTimeMillis()))
     // Our own payment screen starts the payment app for its result, in our task (no NEW_TASK),
     // and takes the answer even when it is recreated in a new process.
     val screen = Intent(activity, PaymentActivity::class.java)

@@ -13,9 +13,10 @@ object PaymentLinks {
 
   /**
    * Whether a launch that an embedded frame asks for is a payment in disguise, and so refused:
-   * a payment app's own scheme, or an intent: link whose target (its data's scheme, its own
-   * `scheme=`, its selector's) is a UPI or payment-app scheme. `targetSchemes` are the parsed
-   * intent's; empty for any other link.
+   * a payment app's own scheme, or an intent: link whose target (its data's scheme, its selector's,
+   * as Android's parser reads them) is a UPI or payment-app scheme. `targetSchemes` are the parsed
+   * intent's; empty for any other link. The app decides the same way from the same reading
+   * (rules/vectors/payment-in-disguise.json).
    */
   fun isRefusedFromSubFrame(linkScheme: String?, targetSchemes: List<String?>): Boolean =
     isPaymentScheme(linkScheme) || targetSchemes.any { isPaymentScheme(it) }
