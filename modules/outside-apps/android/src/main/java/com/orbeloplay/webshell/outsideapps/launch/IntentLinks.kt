@@ -71,8 +71,7 @@ internal object IntentLinks {
 
   private fun webFallbackOf(parsed: Intent): Intent? {
     val url = parsed.getStringExtra(FALLBACK_URL_EXTRA) ?: return null
-    val scheme = LinkSchemes.schemeOf(url)
-    if (scheme != "http" && scheme != "https") return null
+    if (!BrowserLaunchRules.isFallbackAddress(url)) return null
     return OutsideLauncher.viewIntentOf(url, nonBrowser = false)
   }
 
