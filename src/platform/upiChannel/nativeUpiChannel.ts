@@ -1,19 +1,19 @@
 import { callUpiChannel, type OutsideAppsNativeModule } from '../../../modules/outside-apps';
-import { isPlatformError, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
+import { failureOf, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
 import type { KeptPaymentOutcome, PaymentOutcome, UpiChannel } from './port';
 
 /** A rejection of the channel as an outcome: the module's coded errors by code, anything else failed. */
 function paymentFailureOf(error: unknown): PaymentOutcome {
-  if (!isPlatformError(error)) return { type: 'failed', code: null, message: String(error) };
-  switch (error.code) {
+  const { code, message } = failureOf(error);
+  switch (code) {
     case OUTSIDE_APPS_ERROR_CODES.noUpiApp:
-      return { type: 'noUpiApp', message: error.message };
+      return { type: 'noUpiApp', message };
     case OUTSIDE_APPS_ERROR_CODES.refused:
-      return { type: 'refused', reason: error.message };
+      return { type: 'refused', reason: message };
     case OUTSIDE_APPS_ERROR_CODES.badResult:
-      return { type: 'unreadable', detail: error.message };
+      return { type: 'unreadable', detail: message };
     default:
-      return { type: 'failed', code: error.code, message: error.message };
+      return { type: 'failed', code, message };
   }
 }
 

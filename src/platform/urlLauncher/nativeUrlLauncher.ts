@@ -1,17 +1,17 @@
 import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
-import { isPlatformError, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
+import { failureOf, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
 import type { LaunchOutcome, UrlLauncher } from './port';
 
 /** A rejection of `open` as an outcome: the module's coded errors by code, anything else failed. */
 function launchFailureOf(error: unknown): LaunchOutcome {
-  if (!isPlatformError(error)) return { type: 'failed', code: null, message: String(error) };
-  switch (error.code) {
+  const { code, message } = failureOf(error);
+  switch (code) {
     case OUTSIDE_APPS_ERROR_CODES.refused:
-      return { type: 'refused', reason: error.message };
+      return { type: 'refused', reason: message };
     case OUTSIDE_APPS_ERROR_CODES.invalidIntentUrl:
-      return { type: 'invalidLink', message: error.message };
+      return { type: 'invalidLink', message };
     default:
-      return { type: 'failed', code: error.code, message: error.message };
+      return { type: 'failed', code, message };
   }
 }
 
