@@ -11,7 +11,8 @@ import type {
 } from '../src/platform/webView/port';
 import type { JsonValue } from '../src/core/json';
 import type { PageFile, QueuedDownload } from '../src/platform/downloads/port';
-import type { LaunchMode } from '../src/platform/urlLauncher/port';
+import type { LaunchMode, LaunchOptions, LaunchOutcome } from '../src/platform/urlLauncher/port';
+import type { KeptPaymentOutcome, PaymentOutcome } from '../src/platform/upiChannel/port';
 import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
 import type { PlatformServices } from '../src/platform/services';
@@ -134,7 +135,8 @@ export interface FakePlatform {
   /** The same lines with their levels. */
   logRecords: { line: string; level: LogLevel }[];
   snackBars: SnackBarSpec[];
-  launches: { url: string; mode: LaunchMode }[];
+  /** Every launch attempt, with whether a sub-frame handed the link out. */
+  launches: { url: string; mode: LaunchMode; fromSubFrame: boolean }[];
   canLaunchCalls: string[];
   upiCalls: { url: string }[];
   exitCalls: number;
@@ -161,15 +163,15 @@ export interface FakePlatform {
   nowMicros: number;
   /** Answers of the fakes, replaceable per test. */
   canLaunch: jest.Mock<Promise<boolean>, [string]>;
-  launch: jest.Mock<Promise<boolean>, [string, LaunchMode]>;
-  startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
+  launch: jest.Mock<Promise<LaunchOutcome>, [string, LaunchMode, LaunchOptions | undefined]>;
+  startUpiForResult: jest.Mock<Promise<PaymentOutcome>, [{ url: string }]>;
   enqueued: QueuedDownload[];
   saved: PageFile[];
   enqueueDownload: jest.Mock<Promise<void>, [QueuedDownload]>;
   saveDownload: jest.Mock<Promise<void>, [PageFile]>;
   /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
   setKeyboard(height: number): void;
-  takeKeptPayment: jest.Mock<Promise<unknown>, []>;
+  takeKeptPayment: jest.Mock<Promise<KeptPaymentOutcome>, []>;
   cookieFlushes: number;
   /** Sends the app to the background, as the phone's home button does. */
   goToBackground(): void;
@@ -213,13 +215,13 @@ export function createFakePlatform(): FakePlatform {
       fake.canLaunchCalls.push(url);
       return true;
     }),
-    launch: jest.fn(async (url: string, mode: LaunchMode) => {
-      fake.launches.push({ url, mode });
-      return true;
+    launch: jest.fn(async (url: string, mode: LaunchMode, options: LaunchOptions | undefined) => {
+      fake.launches.push({ url, mode, fromSubFrame: options?.fromSubFrame === true });
+      return { type: 'opened' } satisfies LaunchOutcome as LaunchOutcome;
     }),
-    startUpiForResult: jest.fn(async (args: { url: string }) => {
+    startUpiForResult: jest.fn(async (args: { url: string }): Promise<PaymentOutcome> => {
       fake.upiCalls.push(args);
-      return null;
+      return { type: 'noAnswer' };
     }),
     enqueued: [],
     saved: [],
@@ -232,7 +234,7 @@ export function createFakePlatform(): FakePlatform {
     setKeyboard: (height) => {
       for (const listener of [...keyboardListeners]) listener(height);
     },
-    takeKeptPayment: jest.fn(async () => null),
+    takeKeptPayment: jest.fn(async (): Promise<KeptPaymentOutcome> => ({ type: 'none' })),
     cookieFlushes: 0,
     goToBackground: () => {
       for (const listener of [...backgroundListeners]) listener();
@@ -285,7 +287,7 @@ export function createFakePlatform(): FakePlatform {
     },
     launcher: {
       canLaunch: (url) => fake.canLaunch(url),
-      launch: (url, mode) => fake.launch(url, mode),
+      launch: (url, mode, options) => fake.launch(url, mode, options),
     },
     upiChannel: {
       startUpiForResult: (args) => fake.startUpiForResult(args),

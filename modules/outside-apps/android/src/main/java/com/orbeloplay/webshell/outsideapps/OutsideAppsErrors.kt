@@ -28,3 +28,7 @@ class BadResultException(cause: Throwable) :
 /** An intent: link that does not parse, numbers included. */
 class InvalidIntentUrlException(cause: Throwable) :
   CodedException("INVALID_INTENT_URL", "Not a valid intent link", cause)
+
+/** The module would not do what it was asked; the reason is the message. Nothing was started. */
+class RefusedException(reason: String) :
+  CodedException("REFUSED", reason, null)
