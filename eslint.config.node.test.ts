@@ -120,7 +120,7 @@ describe('the import graph', () => {
     [
       'a feature importing its own module',
       'src/features/payments/planted.ts',
-      "export { createPayments } from './launchUpiPayment';\n",
+      "export { createPayments } from './createPayments';\n",
     ],
     [
       'the page importing a feature',

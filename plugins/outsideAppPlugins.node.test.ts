@@ -61,23 +61,28 @@ describe('outside app queries', () => {
     expect(manifest.queries[0]?.intent).toHaveLength(3);
   });
 
-  it('reads the routing lists from the TypeScript constants', () => {
+  it('reads the routing lists from rules/schemes.json', () => {
     const lists = loadLinkSchemes();
     expect(lists.UPI_APP_SCHEMES).toEqual(['upi', 'phonepe', 'tez', 'paytmmp', 'bhim']);
     expect(lists.OUTSIDE_APP_SCHEMES).toEqual(['whatsapp', 'tg', 'tel', 'mailto']);
   });
 
+  const list = (schemes: string[]) => ({ says: 'x', schemes });
   it.each([
-    ["export const UPI_APP_SCHEMES = ['upi'];", 'OUTSIDE_APP_SCHEMES'],
+    [{ UPI_APP_SCHEMES: list(['upi']) }, 'OUTSIDE_APP_SCHEMES'],
     [
-      "export const UPI_APP_SCHEMES = ['UPI x'];\nexport const OUTSIDE_APP_SCHEMES = ['tel'];\nexport const WEB_SCHEMES = ['https'];",
+      {
+        UPI_APP_SCHEMES: list(['UPI x']),
+        OUTSIDE_APP_SCHEMES: list(['tel']),
+        WEB_SCHEMES: list(['https']),
+      },
       'UPI_APP_SCHEMES',
     ],
-  ])('stops the build when a list is missing or malformed', (source, name) => {
+  ])('stops the build when a list is missing or malformed', (lists, name) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'schemes-'));
     try {
-      const file = path.join(dir, 'linkSchemes.ts');
-      fs.writeFileSync(file, source);
+      const file = path.join(dir, 'schemes.json');
+      fs.writeFileSync(file, JSON.stringify(lists));
       expect(() => loadLinkSchemes(file)).toThrow(name);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

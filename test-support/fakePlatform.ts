@@ -16,7 +16,8 @@ import {
   type PageFile,
   type QueuedDownload,
 } from '../src/platform/downloads/port';
-import type { LaunchMode } from '../src/platform/urlLauncher/port';
+import type { LaunchMode, LaunchOptions, LaunchOutcome } from '../src/platform/urlLauncher/port';
+import type { KeptPaymentOutcome, PaymentOutcome } from '../src/platform/upiChannel/port';
 import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
 import type { PlatformServices } from '../src/platform/services';
@@ -27,7 +28,12 @@ import type {
 import type { RepeatingAnimation } from '../src/platform/animations/port';
 import type { SnackBarSpec } from '../src/platform/snackBars/port';
 import { createRepeatingAnimation } from '../src/platform/animations/repeatingAnimation';
-import { SPINNER_PERIOD_MS } from '../src/page/DashboardPageState';
+
+/**
+ * The page's spinner is known by the period it must turn with, written here rather than read from
+ * the page: a page that asks for any other period gets no counted spinner, and its tests fail.
+ */
+const SPINNER_TURN_MS = 1200;
 
 export const TEST_CONFIG: AppConfig = appConfigOf({
   siteHost: 'orbeloplay.com',
@@ -134,7 +140,8 @@ export interface FakePlatform {
   /** The same lines with their levels. */
   logRecords: { line: string; level: LogLevel }[];
   snackBars: SnackBarSpec[];
-  launches: { url: string; mode: LaunchMode }[];
+  /** Every launch attempt, with whether a sub-frame handed the link out. */
+  launches: { url: string; mode: LaunchMode; fromSubFrame: boolean }[];
   canLaunchCalls: string[];
   upiCalls: { url: string }[];
   exitCalls: number;
@@ -161,8 +168,8 @@ export interface FakePlatform {
   nowMicros: number;
   /** Answers of the fakes, replaceable per test. */
   canLaunch: jest.Mock<Promise<boolean>, [string]>;
-  launch: jest.Mock<Promise<boolean>, [string, LaunchMode]>;
-  startUpiForResult: jest.Mock<Promise<unknown>, [{ url: string }]>;
+  launch: jest.Mock<Promise<LaunchOutcome>, [string, LaunchMode, LaunchOptions | undefined]>;
+  startUpiForResult: jest.Mock<Promise<PaymentOutcome>, [{ url: string }]>;
   enqueued: QueuedDownload[];
   saved: PageFile[];
   /** Answer as a phone that saves every file under the name it is handed. */
@@ -170,7 +177,7 @@ export interface FakePlatform {
   saveDownload: jest.Mock<Promise<DownloadOutcome>, [PageFile]>;
   /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
   setKeyboard(height: number): void;
-  takeKeptPayment: jest.Mock<Promise<unknown>, []>;
+  takeKeptPayment: jest.Mock<Promise<KeptPaymentOutcome>, []>;
   cookieFlushes: number;
   /** Sends the app to the background, as the phone's home button does. */
   goToBackground(): void;
@@ -214,13 +221,13 @@ export function createFakePlatform(): FakePlatform {
       fake.canLaunchCalls.push(url);
       return true;
     }),
-    launch: jest.fn(async (url: string, mode: LaunchMode) => {
-      fake.launches.push({ url, mode });
-      return true;
+    launch: jest.fn(async (url: string, mode: LaunchMode, options: LaunchOptions | undefined) => {
+      fake.launches.push({ url, mode, fromSubFrame: options?.fromSubFrame === true });
+      return { type: 'opened' } satisfies LaunchOutcome as LaunchOutcome;
     }),
-    startUpiForResult: jest.fn(async (args: { url: string }) => {
+    startUpiForResult: jest.fn(async (args: { url: string }): Promise<PaymentOutcome> => {
       fake.upiCalls.push(args);
-      return null;
+      return { type: 'noAnswer' };
     }),
     enqueued: [],
     saved: [],
@@ -235,7 +242,7 @@ export function createFakePlatform(): FakePlatform {
     setKeyboard: (height) => {
       for (const listener of [...keyboardListeners]) listener(height);
     },
-    takeKeptPayment: jest.fn(async () => null),
+    takeKeptPayment: jest.fn(async (): Promise<KeptPaymentOutcome> => ({ type: 'none' })),
     cookieFlushes: 0,
     goToBackground: () => {
       for (const listener of [...backgroundListeners]) listener();
@@ -280,7 +287,7 @@ export function createFakePlatform(): FakePlatform {
       useNativeDriver: false,
       // The page's spinner is counted; any other animation (an arc's own turn) is real.
       createRepeating: (periodMs) =>
-        periodMs === SPINNER_PERIOD_MS ? spinner() : createRepeatingAnimation(periodMs, false),
+        periodMs === SPINNER_TURN_MS ? spinner() : createRepeatingAnimation(periodMs, false),
     },
     snackBars: {
       show: (bar) => fake.snackBars.push(bar),
@@ -288,7 +295,7 @@ export function createFakePlatform(): FakePlatform {
     },
     launcher: {
       canLaunch: (url) => fake.canLaunch(url),
-      launch: (url, mode) => fake.launch(url, mode),
+      launch: (url, mode, options) => fake.launch(url, mode, options),
     },
     upiChannel: {
       startUpiForResult: (args) => fake.startUpiForResult(args),

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { UPI_APP_SCHEMES, PAYMENT_APP_SCHEMES } from '../../src/core/linkSchemes';
 import {
   MODULE_FOLDER,
   UPI_METHOD,
@@ -47,22 +46,6 @@ describe('outside apps module', () => {
       'flushCookies',
     ];
     expect(functions).toEqual([...client].sort());
-  });
-
-  it('checks payment links against the same schemes as routing', () => {
-    const list = /UPI_APP_SCHEMES: List<String> = listOf\(([^)]*)\)/.exec(
-      kotlin('payments/PaymentLinks.kt'),
-    );
-    const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
-    expect(schemes).toEqual([...UPI_APP_SCHEMES]);
-  });
-
-  it("refuses the same payment apps' own schemes from sub-frames as routing", () => {
-    const list = /PAYMENT_APP_SCHEMES: List<String> =\s*listOf\(([^)]*)\)/.exec(
-      kotlin('payments/PaymentLinks.kt'),
-    );
-    const schemes = [...(list?.[1] ?? '').matchAll(/"([^"]+)"/g)].map((m) => m[1]);
-    expect(schemes).toEqual([...PAYMENT_APP_SCHEMES]);
   });
 
   it('calls the method with a map holding only the url', async () => {

@@ -3,11 +3,9 @@
 // and the web contents debugging switch.
 import { requireNativeModule } from 'expo';
 
-/** The UPI native channel and its one method, named only here; the module below carries it. */
-export const UPI_CHANNEL = 'com.orbeloplay.webshell/upi';
-
 /** This module's folder; the module registers under the name derived from it. */
 export const MODULE_FOLDER = 'outside-apps';
+/** The UPI channel's method, which the module carries. */
 export const UPI_METHOD = 'startUpiForResult';
 
 /** The module's error codes, as its Kotlin exceptions (OutsideAppsErrors.kt) report them (rules/names.json). */
@@ -17,9 +15,10 @@ export const OUTSIDE_APPS_ERROR_CODES = {
   invalidArgument: 'INVALID_ARGUMENT',
   noActivity: 'NO_ACTIVITY',
   launchFailed: 'LAUNCH_FAILED',
+  /** The payment app's answer could not be read. */
   badResult: 'BAD_RESULT',
   invalidIntentUrl: 'INVALID_INTENT_URL',
-  /** The module refused the request by its own rules; the message says why. */
+  /** The module would not do what it was asked (the reason is the message); nothing was started. */
   refused: 'REFUSED',
 } as const;
 
@@ -38,13 +37,14 @@ export function nativeModuleNameOf(folder: string): string {
 export interface OutsideAppsNativeModule {
   /**
    * Resolves with the payment app's "response" extra when its activity ended with success, else
-   * null; null too for a link of no UPI app scheme and while another payment is in flight;
-   * rejects with a coded error.
+   * null; rejects with a coded error: REFUSED for a link of no UPI app scheme and while another
+   * payment is in flight, BAD_RESULT for an answer that could not be read.
    */
   [UPI_METHOD](args: { url: string }): Promise<unknown>;
   /**
    * The answer of a payment whose app came back to a recreated screen (the app's process had been
-   * ended meanwhile), once, while it is fresh; null when there is none.
+   * ended meanwhile), once: `{ type: "kept", result }`, `{ type: "expired", ageMs }` for one too
+   * old (dropped), null when there is none.
    */
   takeKeptPayment(): Promise<unknown>;
   /** Whether opening the url would start an app, asked as `open` launches it. */
@@ -52,8 +52,8 @@ export interface OutsideAppsNativeModule {
   /**
    * Opens the url in another app the way a browser does (intent: links included); with
    * `nonBrowser`, only in an app that is not a browser. A payment link in disguise (an intent:
-   * link aimed at a payment scheme, a payment app's own scheme) from a sub-frame is refused.
-   * Answers whether something opened.
+   * link aimed at a payment scheme, a payment app's own scheme) from a sub-frame is refused
+   * (REFUSED). Answers whether something opened.
    */
   open(url: string, nonBrowser: boolean, fromSubFrame: boolean): Promise<boolean>;
   /** Android's CookieManager.flush(): the web view's cookies written to disk now. */

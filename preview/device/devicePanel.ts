@@ -1,7 +1,7 @@
 // The device panel beside the preview's phone, and the simulated apps drawn over the phone's
 // screen. Plain DOM: it is the desk the app sits on, not part of the app.
 
-import { consoleLogger, errorForLog } from '../../src/platform/adapterKit';
+import { consoleLogger, errorForLog, type KeptPaymentOutcome } from '../../src/platform/adapterKit';
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, NETWORK_SWITCH_PATH } from '../lib/pageNames.cjs';
 import { createAppLifecycle } from './appLifecycle';
 import { button, checkbox, element, logList, textField } from './panelDom';
@@ -44,9 +44,9 @@ export interface PreviewDevice {
   onKeyboard(listener: (height: number) => void): () => void;
   /**
    * The answer the UPI app gave after "Kill app" had ended the app, kept as the phone's native side
-   * keeps it, handed over once; null when there is none or it is too old.
+   * keeps it, handed over once.
    */
-  takeKeptPayment(): string | null;
+  takeKeptPayment(): KeptPaymentOutcome;
   /** Resolves when the app may run: at once, unless "Kill app" ended it and it has not restarted. */
   untilAppRuns(): Promise<void>;
 }

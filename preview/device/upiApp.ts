@@ -7,6 +7,8 @@ import { newTransactionId, readUpiLink, type UpiOutcome, upiResponse } from './u
 export interface SimulatedUpiApp {
   /** The link of the payment the UPI app shows, while it is open. */
   readonly openLink: string | undefined;
+  /** When that payment started (Date.now()), while it is open. */
+  readonly openedAtMs: number | undefined;
   /** Opens the app on a payment; `answered` gets its response once the user has chosen. */
   open(link: string, answered: (response: string | null) => void): void;
   /** Closes an open UPI app as a cancel, as a phone's back does; false when none is open. */
@@ -55,16 +57,22 @@ export function createSimulatedUpiApp(
   logOutsideApp: (line: string) => void,
 ): SimulatedUpiApp {
   let openLink: string | undefined;
+  let openedAtMs: number | undefined;
   let cancelOpen: (() => void) | undefined;
   return {
     get openLink() {
       return openLink;
     },
+    get openedAtMs() {
+      return openedAtMs;
+    },
     open(link, answered) {
       openLink = link;
+      openedAtMs = Date.now();
       const sheet = upiSheet(doc, link, (outcome) => {
         cancelOpen = undefined;
         openLink = undefined;
+        openedAtMs = undefined;
         sheet.node.remove();
         const response = upiResponse(outcome, sheet.request, newTransactionId());
         logOutsideApp(`UPI app answered: ${response ?? 'null'}`);

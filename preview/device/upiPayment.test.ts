@@ -1,4 +1,13 @@
-import { newTransactionId, readUpiLink, upiResponse } from './upiPayment';
+import { ruleCases } from '../../test-support/ruleCases';
+import { newTransactionId, phoneTakesPaymentLink, readUpiLink, upiResponse } from './upiPayment';
+
+describe('the payment links the simulated phone takes, as the native side does', () => {
+  type Out = { handsOn: string | null; nativeTakes: boolean };
+  it.each(ruleCases<string, Out>('payment-link'))('$name', (c) => {
+    expect(phoneTakesPaymentLink(c.in)).toBe(c.out.nativeTakes);
+    if (c.out.handsOn !== null) expect(phoneTakesPaymentLink(c.out.handsOn)).toBe(true);
+  });
+});
 
 const LINK =
   'upi://pay?pa=orbelo.games@okaxis&pn=Orbelo%20Games&am=100.00&cu=INR&tn=Wallet%20top-up&tr=ORB17';

@@ -1,5 +1,20 @@
-// The simulated UPI app's reading of a payment link and its answers, in the form real UPI apps
-// hand back to the app that started them.
+// The simulated phone's side of a payment: which links it takes, the UPI app's reading of one and
+// its answers, in the form real UPI apps hand back to the app that started them.
+
+import { UPI_APP_SCHEMES } from '../../src/platform/adapterKit';
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+/**
+ * Whether the phone's native side takes the text as a payment link, as it arrives: the text before
+ * its first colon is a UPI app's scheme, in any case. Nothing is trimmed; the app hands on the
+ * canonical text.
+ */
+export function phoneTakesPaymentLink(text: string): boolean {
+  const colon = text.indexOf(':');
+  const scheme = text.slice(0, Math.max(colon, 0));
+  return SCHEME.test(scheme) && UPI_APP_SCHEMES.includes(scheme.toLowerCase());
+}
 
 export interface UpiPaymentRequest {
   payeeAddress: string;

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OFFLINE_TITLE, RETRY_LABEL } from '../page/components/OfflineView';
 import { RootErrorBoundary } from './RootErrorBoundary';
+
+const FAILED_TITLE = 'ऐप में कोई गड़बड़ी हुई है';
+const FAILED_MESSAGE = 'कृपया पुनः प्रयास करें। गड़बड़ी बनी रहे तो ऐप बंद करके फिर से खोलें।';
+const RETRY = 'पुनः प्रयास करें (Retry)';
+const OFFLINE_TITLE = 'इंटरनेट कनेक्शन उपलब्ध नहीं है';
 
 describe('RootErrorBoundary', () => {
   let consoleError: jest.SpyInstance;
@@ -12,7 +16,7 @@ describe('RootErrorBoundary', () => {
   });
   afterEach(() => consoleError.mockRestore());
 
-  it('a throw while rendering shows the offline view with its retry, and is logged', () => {
+  it('a throw while rendering says that the app failed, logs the error and shows none of it', () => {
     const lines: [string, string | undefined][] = [];
     let fail = true;
     function App() {
@@ -24,23 +28,22 @@ describe('RootErrorBoundary', () => {
         <App />
       </RootErrorBoundary>,
     );
-    expect(screen.getByTestId('offline-view')).toBeTruthy();
-    expect(screen.getByText(OFFLINE_TITLE)).toBeTruthy();
-    expect(screen.getByTestId('offline-message').props.children).toContain(
-      'ORBELO_SITE_HOST is malformed',
-    );
+    expect(screen.getByText(FAILED_TITLE)).toBeTruthy();
+    expect(screen.getByTestId('app-failed-message').props.children).toBe(FAILED_MESSAGE);
+    expect(screen.queryByText(OFFLINE_TITLE)).toBeNull();
+    expect(screen.queryByText(/ORBELO_SITE_HOST/)).toBeNull();
     expect(lines).toEqual([
       ['App failed to render: Error: ORBELO_SITE_HOST is malformed', 'error'],
     ]);
 
     // Retry renders the app afresh; this time it works.
     fail = false;
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
     expect(screen.getByText('the app')).toBeTruthy();
-    expect(screen.queryByTestId('offline-view')).toBeNull();
+    expect(screen.queryByTestId('app-failed-view')).toBeNull();
   });
 
-  it('a retry that throws again shows the offline view again', () => {
+  it('a retry that throws again says so again, and logs again', () => {
     const lines: string[] = [];
     function App(): never {
       throw new Error('still broken');
@@ -50,8 +53,11 @@ describe('RootErrorBoundary', () => {
         <App />
       </RootErrorBoundary>,
     );
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    expect(screen.getByTestId('offline-view')).toBeTruthy();
-    expect(lines).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(screen.getByText(FAILED_TITLE)).toBeTruthy();
+    expect(lines).toEqual([
+      'App failed to render: Error: still broken',
+      'App failed to render: Error: still broken',
+    ]);
   });
 });

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { cssColor, palette } from '../core/palette';
 import { errorForLog } from '../core/textForLog';
 import type { Logger } from '../platform/log/port';
-import { OfflineView } from '../page/components/OfflineView';
+import { NoticeView } from '../page/components/NoticeView';
+
+export const APP_FAILED_TITLE = 'ऐप में कोई गड़बड़ी हुई है';
+export const APP_FAILED_MESSAGE = 'कृपया पुनः प्रयास करें। गड़बड़ी बनी रहे तो ऐप बंद करके फिर से खोलें।';
 
 interface Props {
   log: Logger;
@@ -12,7 +15,6 @@ interface Props {
 }
 
 interface State {
-  error: unknown;
   failed: boolean;
   /** A new one on every retry, so the app below is made afresh. */
   attempt: number;
@@ -20,13 +22,14 @@ interface State {
 
 /**
  * The root's last guard: a throw while the app renders (reading the build's settings, a view's
- * props) shows the offline view with its retry instead of no screen at all, and is logged.
+ * props) shows that the app failed, with a retry that makes it afresh, instead of no screen at
+ * all. The error goes to the log only: it is no text for a player.
  */
 export class RootErrorBoundary extends Component<Props, State> {
-  override state: State = { error: undefined, failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { error, failed: true };
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -34,14 +37,20 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   private readonly retry = (): void => {
-    this.setState((state) => ({ error: undefined, failed: false, attempt: state.attempt + 1 }));
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <View style={styles.screen} testID="app-error">
-          <OfflineView errorMessage={errorMessageOf(this.state.error)} onRetry={this.retry} />
+        <View style={styles.screen}>
+          <NoticeView
+            icon="star-four-points"
+            title={APP_FAILED_TITLE}
+            message={APP_FAILED_MESSAGE}
+            onRetry={this.retry}
+            name="app-failed"
+          />
         </View>
       );
     }
@@ -51,10 +60,6 @@ export class RootErrorBoundary extends Component<Props, State> {
       </View>
     );
   }
-}
-
-function errorMessageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

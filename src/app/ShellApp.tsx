@@ -61,7 +61,7 @@ export interface ShellAppProps {
   runtime: PlatformRuntime;
 }
 
-/** The root component; a throw below it ends in the offline view with its retry, and a log line. */
+/** The root component; a throw below it ends in a notice that the app failed, with a retry, and a log line. */
 export function ShellApp({ runtime }: ShellAppProps) {
   return (
     <RootErrorBoundary log={createLogger(runtime.logSink, 'app')}>

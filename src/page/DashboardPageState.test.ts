@@ -457,7 +457,9 @@ describe('routeNavigation on the page', () => {
     const request = { url: 'tel:+911234', isForMainFrame: false, hasUserGesture: true };
     expect(features.routeNavigation(request)).toBe('cancel');
     await flushMicrotasks();
-    expect(fake.launches).toEqual([{ url: 'tel:+911234', mode: 'externalApplication' }]);
+    expect(fake.launches).toEqual([
+      { url: 'tel:+911234', mode: 'externalApplication', fromSubFrame: true },
+    ]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ it('a session logs no push subscription id and the payment result only where it 
   const pushId = 'c0ffee00-1234-4abc-9def-000000000001';
   const result = 'txnId=SECRET1&responseCode=00&Status=SUCCESS&txnRef=T9';
   fake.push.subscriptionId = pushId;
-  fake.startUpiForResult.mockResolvedValue(result);
+  fake.startUpiForResult.mockResolvedValue({ type: 'answered', result });
 
   page.handleLoadStart('https://orbeloplay.com/user/dashboard.php');
   await page.handleLoadStop(controller, 'https://orbeloplay.com/user/dashboard.php');

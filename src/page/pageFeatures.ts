@@ -13,11 +13,7 @@ import { openExternally } from '../features/outsideApps/openExternally';
 import { injectAndroidApp } from '../features/pageBridge/injectAndroidApp';
 import { registerPageHandlers, startUpiIntentHandler } from '../features/pageBridge/pageHandlers';
 import { handlePermissionRequest } from '../features/pagePermissions/permissionPolicy';
-import {
-  createPayments,
-  type PaymentSlot,
-  type PaymentStart,
-} from '../features/payments/launchUpiPayment';
+import { createPayments, type PaymentStart } from '../features/payments/createPayments';
 import { handlePullToRefresh, reloadPage } from '../features/pullToRefresh/handlePullToRefresh';
 import type { NotificationClickEvent } from '../platform/push/port';
 import type { PlatformServices } from '../platform/services';
@@ -34,7 +30,6 @@ import { DashboardPageState, type LoadHooks } from './DashboardPageState';
 
 /** What the page's web view, back button and start-up call. */
 export interface PageFeatures {
-  readonly paymentSlot: PaymentSlot;
   routeNavigation(request: NavigationRequest): NavigationDecision;
   handlePermissionRequest(request: PermissionRequest): PermissionOutcome;
   handleDownloadStart(request: DownloadRequest): void;
@@ -138,7 +133,6 @@ export function createDashboardPage(
   );
 
   const features: PageFeatures = {
-    paymentSlot: payments.paymentSlot,
     routeNavigation: routing.routeNavigation,
     handlePermissionRequest: (request) => handlePermissionRequest(request, config.dashboardUrl),
     handleDownloadStart: downloads.handleDownloadStart,

@@ -17,9 +17,8 @@ export type { Logger } from './log/port';
 export { OUTSIDE_APPS_ERROR_CODES } from './platformError';
 export type { PullToRefreshController, PullToRefreshOptions } from './pullController/port';
 export type { NotificationClickEvent, PushClient } from './push/port';
-export type { UpiChannel } from './upiChannel/port';
-export { noAppForLinkError } from './urlLauncher/noAppForLink';
-export type { LaunchMode, UrlLauncher } from './urlLauncher/port';
+export type { KeptPaymentOutcome, PaymentOutcome, UpiChannel } from './upiChannel/port';
+export type { LaunchMode, LaunchOutcome, UrlLauncher } from './urlLauncher/port';
 export { createBridgeHost } from './webView/bridgeHost';
 export { PERMISSION_OUTCOME } from './webView/port';
 export type {

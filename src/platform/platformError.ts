@@ -14,5 +14,12 @@ export function isPlatformError(error: unknown): error is PlatformError {
   );
 }
 
+/** A failure's code and message: a PlatformError's own, or no code and the error's text form. */
+export function failureOf(error: unknown): { code: string | null; message: string } {
+  return isPlatformError(error)
+    ? { code: error.code, message: error.message }
+    : { code: null, message: String(error) };
+}
+
 /** The codes a PlatformError of the app's own native module carries; every adapter reports these. */
 export { OUTSIDE_APPS_ERROR_CODES } from '../../modules/outside-apps';

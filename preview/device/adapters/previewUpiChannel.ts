@@ -1,18 +1,20 @@
 import type { PreviewDevice } from '../devicePanel';
-import { OUTSIDE_APPS_ERROR_CODES, type UpiChannel } from '../../../src/platform/adapterKit';
+import { phoneTakesPaymentLink } from '../upiPayment';
+import type { UpiChannel } from '../../../src/platform/adapterKit';
 
-function noUpiAppError(): Error & { code: string } {
-  return Object.assign(new Error('No app on this phone can take UPI payments'), {
-    code: OUTSIDE_APPS_ERROR_CODES.noUpiApp,
-  });
-}
-
-/** Payments go to the device panel's simulated UPI app, when it is installed. */
+/**
+ * Payments go to the device panel's simulated UPI app, when it is installed, for the links the
+ * phone's native side takes.
+ */
 export function createPreviewUpiChannel(device: PreviewDevice): UpiChannel {
   return {
     async startUpiForResult({ url }) {
-      if (!device.upiAppInstalled) throw noUpiAppError();
-      return device.payWithUpiApp(url);
+      if (!phoneTakesPaymentLink(url)) return { type: 'refused', reason: 'not a UPI app link' };
+      if (!device.upiAppInstalled) {
+        return { type: 'noUpiApp', message: 'No app on this phone can take UPI payments' };
+      }
+      const response = await device.payWithUpiApp(url);
+      return response === null ? { type: 'noAnswer' } : { type: 'answered', result: response };
     },
     takeKeptPayment: async () => device.takeKeptPayment(),
   };

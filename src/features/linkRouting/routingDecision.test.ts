@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
-import { decideRoute, type LinkHosts } from './routingDecision';
+import { ruleCases } from '../../../test-support/ruleCases';
+import { UPI_APP_SCHEMES } from '../../core/linkSchemes';
 import { readWebUrl } from '../../core/webUrl';
+import { decideRoute, type LinkHosts } from './routingDecision';
 
 const HOSTS: LinkHosts = {
   whatsAppShortHost: 'wa.me',
@@ -227,31 +229,27 @@ describe('decideRoute on arbitrary input', () => {
   });
 
   const DISGUISED = 'payment link in disguise from a sub-frame';
-  it.each([
-    'intent://pay?pa=attacker@ybl&am=4999&cu=INR#Intent;scheme=upi;end',
-    'intent://pay?pa=a@b#Intent;scheme=UPI;package=com.phonepe.app;end',
-    'intent:upi://pay?pa=a@b#Intent;end',
-    'intent://pay#Intent;scheme=phonepe;end',
-    'intent://upi/pay#Intent;scheme=gpay;end',
-    'intent://x#Intent;scheme=https;SEL;scheme=upi;end',
-    'intent://x#Intent;scheme=%75pi;end',
-    'gpay://upi/pay?pa=attacker@ybl&am=4999',
-    'paytm://pay?pa=a@b',
-    'credpay://pay?pa=a@b',
-  ])('a payment in disguise %j from a sub-frame is refused, tapped or not', (url) => {
-    const canonical =
-      route(url, true).action === 'outside' ? (route(url, true) as { url: string }).url : url;
-    expect(route(url, false, true)).toEqual(refuse(canonical, DISGUISED));
-    expect(route(url, false, false)).toEqual(refuse(canonical, DISGUISED));
-    // The main frame keeps its route: an outside link, as before.
-    expect(route(url, true).action).toBe('outside');
-  });
+  const disguises = ruleCases<{ link: string; targets: string[] | null }, boolean>(
+    'payment-in-disguise',
+  );
 
-  it.each([
-    'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end',
-    'intent://orbeloplay.com/#Intent;scheme=https;end',
-    'intent://x#Intent;S.browser_fallback_url=upi%3A%2F%2Fpay;end',
-  ])('an intent link %j that is not a payment is an outside link on a tap', (url) => {
-    expect(route(url, false, true).action).toBe('outside');
-  });
+  // A UPI link itself is refused from a sub-frame before it is asked about (SUB_PAY above).
+  const isUpiLink = (link: string) => UPI_APP_SCHEMES.includes(readWebUrl(link)?.scheme ?? '');
+  it.each(disguises.filter((c) => c.out && !isUpiLink(c.in.link)))(
+    'a payment in disguise from a sub-frame is refused, tapped or not: $name',
+    ({ in: { link } }) => {
+      const canonical = readWebUrl(link)?.href ?? link;
+      expect(route(link, false, true)).toEqual(refuse(canonical, DISGUISED));
+      expect(route(link, false, false)).toEqual(refuse(canonical, DISGUISED));
+      // The main frame keeps its route: an outside link.
+      expect(route(link, true).action).toBe('outside');
+    },
+  );
+
+  it.each(disguises.filter((c) => !c.out && c.in.link.startsWith('intent:')))(
+    'an intent link that is no payment is an outside link on a tap: $name',
+    ({ in: { link } }) => {
+      expect(route(link, false, true).action).toBe('outside');
+    },
+  );
 });

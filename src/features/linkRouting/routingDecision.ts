@@ -1,12 +1,12 @@
 import {
   OUTSIDE_APP_SCHEMES,
-  PAYMENT_APP_SCHEMES,
   UPI_APP_SCHEMES,
   WEB_SCHEMES,
   WEB_VIEW_SCHEMES,
 } from '../../core/linkSchemes';
 import { readWebUrl } from '../../core/webUrl';
 import type { NavigationRequest } from '../../platform/webView/port';
+import { isPaymentInDisguise } from './paymentInDisguise';
 
 export interface LinkHosts {
   whatsAppShortHost: string;
@@ -50,46 +50,6 @@ function isOutsideLink(text: string, scheme: string, hosts: LinkHosts): boolean 
   return scheme !== '' && !WEB_VIEW_SCHEMES.includes(scheme);
 }
 
-function isPaymentScheme(scheme: string): boolean {
-  return UPI_APP_SCHEMES.includes(scheme) || PAYMENT_APP_SCHEMES.includes(scheme);
-}
-
-/**
- * The schemes an intent: link aims at: its `scheme=` entries (the target's, and a selector's), and
- * its data's own scheme when the data is a whole link ("intent:upi://pay#Intent;end").
- */
-export function intentTargetSchemes(text: string): string[] {
-  const body = text.slice(text.indexOf(':') + 1);
-  const hash = body.indexOf('#Intent;');
-  const data = hash < 0 ? body : body.slice(0, hash);
-  const schemes: string[] = [];
-  const dataScheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(data);
-  if (dataScheme?.[1] !== undefined) schemes.push(dataScheme[1].toLowerCase());
-  if (hash >= 0) {
-    for (const entry of body.slice(hash + '#Intent;'.length).split(';')) {
-      if (entry.startsWith('scheme=')) {
-        let value = entry.slice('scheme='.length);
-        try {
-          value = decodeURIComponent(value);
-        } catch {
-          // Left as written: a malformed escape is no scheme of a payment app either way.
-        }
-        schemes.push(value.toLowerCase());
-      }
-    }
-  }
-  return schemes;
-}
-
-/**
- * A payment that does not say so: an intent: link whose target is a UPI or payment-app scheme, or
- * a payment app's own scheme beyond the five.
- */
-export function isPaymentInDisguise(text: string, scheme: string): boolean {
-  if (PAYMENT_APP_SCHEMES.includes(scheme)) return true;
-  return scheme === 'intent' && intentTargetSchemes(text).some(isPaymentScheme);
-}
-
 /** Where a navigation goes: the first matching rule decides. Never throws. */
 export function decideRoute(
   request: Pick<NavigationRequest, 'url' | 'isForMainFrame' | 'hasUserGesture'>,
@@ -103,7 +63,7 @@ export function decideRoute(
       ? { action: 'upi', url: text }
       : { action: 'refuse', url: text, reason: 'payment link from a sub-frame' };
   }
-  if (!isForMainFrame && isPaymentInDisguise(text, scheme)) {
+  if (!isForMainFrame && isPaymentInDisguise(text)) {
     // Frames never start payments, tapped or not: not through an intent: link either.
     return { action: 'refuse', url: text, reason: 'payment link in disguise from a sub-frame' };
   }

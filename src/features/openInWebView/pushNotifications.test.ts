@@ -65,7 +65,9 @@ describe('notification taps', () => {
     const { fake, controller, features } = createTestPage({ withWebView: true });
     features.onNotificationClicked(tap('x', { url }));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fake.launches).toEqual([{ url: launched, mode: 'externalApplication' }]);
+    expect(fake.launches).toEqual([
+      { url: launched, mode: 'externalApplication', fromSubFrame: false },
+    ]);
     expect(controller.loadedUrls).toEqual([]);
   });
 
@@ -154,7 +156,11 @@ describe('notification taps', () => {
     await Promise.resolve();
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fake.launches).toContainEqual({ url: 'tel:+911234', mode: 'externalApplication' });
+    expect(fake.launches).toContainEqual({
+      url: 'tel:+911234',
+      mode: 'externalApplication',
+      fromSubFrame: false,
+    });
     expect(controller.loadedUrls).toEqual([]);
   });
 

@@ -8,48 +8,109 @@ const failed = (url: string) => ({
   backgroundColor: palette.errorRed,
 });
 
+const opened = { type: 'opened' } as const;
+const noApp = { type: 'noApp' } as const;
+const NO_APP_LINE = `Error launching url: ${URL_TEXT}, error: No app can open this link`;
+
 describe('openExternally', () => {
   it.each([
-    ['can launch: one outside-app attempt', [true], [['externalApplication', true]]],
-    ['can launch, not opened: nothing more', [true], [['externalApplication', false]]],
-    ['cannot launch, non-browser app opens it', [false], [['externalNonBrowserApplication', true]]],
+    ['can launch: one outside-app attempt', true, [['externalApplication', opened]], []],
     [
-      'cannot launch, no non-browser app: outside-app attempt',
-      [false],
-      [
-        ['externalNonBrowserApplication', false],
-        ['externalApplication', false],
-      ],
+      'can launch, no app takes it: the failure is reported',
+      true,
+      [['externalApplication', noApp]],
+      [NO_APP_LINE],
     ],
-  ] as const)('%s', async (_name, canLaunch, attempts) => {
+    [
+      'cannot launch, a non-browser app opens it',
+      false,
+      [['externalNonBrowserApplication', opened]],
+      [],
+    ],
+    [
+      'cannot launch, no non-browser app: the outside-app attempt opens it',
+      false,
+      [
+        ['externalNonBrowserApplication', noApp],
+        ['externalApplication', opened],
+      ],
+      [],
+    ],
+    [
+      'cannot launch, no app in either mode: the failure is reported',
+      false,
+      [
+        ['externalNonBrowserApplication', noApp],
+        ['externalApplication', noApp],
+      ],
+      [NO_APP_LINE],
+    ],
+    [
+      'an invalid intent link: the failure is reported, nothing more is tried',
+      false,
+      [
+        [
+          'externalNonBrowserApplication',
+          { type: 'invalidLink', message: 'Not a valid intent link' },
+        ],
+      ],
+      [`Error launching url: ${URL_TEXT}, error: Not a valid intent link`],
+    ],
+    [
+      'the non-browser launch fails: the failure is reported, nothing more is tried',
+      false,
+      [['externalNonBrowserApplication', { type: 'failed', code: 'NO_ACTIVITY', message: 'none' }]],
+      [`Error launching url: ${URL_TEXT}, error: NO_ACTIVITY: none`],
+    ],
+  ] as const)('%s', async (_name, canLaunch, attempts, lines) => {
     const { fake, features } = createTestPage();
-    fake.canLaunch.mockResolvedValueOnce(canLaunch[0]);
-    for (const [, opened] of attempts) fake.launch.mockResolvedValueOnce(opened);
+    fake.canLaunch.mockResolvedValueOnce(canLaunch);
+    for (const [, outcome] of attempts) fake.launch.mockResolvedValueOnce(outcome);
     await features.openExternally(URL_TEXT);
     // Asked once, about the link itself, whatever the answer.
     expect(fake.canLaunch.mock.calls).toEqual([[URL_TEXT]]);
-    expect(fake.launch.mock.calls).toEqual(attempts.map(([mode]) => [URL_TEXT, mode]));
-    expect(fake.snackBars).toEqual([]);
-    expect(fake.logLines).toEqual([]);
+    expect(fake.launch.mock.calls).toEqual(attempts.map(([mode]) => [URL_TEXT, mode, {}]));
+    expect(fake.logLines).toEqual(lines);
+    expect(fake.snackBars).toEqual(lines.length === 0 ? [] : [failed(URL_TEXT)]);
   });
 
-  it.each([
-    ['can-launch fails', () => Promise.reject(new Error('boom')), undefined, 0],
-    ['the non-browser launch fails', () => Promise.resolve(false), new Error('no activity'), 1],
-  ])(
-    '%s: log line and snack bar, no further attempt',
-    async (_name, canLaunch, launchError, launches) => {
+  it.each([true, false])(
+    'a refusal of the native side (can launch %s) is logged and shows no failure snack bar',
+    async (canLaunch) => {
       const { fake, features } = createTestPage();
-      fake.canLaunch.mockImplementationOnce(canLaunch);
-      if (launchError !== undefined) fake.launch.mockRejectedValueOnce(launchError);
-      await features.openExternally(URL_TEXT);
-      expect(fake.launch).toHaveBeenCalledTimes(launches);
+      fake.canLaunch.mockResolvedValueOnce(canLaunch);
+      fake.launch.mockResolvedValueOnce({
+        type: 'refused',
+        reason: 'a payment link in disguise from a sub-frame',
+      });
+      await features.openExternally(URL_TEXT, { fromSubFrame: true });
+      expect(fake.launch).toHaveBeenCalledTimes(1);
       expect(fake.logLines).toEqual([
-        `Error launching url: ${URL_TEXT}, error: Error: ${launchError?.message ?? 'boom'}`,
+        `Link not opened (a payment link in disguise from a sub-frame): "${URL_TEXT}"`,
       ]);
-      expect(fake.snackBars).toEqual([failed(URL_TEXT)]);
+      expect(fake.snackBars).toEqual([]);
     },
   );
+
+  it.each([true, false])('hands the sub-frame flag %s to every attempt', async (fromSubFrame) => {
+    const { fake, features } = createTestPage();
+    fake.canLaunch.mockResolvedValueOnce(false);
+    fake.launch.mockResolvedValueOnce(noApp);
+    await features.openExternally(URL_TEXT, { fromSubFrame });
+    expect(fake.launch.mock.calls.map(([, , options]) => options)).toEqual([
+      { fromSubFrame },
+      { fromSubFrame },
+    ]);
+  });
+
+  it('a can-launch that fails: log line and snack bar, no attempt', async () => {
+    const { fake, features } = createTestPage();
+    fake.canLaunch.mockRejectedValueOnce(new Error('boom'));
+    await features.openExternally(URL_TEXT);
+    expect(fake.launch).not.toHaveBeenCalled();
+    expect(fake.logLines).toEqual([`Error launching url: ${URL_TEXT}, error: Error: boom`]);
+    expect(fake.snackBars).toEqual([failed(URL_TEXT)]);
+  });
 
   it('text that is not a URI makes no platform call', async () => {
     const { fake, features } = createTestPage();
@@ -77,7 +138,7 @@ describe('openExternally', () => {
     const { fake, features, unmount } = createTestPage();
     let answer: (value: boolean) => void = () => undefined;
     fake.canLaunch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    fake.launch.mockRejectedValueOnce(new Error('gone'));
+    fake.launch.mockResolvedValueOnce({ type: 'failed', code: null, message: 'Error: gone' });
     const opening = features.openExternally(URL_TEXT);
     unmount();
     answer(false);

@@ -19,7 +19,7 @@ describe('page handlers', () => {
     const second = new FakeWebViewController();
     page.handleWebViewCreated(second);
     expect(page.webViewController).toBe(second);
-    fake.startUpiForResult.mockResolvedValueOnce('ok');
+    fake.startUpiForResult.mockResolvedValueOnce({ type: 'answered', result: 'ok' });
     await second.callHandler('startUpiIntent', 'upi://pay?pa=x');
     // The answer, offered in the new view only.
     expect(second.evaluated).toHaveLength(1);
@@ -27,15 +27,24 @@ describe('page handlers', () => {
   });
 
   it.each([
-    ['a link', ['upi://pay?pa=x@upi'], 'upi://pay?pa=x@upi'],
-    ['a link of another UPI app', ['PhonePe://pay?pa=x'], 'PhonePe://pay?pa=x'],
-    ['extra arguments', ['upi://pay', 'ignored'], 'upi://pay'],
-  ])('startUpiIntent with %s pays with the first argument as text', async (_name, args, url) => {
-    const { fake, controller } = createTestPage({ withWebView: true });
-    await controller.callHandler('startUpiIntent', ...args);
-    expect(fake.logLines[0]).toBe(`startUpiIntent received: ${url}`);
-    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url });
-  });
+    ['a link', ['upi://pay?pa=x@upi'], 'upi://pay?pa=x@upi', 'upi://pay?pa=x@upi'],
+    [
+      'a link of another UPI app',
+      ['PhonePe://pay?pa=x'],
+      'PhonePe://pay?pa=x',
+      'phonepe://pay?pa=x',
+    ],
+    ['a link after a space', [' upi://pay?pa=x'], ' upi://pay?pa=x', 'upi://pay?pa=x'],
+    ['extra arguments', ['upi://pay', 'ignored'], 'upi://pay', 'upi://pay'],
+  ])(
+    'startUpiIntent with %s pays with the first argument as text, in the form it was checked',
+    async (_name, args, received, url) => {
+      const { fake, controller } = createTestPage({ withWebView: true });
+      await controller.callHandler('startUpiIntent', ...args);
+      expect(fake.logLines[0]).toBe(`startUpiIntent received: ${received}`);
+      expect(fake.startUpiForResult).toHaveBeenCalledWith({ url });
+    },
+  );
 
   it.each([
     ['a number', [42], '42'],
@@ -80,8 +89,10 @@ describe('page handlers', () => {
 
   it("completes only after the payment's callback has run", async () => {
     const { fake, controller } = createTestPage({ withWebView: true });
-    let answer: (value: string) => void = () => undefined;
-    fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    let answer: (result: string) => void = () => undefined;
+    fake.startUpiForResult.mockReturnValueOnce(
+      new Promise((resolve) => (answer = (result) => resolve({ type: 'answered', result }))),
+    );
     let done = false;
     const call = controller.callHandler('startUpiIntent', 'upi://pay').then(() => (done = true));
     await flushMicrotasks();

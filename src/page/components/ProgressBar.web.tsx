@@ -26,7 +26,10 @@ export function ProgressBar({ fill }: { fill: Fill }) {
         {fill === 'indeterminate' ? (
           <SweepingFill />
         ) : (
-          <View style={[styles.fill, { width: `${Math.min(Math.max(fill, 0), 1) * 100}%` }]} />
+          <View
+            testID="progress-bar-fill"
+            style={[styles.fill, { width: `${Math.min(Math.max(fill, 0), 1) * 100}%` }]}
+          />
         )}
       </View>
     </View>
@@ -44,7 +47,12 @@ function SweepingFill() {
     inputRange: [0, 1],
     outputRange: [`${-SWEEP_WIDTH * 100}%`, '100%'],
   });
-  return <Animated.View style={[styles.fill, { width: `${SWEEP_WIDTH * 100}%`, left }]} />;
+  return (
+    <Animated.View
+      testID="progress-bar-fill"
+      style={[styles.fill, { width: `${SWEEP_WIDTH * 100}%`, left }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

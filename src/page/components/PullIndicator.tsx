@@ -92,7 +92,11 @@ export function PullIndicator({ top, fill, borderOpacity, followMoves }: Props) 
       style={[styles.disc, { transform: [{ translateY: top }] }]}
       testID="pull-indicator"
     >
-      <View ref={border} style={[styles.border, { opacity: borderOpacity }]} />
+      <View
+        ref={border}
+        style={[styles.border, { opacity: borderOpacity }]}
+        testID="pull-indicator-border"
+      />
       <PullArc fill={fill} handle={arc} />
     </View>
   );

@@ -29,6 +29,6 @@ class BadResultException(cause: Throwable) :
 class InvalidIntentUrlException(cause: Throwable) :
   CodedException("INVALID_INTENT_URL", "Not a valid intent link", cause)
 
-/** A request this side refuses by its own rules; the message says which. */
+/** The module would not do what it was asked; the reason is the message. Nothing was started. */
 class RefusedException(reason: String) :
   CodedException("REFUSED", reason, null)

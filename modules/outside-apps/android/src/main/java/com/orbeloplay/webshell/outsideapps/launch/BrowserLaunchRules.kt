@@ -18,13 +18,17 @@ object BrowserLaunchRules {
   /** Data a link may never hand to another app: our own files and content. */
   val LOCAL_SCHEMES: Set<String> = setOf("file", "content")
 
-  /** What is launched. */
+  /** The schemes an intent: link's fallback address may have: a web page, nothing else. */
+  private val FALLBACK_SCHEMES: Set<String> = setOf("http", "https")
+
+  /** Whether an intent: link's `browser_fallback_url` may be opened when nothing takes the link. */
+  fun isFallbackAddress(url: String): Boolean = LinkSchemes.schemeOf(url) in FALLBACK_SCHEMES
+
+  /** What is launched; the link's own component and selector are always cleared. */
   data class Launch(
     val action: String,
     val categories: Set<String>,
     val flags: Int,
-    val clearComponent: Boolean,
-    val clearSelector: Boolean,
   )
 
   /**
@@ -43,8 +47,6 @@ object BrowserLaunchRules {
       action = ACTION_VIEW,
       categories = setOf(CATEGORY_BROWSABLE),
       flags = flags,
-      clearComponent = true,
-      clearSelector = true,
     )
   }
 }

@@ -32,7 +32,7 @@ internal object IntentLinks {
 
   /** The schemes the parsed link aims at: its data's, and its selector's data's. */
   fun targetSchemesOf(parsed: Intent): List<String?> =
-    listOf(parsed.data?.scheme, parsed.scheme, parsed.selector?.data?.scheme, parsed.selector?.scheme)
+    listOf(parsed.data?.scheme, parsed.selector?.data?.scheme)
 
   /** The link's own target in the browser's form, or null when it must not be launched. */
   fun browserSafe(parsed: Intent, nonBrowser: Boolean): Intent? {
@@ -71,8 +71,7 @@ internal object IntentLinks {
 
   private fun webFallbackOf(parsed: Intent): Intent? {
     val url = parsed.getStringExtra(FALLBACK_URL_EXTRA) ?: return null
-    val scheme = LinkSchemes.schemeOf(url)
-    if (scheme != "http" && scheme != "https") return null
+    if (!BrowserLaunchRules.isFallbackAddress(url)) return null
     return OutsideLauncher.viewIntentOf(url, nonBrowser = false)
   }
 

@@ -91,8 +91,8 @@ internal class OutsideLauncher(private val context: Context, private val activit
       intent.action = launch.action
       intent.categories?.toList()?.forEach { intent.removeCategory(it) }
       launch.categories.forEach { intent.addCategory(it) }
-      if (launch.clearComponent) intent.component = null
-      if (launch.clearSelector) intent.selector = null
+      intent.component = null
+      intent.selector = null
       intent.flags = launch.flags
       return intent
     }

@@ -3,19 +3,21 @@ package com.orbeloplay.webshell.outsideapps.payments
 /**
  * What the app keeps of a payment in its own small store, so that a payment app's answer is still
  * recognised, and reaches the dashboard, when Android ended the app's process while the payment
- * app was in front: the request code and link, written before the payment app starts, and the
- * answer once it has come.
+ * app was in front: the request code and the start, written before the payment app starts, and
+ * the answer once it has come.
  */
 data class KeptPayment(
   val requestCode: Int,
-  val link: String,
   val startedAtMs: Long,
   /** The text for the page (PaymentResults.pageTextOf), once the payment app has answered. */
   val answer: String? = null,
   val answered: Boolean = false,
 )
 
-/** The pure decisions about kept payments: what is kept, what is delivered, when it expires. */
+/**
+ * The pure decisions about kept payments: what is kept, what is delivered, when it expires. The
+ * preview's simulated phone decides by the same table (rules/vectors/kept-payment.json).
+ */
 object KeptPayments {
   /** A kept payment older than this (from its start) is dropped, not delivered. */
   const val MAX_AGE_MS: Long = 10L * 60L * 1000L
@@ -48,8 +50,8 @@ object KeptPayments {
   }
 
   /** The record written before the payment app starts. */
-  fun beforeLaunch(requestCode: Int, link: String, nowMs: Long): KeptPayment =
-    KeptPayment(requestCode = requestCode, link = link, startedAtMs = nowMs)
+  fun beforeLaunch(requestCode: Int, nowMs: Long): KeptPayment =
+    KeptPayment(requestCode = requestCode, startedAtMs = nowMs)
 
   /**
    * The payment app has answered under `requestCode`. `liveWaiting`: a call of this process waits

@@ -9,6 +9,7 @@ import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.NoActivityException
 import com.orbeloplay.webshell.outsideapps.NoUpiAppException
+import com.orbeloplay.webshell.outsideapps.RefusedException
 import com.orbeloplay.webshell.outsideapps.launch.OutsideLauncher
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
@@ -62,13 +63,11 @@ internal class PaymentChannel(
       return
     }
     if (!PaymentLinks.isPaymentLink(url)) {
-      Log.w(TAG, "Payment refused: not a UPI app link")
-      promise.resolve(null)
+      refuse(promise, "not a UPI app link")
       return
     }
     if (ledger.isBusy) {
-      Log.w(TAG, "Payment refused: another payment is in flight")
-      promise.resolve(null)
+      refuse(promise, ANOTHER_IN_FLIGHT)
       return
     }
     val activity = activity()
@@ -78,8 +77,7 @@ internal class PaymentChannel(
     }
     val intent = paymentIntentOf(url)
     if (intent == null) {
-      Log.w(TAG, "Payment refused: the link must not be launched")
-      promise.resolve(null)
+      refuse(promise, "the link must not be launched")
       return
     }
     if (intent.resolveActivity(activity.packageManager) == null) {
@@ -88,13 +86,12 @@ internal class PaymentChannel(
     }
     val requestCode = ledger.start(promise)
     if (requestCode == null) {
-      Log.w(TAG, "Payment refused: another payment is in flight")
-      promise.resolve(null)
+      refuse(promise, ANOTHER_IN_FLIGHT)
       return
     }
     // Kept before the payment app starts: an answer that comes back after the process was ended
     // is still recognised by its request code.
-    store().write(KeptPayments.beforeLaunch(requestCode, url, System.currentTimeMillis()))
+    store().write(KeptPayments.beforeLaunch(requestCode, System.currentTimeMillis()))
     // Our own payment screen starts the payment app for its result, in our task (no NEW_TASK),
     // and takes the answer even when it is recreated in a new process.
     val screen = Intent(activity, PaymentActivity::class.java)
@@ -109,8 +106,17 @@ internal class PaymentChannel(
     }
   }
 
-  /** Handed over once, after the dashboard has loaded; an old or missing answer is dropped. */
-  fun takeKept(): String? {
+  // A refusal is an answer of its own: nothing was started, and the app falls back to nothing.
+  private fun refuse(promise: Promise, reason: String) {
+    Log.w(TAG, "Payment refused: $reason")
+    promise.reject(RefusedException(reason))
+  }
+
+  /**
+   * Handed over once, after the dashboard has loaded: `{ type: "kept", result }`, or
+   * `{ type: "expired", ageMs }` for one too old (dropped); null when there is none.
+   */
+  fun takeKept(): Map<String, Any>? {
     val store = store()
     val kept = store.read()
     // A payment of this process that is still waiting is not a kept one.
@@ -119,12 +125,12 @@ internal class PaymentChannel(
       is KeptPayments.OnTake.Deliver -> {
         store.clear()
         Log.i(TAG, "Kept payment answer handed to the dashboard")
-        decision.text
+        mapOf("type" to "kept", "result" to decision.text)
       }
       is KeptPayments.OnTake.Expired -> {
         store.clear()
         Log.w(TAG, "Kept payment answer dropped: ${decision.ageMs / 60_000} minutes old")
-        null
+        mapOf("type" to "expired", "ageMs" to decision.ageMs.toDouble())
       }
       KeptPayments.OnTake.Waiting, KeptPayments.OnTake.Nothing -> null
     }
@@ -132,6 +138,7 @@ internal class PaymentChannel(
 
   companion object {
     private const val TAG = "OutsideApps"
+    private const val ANOTHER_IN_FLIGHT = "another payment is in flight"
 
     /**
      * The payment app's intent: in the browser's form, so only an activity that takes links can

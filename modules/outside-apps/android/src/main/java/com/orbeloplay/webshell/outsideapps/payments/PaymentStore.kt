@@ -13,10 +13,8 @@ internal class PaymentStore(context: Context) {
 
   fun read(): KeptPayment? {
     if (!preferences.contains(REQUEST_CODE)) return null
-    val link = preferences.getString(LINK, null) ?: return null
     return KeptPayment(
       requestCode = preferences.getInt(REQUEST_CODE, -1),
-      link = link,
       startedAtMs = preferences.getLong(STARTED_AT, 0L),
       answer = preferences.getString(ANSWER, null),
       answered = preferences.getBoolean(ANSWERED, false),
@@ -28,7 +26,6 @@ internal class PaymentStore(context: Context) {
       .edit()
       .clear()
       .putInt(REQUEST_CODE, kept.requestCode)
-      .putString(LINK, kept.link)
       .putLong(STARTED_AT, kept.startedAtMs)
       .putString(ANSWER, kept.answer)
       .putBoolean(ANSWERED, kept.answered)
@@ -42,7 +39,6 @@ internal class PaymentStore(context: Context) {
   private companion object {
     const val FILE = "com.orbeloplay.webshell.outsideapps.payments"
     const val REQUEST_CODE = "requestCode"
-    const val LINK = "link"
     const val STARTED_AT = "startedAtMs"
     const val ANSWER = "answer"
     const val ANSWERED = "answered"

@@ -24,8 +24,6 @@ class BrowserLaunchRulesTest {
       assertEquals("android.intent.action.VIEW", launch.action, input.toString())
       assertEquals(setOf(CATEGORY_BROWSABLE), launch.categories, input.toString())
       assertEquals(flags, launch.flags, input.toString())
-      assertEquals(true, launch.clearComponent, input.toString())
-      assertEquals(true, launch.clearSelector, input.toString())
     }
   }
 
@@ -35,6 +33,26 @@ class BrowserLaunchRulesTest {
       for (newTask in listOf(true, false)) {
         assertNull(BrowserLaunchRules.launchOf(scheme, newTask = newTask, nonBrowser = false), "$scheme $newTask")
       }
+    }
+  }
+
+  @Test
+  fun anIntentLinksFallbackIsAWebAddressOnly() {
+    val cases = listOf(
+      "https://orbeloplay.com/app" to true,
+      "http://orbeloplay.com/app" to true,
+      "HTTPS://orbeloplay.com/app" to true,
+      "upi://pay?pa=a@b" to false,
+      "intent://x#Intent;scheme=upi;end" to false,
+      "javascript:alert(1)" to false,
+      "market://details?id=x" to false,
+      "file:///sdcard/x.html" to false,
+      "content://x/1" to false,
+      "https" to false,
+      "" to false,
+    )
+    for ((url, taken) in cases) {
+      assertEquals(taken, BrowserLaunchRules.isFallbackAddress(url), url)
     }
   }
 

@@ -3,17 +3,14 @@ import { errorForLog, logSafeText, textForLog } from '../../core/textForLog';
 import { palette } from '../../core/palette';
 import { isDashboardDocument, isDashboardOrigin } from '../../core/trustRule';
 import type { JsonValue } from '../../core/json';
-import { isPlatformError, OUTSIDE_APPS_ERROR_CODES } from '../../platform/platformError';
 import type { SnackBarSpec } from '../../platform/snackBars/port';
 import type { PlatformServices } from '../../platform/services';
 import type { BridgeCaller, WebViewController } from '../../platform/webView/port';
 import { readWebUrl } from '../../core/webUrl';
-import { UPI_APP_SCHEMES } from '../../core/linkSchemes';
+import type { PaymentOutcome } from '../../platform/upiChannel/port';
+import { paymentLinkOf } from './paymentLink';
 
 const LAUNCHER_NAME = 'external app launcher';
-
-/** Answers not yet taken by a page; a flood of them must not grow without end. */
-export const MAX_UNDELIVERED_ANSWERS = 4;
 
 export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
   text: 'UPI App nahi mili. Kripya PhonePe, GPay ya Paytm install karein.',
@@ -36,24 +33,6 @@ function newPaymentId(): string {
     .slice(2)}`;
 }
 
-/** Whether the text is a link of one of the UPI payment apps (and so may go to the channel). */
-function isUpiAppLink(urlText: string): boolean {
-  const url = readWebUrl(urlText);
-  return url !== undefined && UPI_APP_SCHEMES.includes(url.scheme);
-}
-
-/** One payment at a time per page: the payment app shows one sheet, and answers one request. */
-export interface PaymentSlot {
-  inFlight: boolean;
-}
-
-function resultText(result: unknown): string | null {
-  // Native bridges may hand a null result over as undefined.
-  if (result === null || result === undefined) return null;
-  if (typeof result === 'string') return result;
-  throw new TypeError(`UPI result is neither text nor null (${typeof result})`);
-}
-
 /** What a payment reads and calls: the web view, the services, and the outside launch to fall back on. */
 export interface PaymentPage {
   readonly config: { readonly dashboardUrl: string; readonly bridgeObjectName: string };
@@ -69,9 +48,11 @@ export interface PaymentStart {
   payer?: string;
 }
 
-/** The page's payments: one at a time, and each paid result offered until a dashboard has taken it. */
+/**
+ * The page's payments: one at a time (the payment app shows one sheet, and answers one request),
+ * and each paid result offered until a dashboard has taken it.
+ */
 export interface Payments {
-  readonly paymentSlot: PaymentSlot;
   launchUpiPayment(url: string, start?: PaymentStart): Promise<void>;
   /** A document has loaded: answers still waiting are offered to it, and the kept one taken. */
   pageLoaded(controller: WebViewController, url: string | undefined): Promise<void>;
@@ -80,7 +61,7 @@ export interface Payments {
 }
 
 export function createPayments(page: PaymentPage): Payments {
-  const paymentSlot: PaymentSlot = { inFlight: false };
+  let inFlight = false;
   const undelivered: PaymentAnswer[] = [];
   const siteOrigin = readWebUrl(page.config.dashboardUrl)?.origin ?? '';
   let keptAnswerAsked = false;
@@ -98,17 +79,6 @@ export function createPayments(page: PaymentPage): Payments {
     );
   };
 
-  const keep = (answer: PaymentAnswer): void => {
-    undelivered.push(answer);
-    const dropped = undelivered.splice(
-      0,
-      Math.max(0, undelivered.length - MAX_UNDELIVERED_ANSWERS),
-    );
-    for (const old of dropped) {
-      log.log(`Payment result dropped (too many waiting): ${logSafeText(old.result)}`, 'warn');
-    }
-  };
-
   const offerAll = async (controller: WebViewController): Promise<void> => {
     for (const answer of [...undelivered]) {
       try {
@@ -121,42 +91,50 @@ export function createPayments(page: PaymentPage): Payments {
   };
 
   const takeKeptAnswer = async (): Promise<void> => {
-    let kept: string | null;
-    try {
-      kept = resultText(await page.services.upiChannel.takeKeptPayment());
-    } catch (error) {
-      log.log(`Error taking a kept payment result: ${errorForLog(error)}`, 'error');
-      return;
+    const kept = await page.services.upiChannel.takeKeptPayment();
+    switch (kept.type) {
+      case 'kept':
+        log.log(`Kept payment result taken after a restart: ${logSafeText(kept.result)}`);
+        undelivered.push({ paymentId: newPaymentId(), payer: undefined, result: kept.result });
+        return;
+      case 'expired':
+        log.log(
+          `Kept payment result dropped: ${Math.floor(kept.ageMs / 60_000)} minutes old`,
+          'warn',
+        );
+        return;
+      case 'unreadable':
+        log.log(`Error taking a kept payment result: ${logSafeText(kept.detail)}`, 'error');
+        return;
+      case 'none':
+        return;
     }
-    if (kept === null || kept === '') return;
-    log.log(`Kept payment result taken after a restart: ${logSafeText(kept)}`);
-    keep({ paymentId: newPaymentId(), payer: undefined, result: kept });
   };
 
   const launch = async (url: string, start: PaymentStart = {}): Promise<void> => {
-    if (!isUpiAppLink(url)) {
+    const link = paymentLinkOf(url);
+    if (link === undefined) {
       log.log(`Payment link refused (not a UPI app link): ${textForLog(url)}`, 'warn');
       return;
     }
-    if (paymentSlot.inFlight) {
-      log.log(`Payment refused (another payment is in progress): ${textForLog(url)}`, 'warn');
+    if (inFlight) {
+      log.log(`Payment refused (another payment is in progress): ${textForLog(link)}`, 'warn');
       return;
     }
-    paymentSlot.inFlight = true;
+    inFlight = true;
     try {
-      await runPayment(page, url, async (result) => {
+      await runPayment(page, link, async (result) => {
         const answer = { paymentId: newPaymentId(), payer: start.payer, result };
-        keep(answer);
+        undelivered.push(answer);
         const controller = page.webViewController;
         if (controller !== undefined) await offer(controller, answer);
       });
     } finally {
-      paymentSlot.inFlight = false;
+      inFlight = false;
     }
   };
 
   return {
-    paymentSlot,
     launchUpiPayment: launch,
     async pageLoaded(controller, url) {
       if (url === undefined || !isDashboardDocument(url, page.config.dashboardUrl)) return;
@@ -177,42 +155,77 @@ export function createPayments(page: PaymentPage): Payments {
   };
 }
 
+/** The log line of what the channel answered, before the outcome is acted on. */
+function logOutcome(page: PaymentPage, link: string, outcome: PaymentOutcome): void {
+  const { log } = page.services;
+  switch (outcome.type) {
+    case 'answered':
+      log.log(`Native UPI result received: ${logSafeText(outcome.result)}`);
+      return;
+    case 'noAnswer':
+      log.log('Native UPI result received: null');
+      return;
+    case 'refused':
+      log.log(`Payment refused (${logSafeText(outcome.reason)}): ${textForLog(link)}`, 'warn');
+      return;
+    case 'unreadable':
+      // The player may have paid: the link is never opened again, which could pay twice.
+      log.log(`Payment app's answer could not be read: ${logSafeText(outcome.detail)}`, 'error');
+      return;
+    case 'noUpiApp':
+    case 'failed':
+      if (outcome.type === 'failed' && outcome.code === null) {
+        log.log(`General error launching UPI: ${logSafeText(outcome.message)}`, 'error');
+      } else {
+        log.log(
+          `Native UPI error: ${logSafeText(outcome.message)}, falling back to ${LAUNCHER_NAME}`,
+          'error',
+        );
+      }
+  }
+}
+
 /**
- * Starts a payment in an installed UPI app and hands a non-empty answer on; a failure ends in the
- * outside-app fallback. The answer's own delivery failing is not a failure of the payment: it waits
- * for the next page of the site instead of sending the player to pay again.
+ * Starts a payment in an installed UPI app and hands a non-empty answer on. A payment that never
+ * started ends in the outside-app fallback; one refused, left or unreadable ends here. The answer's
+ * own delivery failing is not a failure of the payment: it waits for the next page of the site
+ * instead of sending the player to pay again.
  */
 async function runPayment(
   page: PaymentPage,
-  urlText: string,
+  link: string,
   answered: (result: string) => Promise<void>,
 ): Promise<void> {
   const { log, upiChannel, snackBars } = page.services;
-  let result: string | null;
+  log.log(`Triggering native UPI intent for: ${logSafeText(link)}`);
+  let outcome: PaymentOutcome;
   try {
-    log.log(`Triggering native UPI intent for: ${logSafeText(urlText)}`);
-    result = resultText(await upiChannel.startUpiForResult({ url: urlText }));
-    log.log(`Native UPI result received: ${result === null ? 'null' : logSafeText(result)}`);
+    outcome = await upiChannel.startUpiForResult({ url: link });
   } catch (error) {
-    if (isPlatformError(error)) {
-      log.log(
-        `Native UPI error: ${logSafeText(error.message)}, falling back to ${LAUNCHER_NAME}`,
-        'error',
-      );
-      if (error.code === OUTSIDE_APPS_ERROR_CODES.noUpiApp) {
-        if (!page.isAttached) return;
-        snackBars.show(NO_UPI_APP_SNACK_BAR);
-      }
-    } else {
-      log.log(`General error launching UPI: ${errorForLog(error)}`, 'error');
-    }
-    await page.openExternally(urlText);
-    return;
+    // The port answers outcomes; a channel that throws anyway never started the payment.
+    outcome = { type: 'failed', code: null, message: errorForLog(error) };
   }
-  if (result === null || result === '') return;
-  try {
-    await answered(result);
-  } catch (error) {
-    log.log(`Error offering a payment result: ${errorForLog(error)}`, 'error');
+  logOutcome(page, link, outcome);
+  switch (outcome.type) {
+    case 'answered':
+      if (outcome.result === '') return;
+      try {
+        await answered(outcome.result);
+      } catch (error) {
+        log.log(`Error offering a payment result: ${errorForLog(error)}`, 'error');
+      }
+      return;
+    case 'noUpiApp':
+      if (!page.isAttached) return;
+      snackBars.show(NO_UPI_APP_SNACK_BAR);
+      await page.openExternally(link);
+      return;
+    case 'failed':
+      await page.openExternally(link);
+      return;
+    case 'noAnswer':
+    case 'refused':
+    case 'unreadable':
+      return;
   }
 }

@@ -6,7 +6,7 @@ import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridg
 import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { paymentCallback } from '../../core/pageContract';
-import { NO_UPI_APP_SNACK_BAR } from './launchUpiPayment';
+import { NO_UPI_APP_SNACK_BAR } from './createPayments';
 
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
@@ -19,11 +19,13 @@ function runCallbackScript(script: string): unknown[] {
 }
 
 const isAnswer = (script: string) => script.includes('paymentCallback(');
+const answerOf = (result: string) => ({ type: 'answered', result }) as const;
+const noUpiApp = (message: string) => ({ type: 'noUpiApp', message }) as const;
 
 describe('launchUpiPayment', () => {
   it('hands a result to the page through paymentCallback, with the log lines in order', async () => {
     const { fake, controller, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    fake.startUpiForResult.mockResolvedValueOnce(answerOf(SUCCESS));
     await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: LINK });
     const script = `if (typeof paymentCallback === 'function') { paymentCallback('${SUCCESS}'); }`;
@@ -43,10 +45,9 @@ describe('launchUpiPayment', () => {
   });
 
   it.each([
-    ['null', null, 'null'],
-    ['undefined (a null that crossed the bridge)', undefined, 'null'],
-    ['empty text', '', ''],
-  ])('a %s result tells the page nothing and needs no fallback', async (_name, result, logged) => {
+    ['no', { type: 'noAnswer' } as const, 'null'],
+    ['an empty', answerOf(''), ''],
+  ])('%s answer tells the page nothing and needs no fallback', async (_name, result, logged) => {
     const { fake, controller, features } = createTestPage({ withWebView: true });
     fake.startUpiForResult.mockResolvedValueOnce(result);
     await features.launchUpiPayment(LINK);
@@ -60,7 +61,7 @@ describe('launchUpiPayment', () => {
 
   it('a result before any web view exists waits for the first dashboard to load', async () => {
     const { fake, page, features } = createTestPage();
-    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    fake.startUpiForResult.mockResolvedValueOnce(answerOf(SUCCESS));
     await features.launchUpiPayment(LINK);
     expect(fake.logLines.at(-1)).toBe(`Native UPI result received: ${SUCCESS}`);
     expect(fake.launches).toEqual([]);
@@ -81,7 +82,7 @@ describe('launchUpiPayment', () => {
 
   it('NO_UPI_APP on a mounted page: the red snack bar, then the outside-app attempt', async () => {
     const { fake, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'No UPI app' });
+    fake.startUpiForResult.mockResolvedValueOnce(noUpiApp('No UPI app'));
     await features.launchUpiPayment(LINK);
     expect(fake.logLines).toEqual([
       `Triggering native UPI intent for: ${LINK}`,
@@ -93,16 +94,20 @@ describe('launchUpiPayment', () => {
       durationMs: 3000,
       backgroundColor: palette.errorRed,
     });
-    expect(fake.launches).toEqual([{ url: LINK, mode: 'externalApplication' }]);
+    expect(fake.launches).toEqual([
+      { url: LINK, mode: 'externalApplication', fromSubFrame: false },
+    ]);
   });
 
   it('NO_UPI_APP after disposal: only the log line', async () => {
     const { fake, features, unmount } = createTestPage({ withWebView: true });
-    let fail: (error: unknown) => void = () => undefined;
-    fake.startUpiForResult.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    let fail: () => void = () => undefined;
+    fake.startUpiForResult.mockReturnValueOnce(
+      new Promise((resolve) => (fail = () => resolve(noUpiApp('No UPI app')))),
+    );
     const paying = features.launchUpiPayment(LINK);
     unmount();
-    fail({ code: 'NO_UPI_APP', message: 'No UPI app' });
+    fail();
     await paying;
     expect(fake.logLines.at(-1)).toBe(
       'Native UPI error: No UPI app, falling back to external app launcher',
@@ -114,35 +119,71 @@ describe('launchUpiPayment', () => {
   it.each([
     [
       'another platform error code',
-      { code: 'ACTIVITY_GONE', message: 'Activity destroyed' },
+      { type: 'failed', code: 'ACTIVITY_GONE', message: 'Activity destroyed' } as const,
       'Native UPI error: Activity destroyed, falling back to external app launcher',
     ],
     [
-      'a non-coded error',
-      new Error('channel missing'),
+      'a failure without a code',
+      { type: 'failed', code: null, message: 'Error: channel missing' } as const,
       'General error launching UPI: Error: channel missing',
     ],
-    [
-      'a result that is not text',
-      42,
-      'General error launching UPI: TypeError: UPI result is neither text nor null (number)',
-    ],
   ])(
-    '%s: log line, no snack bar of its own, outside-app fallback',
+    'a payment that never started (%s): log line, no snack bar of its own, outside-app fallback',
     async (_name, failure, line) => {
       const { fake, features } = createTestPage({ withWebView: true });
-      if (typeof failure === 'number') fake.startUpiForResult.mockResolvedValueOnce(failure);
-      else fake.startUpiForResult.mockRejectedValueOnce(failure);
+      fake.startUpiForResult.mockResolvedValueOnce(failure);
       await features.launchUpiPayment(LINK);
       expect(fake.logLines).toContain(line);
       expect(fake.snackBars).toEqual([]);
-      expect(fake.launches).toEqual([{ url: LINK, mode: 'externalApplication' }]);
+      expect(fake.launches).toEqual([
+        { url: LINK, mode: 'externalApplication', fromSubFrame: false },
+      ]);
     },
   );
 
+  it('a channel that throws never started the payment: the outside-app fallback', async () => {
+    const { fake, features } = createTestPage({ withWebView: true });
+    fake.startUpiForResult.mockRejectedValueOnce(new Error('channel missing'));
+    await features.launchUpiPayment(LINK);
+    expect(fake.logLines).toContain('General error launching UPI: Error: channel missing');
+    expect(fake.launches).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an answer that could not be read',
+      { type: 'unreadable', detail: "The payment app's answer could not be read" } as const,
+      "Payment app's answer could not be read: The payment app's answer could not be read",
+    ],
+    [
+      'a refusal of the native side',
+      { type: 'refused', reason: 'another payment is in flight' } as const,
+      `Payment refused (another payment is in flight): "${LINK}"`,
+    ],
+  ])(
+    '%s: a log line; the page is told nothing, the link is never opened again',
+    async (_name, outcome, line) => {
+      const { fake, controller, features } = createTestPage({ withWebView: true });
+      fake.startUpiForResult.mockResolvedValueOnce(outcome);
+      await features.launchUpiPayment(LINK);
+      expect(fake.logLines).toEqual([`Triggering native UPI intent for: ${LINK}`, line]);
+      expect(controller.evaluated.filter(isAnswer)).toEqual([]);
+      expect(fake.canLaunch).not.toHaveBeenCalled();
+      expect(fake.launches).toEqual([]);
+      expect(fake.snackBars).toEqual([]);
+    },
+  );
+
+  it('hands the native side the link in the form it checked', async () => {
+    const { fake, features } = createTestPage({ withWebView: true });
+    await features.launchUpiPayment(' UPI://pay?pa=a@b&pn=A B');
+    expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=a@b&pn=A%20B' });
+    expect(fake.logLines[0]).toBe('Triggering native UPI intent for: upi://pay?pa=a@b&pn=A%20B');
+  });
+
   it('a failing evaluation of the answer keeps it for the next page, and sends nobody to pay again', async () => {
     const { fake, page, controller, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockResolvedValueOnce(SUCCESS);
+    fake.startUpiForResult.mockResolvedValueOnce(answerOf(SUCCESS));
     controller.failEvaluate = new Error('view gone');
     await features.launchUpiPayment(LINK);
     expect(fake.logLines.at(-1)).toBe('Error offering a payment result: Error: view gone');
@@ -156,7 +197,7 @@ describe('launchUpiPayment', () => {
 
   it('when the fallback fails too, its own snack bar follows the missing-app one', async () => {
     const { fake, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockRejectedValueOnce({ code: 'NO_UPI_APP', message: 'none' });
+    fake.startUpiForResult.mockResolvedValueOnce(noUpiApp('none'));
     fake.canLaunch.mockRejectedValueOnce(new Error('no handler'));
     await features.launchUpiPayment(LINK);
     expect(fake.snackBars.map((bar) => bar.text)).toEqual([
@@ -167,8 +208,10 @@ describe('launchUpiPayment', () => {
 
   it('300 concurrent payments open one payment sheet; the others are refused and logged', async () => {
     const { fake, controller, features } = createTestPage({ withWebView: true });
-    let answer: (value: string) => void = () => undefined;
-    fake.startUpiForResult.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer: (result: string) => void = () => undefined;
+    fake.startUpiForResult.mockImplementation(
+      () => new Promise((resolve) => (answer = (result) => resolve(answerOf(result)))),
+    );
     const flows = Array.from({ length: 300 }, (_, i) =>
       features.launchUpiPayment(`upi://pay?tr=${i}`),
     );
@@ -184,14 +227,14 @@ describe('launchUpiPayment', () => {
     expect(answers[0]).toContain(paymentCallback('txnRef=0'));
     expect(fake.launches).toEqual([]);
     // Once the first has ended, the next payment starts as usual.
-    fake.startUpiForResult.mockResolvedValueOnce(null);
+    fake.startUpiForResult.mockResolvedValueOnce({ type: 'noAnswer' });
     await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
   });
 
   it('a failed payment frees the slot too', async () => {
     const { fake, features } = createTestPage({ withWebView: true });
-    fake.startUpiForResult.mockRejectedValueOnce(new Error('channel missing'));
+    fake.startUpiForResult.mockResolvedValueOnce({ type: 'failed', code: null, message: 'x' });
     await features.launchUpiPayment(LINK);
     await features.launchUpiPayment(LINK);
     expect(fake.startUpiForResult).toHaveBeenCalledTimes(2);
@@ -202,7 +245,9 @@ describe('launchUpiPayment', () => {
     async function payFrom(payer: BridgeDocument) {
       const test = createTestPage({ withWebView: true });
       let pay: (result: string) => void = () => undefined;
-      test.fake.startUpiForResult.mockReturnValueOnce(new Promise((resolve) => (pay = resolve)));
+      test.fake.startUpiForResult.mockReturnValueOnce(
+        new Promise((resolve) => (pay = (result) => resolve(answerOf(result)))),
+      );
       const call = test.controller.callHandlerFrom(
         { ...DASHBOARD_SENDER, documentId: payer.documentId() },
         'startUpiIntent',
@@ -292,7 +337,7 @@ describe('launchUpiPayment', () => {
       const payer = bridgeDocument();
       const { answered, controller, dashboardLoaded } = await payFrom(payer);
       const [answer = ''] = await answered(SUCCESS);
-      const paymentId = /"([0-9a-z]+)", function/.exec(answer)?.[1] ?? '';
+      const paymentId = /'([0-9a-z]+)', function/.exec(answer)?.[1] ?? '';
       for (const sender of [
         { isMainFrame: true, origin: 'https://ads.example' },
         { isMainFrame: false, origin: DASHBOARD_SENDER.origin },
@@ -302,9 +347,49 @@ describe('launchUpiPayment', () => {
       expect(await dashboardLoaded()).toHaveLength(1);
     });
 
+    it("a word of delivery takes only that payment's answer", async () => {
+      const { fake, page, controller, features } = createTestPage({ withWebView: true });
+      fake.startUpiForResult
+        .mockResolvedValueOnce(answerOf('first'))
+        .mockResolvedValueOnce(answerOf('second'));
+      await features.launchUpiPayment(LINK);
+      await features.launchUpiPayment(LINK);
+      const idOf = (script: string) => /'([0-9a-z]+)', function/.exec(script)?.[1] ?? '';
+      const [first = '', second = ''] = controller.evaluated.filter(isAnswer).map(idOf);
+      for (const id of ['not-a-payment', second]) {
+        await controller.callHandlerFrom(DASHBOARD_SENDER, 'paymentDelivered', id);
+      }
+      const before = controller.evaluated.length;
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      const offered = controller.evaluated.slice(before).filter(isAnswer);
+      expect(offered.map(idOf)).toEqual([first]);
+      const dashboard = bridgeDocument();
+      for (const script of offered) dashboard.run(script);
+      expect(dashboard.received).toEqual(['first']);
+    });
+
+    it.each([
+      [
+        'too old',
+        { type: 'expired', ageMs: 660000 } as const,
+        'Kept payment result dropped: 11 minutes old',
+      ],
+      [
+        'unreadable',
+        { type: 'unreadable', detail: 'Error: gone' } as const,
+        'Error taking a kept payment result: Error: gone',
+      ],
+    ])('a kept answer %s is logged and offered to nobody', async (_name, kept, line) => {
+      const { fake, page, controller } = createTestPage({ withWebView: true });
+      fake.takeKeptPayment.mockResolvedValueOnce(kept);
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      expect(fake.logLines).toContain(line);
+      expect(controller.evaluated.filter(isAnswer)).toEqual([]);
+    });
+
     it('a payment answer kept by the native side after a restart goes to the first dashboard, once', async () => {
       const { fake, page, controller } = createTestPage({ withWebView: true });
-      fake.takeKeptPayment.mockResolvedValueOnce(SUCCESS);
+      fake.takeKeptPayment.mockResolvedValueOnce({ type: 'kept', result: SUCCESS });
       await page.handleLoadStop(controller, 'https://ads.example/');
       expect(fake.takeKeptPayment).not.toHaveBeenCalled();
       await page.handleLoadStop(controller, page.config.dashboardUrl);
@@ -349,7 +434,7 @@ describe('launchUpiPayment', () => {
     await fc.assert(
       fc.asyncProperty(fc.string(), fc.string(), async (tail, answer) => {
         const { fake, features, unmount } = createTestPage({ withWebView: true });
-        fake.startUpiForResult.mockResolvedValueOnce(answer);
+        fake.startUpiForResult.mockResolvedValueOnce(answerOf(answer));
         await features.launchUpiPayment(`upi://pay?pa=${tail}`);
         for (const line of fake.logLines) expect(line).not.toMatch(/[\r\n\u2028\u2029\u0085]/);
         unmount();
