@@ -1,13 +1,13 @@
 import type { OutsideAppsNativeModule } from '../../../modules/outside-apps';
 import { errorForLog } from '../../core/textForLog';
-import { isPlatformError, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
+import { failureOf, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
 import { DOWNLOAD_OUTCOME, type DownloadOutcome, type Downloads } from './port';
 
 /**
  * The module's answer read as an outcome, in this one place: the name the file got, a refusal by
  * the module's own rules (one coded error with the reason as its message), or a failure.
  */
-export async function downloadOutcomeOf(
+async function downloadOutcomeOf(
   done: typeof DOWNLOAD_OUTCOME.queued | typeof DOWNLOAD_OUTCOME.saved,
   call: () => Promise<unknown>,
 ): Promise<DownloadOutcome> {
@@ -15,10 +15,10 @@ export async function downloadOutcomeOf(
   try {
     answer = await call();
   } catch (error) {
-    if (isPlatformError(error) && error.code === OUTSIDE_APPS_ERROR_CODES.refused) {
-      return { type: DOWNLOAD_OUTCOME.refused, reason: error.message };
-    }
-    return { type: DOWNLOAD_OUTCOME.failed, message: errorForLog(error) };
+    const { code, message } = failureOf(error);
+    return code === OUTSIDE_APPS_ERROR_CODES.refused
+      ? { type: DOWNLOAD_OUTCOME.refused, reason: message }
+      : { type: DOWNLOAD_OUTCOME.failed, message: errorForLog(error) };
   }
   if (typeof answer !== 'string' || answer === '') {
     return { type: DOWNLOAD_OUTCOME.failed, message: 'the module named no saved file' };
