@@ -11,23 +11,50 @@ const MAX_NAME_LENGTH = 120;
 const MAX_EXTENSION_LENGTH = 10;
 
 /**
+ * What changes how a name reads without showing: direction controls, zero-width characters and
+ * the byte-order mark. They are taken out.
+ */
+const HIDDEN = /[\u061c\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
+/** C0 and C1 controls, delete, and what file systems reserve: each becomes an underscore. */
+const CONTROL_OR_RESERVED = /[\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
+const HIGH_SURROGATE = /^[\ud800-\udbff]$/;
+const LOW_SURROGATE = /^[\udc00-\udfff]$/;
+const COMBINING_MARK = /^\p{M}/u;
+
+/**
  * A name that is safe as one file in Downloads: no folders (a server's "../" stays in the
- * Downloads folder), no control or reserved characters, no leading or trailing dots or spaces, and
- * the whole name within 120 UTF-16 units with its extension kept, a cut never between the halves
- * of a surrogate pair. Undefined when nothing usable is left.
+ * Downloads folder), no hidden characters (a right-to-left override makes "fdp.apk" read as a pdf),
+ * no control or reserved characters, no leading or trailing dots or spaces, and the whole name
+ * within 120 UTF-16 units with its extension kept, a cut never inside a character (a surrogate
+ * pair, a letter and its combining marks). Undefined when nothing usable is left.
  */
 export function safeFileName(name: string): string | undefined {
   const base = name.split(/[/\\]/).pop() ?? '';
-  const cleaned = trimDotsAndSpaces(base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_'));
+  const cleaned = trimDotsAndSpaces(base.replace(HIDDEN, '').replace(CONTROL_OR_RESERVED, '_'));
   if (cleaned === '' || /^_+$/.test(cleaned)) return undefined;
   if (cleaned.length <= MAX_NAME_LENGTH) return cleaned;
   const dot = cleaned.lastIndexOf('.');
   const extension =
     dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH ? cleaned.slice(dot) : '';
-  let stem = cleaned.slice(0, MAX_NAME_LENGTH - extension.length);
-  // A cut between the two halves of a surrogate pair would leave half a character.
-  if (/[\ud800-\udbff]$/.test(stem)) stem = stem.slice(0, -1);
-  return extension === '' ? trimDotsAndSpaces(stem) : stem + extension;
+  const stem = cleaned.slice(
+    0,
+    characterBoundaryAtOrBefore(cleaned, MAX_NAME_LENGTH - extension.length),
+  );
+  const cut = trimDotsAndSpaces(extension === '' ? stem : stem + extension);
+  return cut === '' ? undefined : cut;
+}
+
+/** The last place at or before `end` where a cut leaves every character whole. */
+function characterBoundaryAtOrBefore(text: string, end: number): number {
+  let cut = end;
+  while (cut > 0 && !isCharacterBoundary(text, cut)) cut -= 1;
+  return cut;
+}
+
+function isCharacterBoundary(text: string, at: number): boolean {
+  const splitsPair =
+    LOW_SURROGATE.test(text.charAt(at)) && HIGH_SURROGATE.test(text.charAt(at - 1));
+  return !splitsPair && !COMBINING_MARK.test(text.slice(at, at + 2));
 }
 
 /** The name a file is saved under: its safe name, or the fallback when none is left. */

@@ -82,6 +82,25 @@ describe('DashboardPage', () => {
     ).toBe('denied');
   });
 
+  it("lets the page start one more download by itself after each of the player's touches", async () => {
+    const { webView, fake, notify } = await renderPage();
+    const untapped = (month: number) => ({
+      url: `https://orbeloplay.com/user/statement.php?month=${month}`,
+      userAgent: '',
+      contentDisposition: 'attachment; filename="statement.csv"',
+      mimeType: 'text/csv',
+      contentLength: -1,
+    });
+    await notify(() => {
+      webView.props().onDownloadStart(untapped(1));
+      webView.props().onDownloadStart(untapped(2));
+    });
+    expect(fake.enqueueDownload).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('base-layer'), 'touchStart');
+    await notify(() => webView.props().onDownloadStart(untapped(3)));
+    expect(fake.enqueueDownload).toHaveBeenCalledTimes(2);
+  });
+
   it('opens at the start link instead of the dashboard, under the same splash', async () => {
     const link = 'https://orbeloplay.com/user/tournaments.php?id=7';
     const { webView } = await renderPage({ startLink: link });

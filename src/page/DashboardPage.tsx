@@ -104,7 +104,8 @@ export function DashboardPage() {
     <SafeAreaView style={styles.page} testID="dashboard-page">
       <View style={styles.stack} onLayout={onStackLayout}>
         {/* The web view comes first, so its element is made before the layers above it. */}
-        <View style={baseLayerStyle} testID="base-layer">
+        {/* Touches come from the phone's own touch events, which no page script can make. */}
+        <View style={baseLayerStyle} testID="base-layer" onTouchStart={page.features.notePlayerTap}>
           {hasError ? buildOfflineView(state) : webView}
         </View>
         <PullIndicatorLayer state={state} />

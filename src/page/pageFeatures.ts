@@ -33,6 +33,8 @@ export interface PageFeatures {
   routeNavigation(request: NavigationRequest): NavigationDecision;
   handlePermissionRequest(request: PermissionRequest): PermissionOutcome;
   handleDownloadStart(request: DownloadRequest): void;
+  /** A touch of the player's on the web view (from the phone's own touch events). */
+  notePlayerTap(): void;
   handleBackPress(didPop?: boolean): Promise<void>;
   onNotificationClicked(event: NotificationClickEvent): void;
   launchUpiPayment(url: string, start?: PaymentStart): Promise<void>;
@@ -136,6 +138,7 @@ export function createDashboardPage(
     routeNavigation: routing.routeNavigation,
     handlePermissionRequest: (request) => handlePermissionRequest(request, config.dashboardUrl),
     handleDownloadStart: downloads.handleDownloadStart,
+    notePlayerTap: downloads.notePlayerTap,
     handleBackPress: (didPop = false) => handleBackPress(state, didPop),
     onNotificationClicked: push.onNotificationClicked,
     launchUpiPayment: payments.launchUpiPayment,

@@ -72,9 +72,14 @@ export function createDocumentPreparer(
         history.navigationStarted(historyIndex);
         session.startLoad(url);
       },
-      onLinkDownload: (url, suggestedName) =>
-        parts.downloads.linkDownload(url, suggestedName, session.appWindow.navigator.userAgent),
-      onNavigationStarted: () => parts.downloads.navigationStarted(),
+      onLinkDownload: (url, suggestedName, tapped) =>
+        parts.downloads.linkDownload(
+          url,
+          suggestedName,
+          session.appWindow.navigator.userAgent,
+          tapped,
+        ),
+      onNavigationStarted: (tapped) => parts.downloads.navigationStarted(tapped),
     });
     const mainReadable = readableWindow(main);
     if (mainReadable !== undefined) watchTextFields(win, mainReadable, parts.setTextFieldFocused);

@@ -1,7 +1,9 @@
 // Downloads in the frame web view, as a phone's web view reports them to its download listener:
 // `<a download>` links (blob:, data: and web addresses alike) are caught when they start, and a
 // navigation the server answers as a download is caught by the preview's service worker, which
-// reports it here and keeps the desktop browser from saving anything.
+// reports it here and keeps the desktop browser from saving anything. Each says whether the player's
+// tap in the frame that started it did (a frame's own user activation, which a tap in another
+// frame does not give it), for the app's limit on downloads a page starts by itself.
 
 import { type DownloadRequest, errorForLog, type Logger } from '../../../src/platform/adapterKit';
 import { DOWNLOAD_MESSAGE_TAG, DOWNLOAD_WORKER_PATH } from '../frameNames.cjs';
@@ -11,9 +13,14 @@ const NAVIGATION_ANSWER_MS = 30_000;
 
 export interface FrameDownloads {
   /** A navigation of this web view's frames started; only then may a download answer it. */
-  navigationStarted(): void;
+  navigationStarted(tapped: boolean | undefined): void;
   /** A link with a `download` attribute was followed. */
-  linkDownload(url: string, suggestedName: string, userAgent: string): void;
+  linkDownload(
+    url: string,
+    suggestedName: string,
+    userAgent: string,
+    tapped: boolean | undefined,
+  ): void;
   detach(): void;
 }
 
@@ -38,15 +45,16 @@ export function watchFrameDownloads(
   onDownload: (request: DownloadRequest) => void,
   log: Logger,
 ): FrameDownloads {
-  let navigationAt: number | undefined;
+  let navigation: { at: number; tapped: boolean | undefined } | undefined;
   const workers = appWindow.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   const onMessage = (event: MessageEvent) => {
     const request = readDownloadMessage(event.data);
     if (request === undefined) return;
     // Another preview page's frame (same worker, same origin) is not this web view's.
-    if (navigationAt === undefined || Date.now() - navigationAt > NAVIGATION_ANSWER_MS) return;
-    navigationAt = undefined;
-    onDownload(request);
+    if (navigation === undefined || Date.now() - navigation.at > NAVIGATION_ANSWER_MS) return;
+    const { tapped } = navigation;
+    navigation = undefined;
+    onDownload(tapped === undefined ? request : { ...request, hasUserGesture: tapped });
   };
   if (workers !== undefined) {
     workers.addEventListener('message', onMessage);
@@ -57,10 +65,10 @@ export function watchFrameDownloads(
       });
   }
   return {
-    navigationStarted() {
-      navigationAt = Date.now();
+    navigationStarted(tapped) {
+      navigation = { at: Date.now(), tapped };
     },
-    linkDownload(url, suggestedName, userAgent) {
+    linkDownload(url, suggestedName, userAgent, tapped) {
       onDownload({
         url,
         userAgent,
@@ -68,6 +76,7 @@ export function watchFrameDownloads(
         mimeType: '',
         contentLength: -1,
         ...(suggestedName === '' ? {} : { suggestedName }),
+        ...(tapped === undefined ? {} : { hasUserGesture: tapped }),
       });
     },
     detach() {

@@ -15,10 +15,10 @@ export interface NavigationGuardHost {
   onUnloadableUrl(url: string): void;
   /** A main-frame navigation goes ahead; `historyIndex` is the entry it will land on, if known. */
   onMainFrameLoadStart(url: string, historyIndex: number | undefined): void;
-  /** A link with a `download` attribute: a download, never a page. */
-  onLinkDownload(url: string, suggestedName: string): void;
+  /** A link with a `download` attribute: a download, never a page; `tapped` in its own frame. */
+  onLinkDownload(url: string, suggestedName: string, tapped: boolean | undefined): void;
   /** Any frame's navigation goes to the network; its answer may still turn out a download. */
-  onNavigationStarted(): void;
+  onNavigationStarted(tapped: boolean | undefined): void;
 }
 
 export function guardNavigations(
@@ -53,11 +53,11 @@ export function guardNavigations(
       }
       if (navigate.downloadRequest !== null) {
         navigate.preventDefault();
-        host.onLinkDownload(url, navigate.downloadRequest);
+        host.onLinkDownload(url, navigate.downloadRequest, hasUserActivation(win));
         return;
       }
     }
-    host.onNavigationStarted();
+    host.onNavigationStarted(hasUserActivation(win));
     if (isMainFrame) {
       const index = (navigation as { currentEntry?: { index: number } }).currentEntry?.index;
       const historyIndex =

@@ -5,12 +5,14 @@ import { createTestPage } from '../../../test-support/testPage';
 import { DOWNLOAD_OUTCOME } from '../../platform/downloads/port';
 import type { DownloadRequest } from '../../platform/webView/port';
 
+// Downloads the player tapped, unless a test says otherwise.
 const STATEMENT: DownloadRequest = {
   url: 'https://orbeloplay.com/user/statement.php?month=3',
   userAgent: 'Mozilla/5.0 (Linux; Android 15) Chrome/140 Mobile',
   contentDisposition: 'attachment; filename="statement-march.csv"',
   mimeType: 'text/csv',
   contentLength: 58,
+  hasUserGesture: true,
 };
 
 function blobRequest(url = 'blob:https://orbeloplay.com/5d1c'): DownloadRequest {
@@ -21,6 +23,7 @@ function blobRequest(url = 'blob:https://orbeloplay.com/5d1c'): DownloadRequest 
     mimeType: '',
     contentLength: -1,
     suggestedName: 'receipt-4200.txt',
+    hasUserGesture: true,
   };
 }
 
@@ -117,6 +120,35 @@ describe('downloads the page starts', () => {
       ['Download nahi ho paya: statement-march.csv', palette.errorRed],
     ]);
     expect(fake.logRecords).toContainEqual(record);
+  });
+
+  it('saves one of eight downloads the page starts by itself, until the player taps', async () => {
+    const { features, fake } = createTestPage({ withWebView: true });
+    for (let month = 1; month <= 8; month += 1) {
+      features.handleDownloadStart({
+        ...STATEMENT,
+        url: `https://orbeloplay.com/user/statement.php?month=${month}`,
+        hasUserGesture: false,
+      });
+    }
+    await flush();
+    expect(fake.enqueueDownload).toHaveBeenCalledTimes(1);
+    expect(fake.snackBars.map((bar) => bar.text)).toEqual([
+      'Page ke aur downloads roke gaye: download ke liye link par tap karein',
+      'Download ho raha hai: statement-march.csv',
+    ]);
+    expect(
+      fake.logRecords.filter((r) =>
+        r.line.startsWith('Download refused, the page started it without a tap'),
+      ),
+    ).toHaveLength(7);
+    expect(fake.logRecords).toContainEqual({
+      line: 'Download refused, the page started it without a tap: https://orbeloplay.com/user/statement.php?month=8',
+      level: 'warn',
+    });
+    features.notePlayerTap();
+    features.handleDownloadStart({ ...STATEMENT, hasUserGesture: false });
+    expect(fake.enqueueDownload).toHaveBeenCalledTimes(2);
   });
 
   it('names the file as the phone saved it, not as the app asked', async () => {
@@ -240,6 +272,14 @@ describe('downloads the page starts', () => {
   it.each<[string, JsonValue[][]]>([
     ['a part of no whole index', [[0.5, 2, 'aGk=']]],
     ['a part of a negative index', [[-3, 1, 'aGk=']]],
+    ['a part of index -4', [[-4, 1, 'aGk=']]],
+    [
+      'a negative part after the first of two',
+      [
+        [0, 2, 'aGVs'],
+        [-3, 2, 'bG8='],
+      ],
+    ],
     ['a part past the count', [[2, 2, 'aGk=']]],
     ['a count of none', [[0, 0, 'aGk=']]],
     ['a count that is not a number', [[0, '2', 'aGk=']]],

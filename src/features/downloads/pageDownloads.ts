@@ -23,6 +23,7 @@ import type {
 } from '../../platform/webView/port';
 import { type DownloadFile, downloadFileOf } from './downloadFile';
 import { dataUrlContent } from './dataUrl';
+import { GATE_VERDICT, OPEN_DOWNLOAD_GATE, passDownloadGate } from './downloadGate';
 
 /** A second start of the same address within this time is the same download (a double tap). */
 const SAME_DOWNLOAD_MS = 5000;
@@ -64,6 +65,14 @@ export function downloadFailedSnackBar(fileName: string): SnackBarSpec {
   };
 }
 
+export function downloadsStoppedSnackBar(): SnackBarSpec {
+  return {
+    text: 'Page ke aur downloads roke gaye: download ke liye link par tap karein',
+    durationMs: 3000,
+    backgroundColor: palette.errorRed,
+  };
+}
+
 function schemeOf(url: string): string {
   return (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '').toLowerCase();
 }
@@ -77,6 +86,8 @@ interface PageRead {
 
 export interface PageDownloads {
   handleDownloadStart(request: DownloadRequest): void;
+  /** The player touched the page: it may start one download by itself again. */
+  notePlayerTap(): void;
   /** The bridge handler for what the page files script reads. */
   receivePageFile(args: readonly JsonValue[], sender: MessageSender): void;
 }
@@ -92,6 +103,7 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
   const { log } = page.services;
   const recent = new Set<string>();
   const reads = new Map<string, PageRead>();
+  let gate = OPEN_DOWNLOAD_GATE;
 
   const show = (bar: SnackBarSpec) => {
     if (page.isAttached) page.services.snackBars.show(bar);
@@ -160,6 +172,16 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
         log.log(`Download already started: ${logSafeText(what)}`, 'warn');
         return;
       }
+      const passed = passDownloadGate(gate, request.hasUserGesture);
+      gate = passed.gate;
+      if (passed.verdict.type === GATE_VERDICT.refused) {
+        log.log(
+          `Download refused, the page started it without a tap: ${logSafeText(what)}`,
+          'warn',
+        );
+        if (passed.verdict.showRefusal) show(downloadsStoppedSnackBar());
+        return;
+      }
       recent.add(url);
       page.services.timers.setTimeout(() => recent.delete(url), SAME_DOWNLOAD_MS);
       const file = downloadFileOf(request);
@@ -181,6 +203,10 @@ export function createPageDownloads(page: DownloadsPage): PageDownloads {
       } else {
         log.log(`Download refused, not a web, blob: or data: link: ${logSafeText(url)}`, 'warn');
       }
+    },
+
+    notePlayerTap() {
+      gate = OPEN_DOWNLOAD_GATE;
     },
 
     receivePageFile(args, sender) {

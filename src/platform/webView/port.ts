@@ -96,4 +96,6 @@ export interface DownloadRequest {
   contentLength: number;
   /** The link's `download` attribute, when the web view knows it. */
   suggestedName?: string;
+  /** Whether the player's tap in the frame that started it did; absent when the web view does not say. */
+  hasUserGesture?: boolean;
 }

@@ -17,6 +17,12 @@ object DownloadRules {
 
   private val TYPE = Regex("[A-Za-z0-9.+-]+/[A-Za-z0-9.+-]+")
 
+  private val COMBINING_MARKS = setOf(
+    Character.NON_SPACING_MARK,
+    Character.COMBINING_SPACING_MARK,
+    Character.ENCLOSING_MARK,
+  )
+
   /** Only web addresses go to the download manager; it has nothing to fetch for the rest. */
   fun isWebUrl(url: String): Boolean {
     val scheme = url.substringBefore(':', "").lowercase()
@@ -24,23 +30,24 @@ object DownloadRules {
   }
 
   /**
-   * One file name inside Downloads: no folders, control or reserved characters, leading or trailing
-   * dots and spaces; the whole name within 120 UTF-16 units, its extension kept, a cut never
-   * between the halves of a surrogate pair. Null when nothing usable is left.
+   * One file name inside Downloads: no folders; no hidden characters (a right-to-left override
+   * makes "fdp.apk" read as a pdf); no control or reserved characters, leading or trailing dots and
+   * spaces; the whole name within 120 UTF-16 units, its extension kept, a cut never inside a
+   * character (a surrogate pair, a letter and its combining marks). Null when nothing usable is left.
    */
   fun safeFileName(name: String): String? {
     val base = name.substringAfterLast('/').substringAfterLast('\\')
     val cleaned = base
-      .map { c -> if (c < ' ' || c == '\u007f' || c in "<>:\"|?*") '_' else c }
+      .filterNot { it.isHidden() }
+      .map { c -> if (c.isControlOrReserved()) '_' else c }
       .joinToString("")
       .trimDotsAndSpaces()
     if (cleaned.isEmpty() || cleaned.all { it == '_' }) return null
     if (cleaned.length <= MAX_NAME_LENGTH) return cleaned
     val dot = cleaned.lastIndexOf('.')
     val extension = if (dot > 0 && cleaned.length - dot <= MAX_EXTENSION_LENGTH) cleaned.substring(dot) else ""
-    var stem = cleaned.substring(0, MAX_NAME_LENGTH - extension.length)
-    if (stem.last().isHighSurrogate()) stem = stem.dropLast(1)
-    return if (extension.isEmpty()) stem.trimDotsAndSpaces() else stem + extension
+    val stem = cleaned.substring(0, characterBoundaryAtOrBefore(cleaned, MAX_NAME_LENGTH - extension.length))
+    return (stem + extension).trimDotsAndSpaces().ifEmpty { null }
   }
 
   /** The name a file is saved under: the safe name, or the fallback when none is left. */
@@ -57,4 +64,25 @@ object DownloadRules {
   }
 
   private fun String.trimDotsAndSpaces(): String = trimStart('.', ' ').trimEnd('.', ' ')
+
+  // Direction controls, zero-width characters and the byte-order mark: taken out.
+  private fun Char.isHidden(): Boolean =
+    this == '\u061c' || this in '\u200b'..'\u200f' || this in '\u202a'..'\u202e' ||
+      this == '\u2060' || this in '\u2066'..'\u2069' || this == '\ufeff'
+
+  // C0 and C1 controls, delete, and what file systems reserve: each becomes an underscore.
+  private fun Char.isControlOrReserved(): Boolean = this < ' ' || this in '\u007f'..'\u009f' || this in "<>:\"|?*"
+
+  /** The last place at or before `end` where a cut leaves every character whole. */
+  private fun characterBoundaryAtOrBefore(text: String, end: Int): Int {
+    var cut = end
+    while (cut > 0 && !isCharacterBoundary(text, cut)) cut -= 1
+    return cut
+  }
+
+  private fun isCharacterBoundary(text: String, at: Int): Boolean {
+    if (at >= text.length) return true
+    val splitsPair = text[at].isLowSurrogate() && text[at - 1].isHighSurrogate()
+    return !splitsPair && Character.getType(text.codePointAt(at)).toByte() !in COMBINING_MARKS
+  }
 }

@@ -11,6 +11,7 @@ import android.webkit.CookieManager
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.RefusedException
 import java.io.File
+import java.io.OutputStream
 
 /**
  * Saves the page's downloads into Downloads. Web addresses go to the platform's DownloadManager,
@@ -46,18 +47,17 @@ class PageDownloads(private val context: Context) {
     if (!PageFileSize.allows(size)) {
       throw RefusedException("The file is larger than ${PageFileSize.MAX_BYTES} bytes ($size)")
     }
-    val bytes = try {
-      Base64.decode(base64, Base64.DEFAULT)
-    } catch (e: IllegalArgumentException) {
-      throw RefusedException("The file's content is not base64")
-    }
     val name = DownloadRules.fileNameOf(fileName)
     val type = DownloadRules.mimeTypeOf(mimeType)
-    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(name, type, bytes) else saveToAppFolder(name, type, bytes)
+    // Decoded piece by piece into the file: only the text and one piece are held at a time.
+    val content = { stream: OutputStream ->
+      Base64Chunks.decodeInPieces(base64, ::decodePiece, { stream.write(it) })
+    }
+    return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(name, type, content) else saveToAppFolder(name, type, content)
   }
 
   /** Downloads may rename a file whose name is taken; the name it kept is read back. */
-  private fun saveToMediaStore(name: String, type: String, bytes: ByteArray): String {
+  private fun saveToMediaStore(name: String, type: String, content: (OutputStream) -> Unit): String {
     val resolver = context.contentResolver
     val pending = ContentValues().apply {
       put(DISPLAY_NAME, name)
@@ -70,11 +70,12 @@ class PageDownloads(private val context: Context) {
     try {
       val stream = resolver.openOutputStream(item)
         ?: throw IllegalStateException("Downloads gave no stream for the file")
-      stream.use { it.write(bytes) }
+      stream.use(content)
       resolver.update(item, ContentValues().apply { put(IS_PENDING, 0) }, null, null)
     } catch (e: Exception) {
+      // A half-written file never stays in Downloads.
       resolver.delete(item, null, null)
-      throw LaunchFailedException(e)
+      throw failureOf(e)
     }
     val kept = resolver.query(item, arrayOf(DISPLAY_NAME), null, null, null)?.use { row ->
       if (row.moveToFirst()) row.getString(0) else null
@@ -83,7 +84,7 @@ class PageDownloads(private val context: Context) {
   }
 
   @Suppress("DEPRECATION") // addCompletedDownload is what lists a file we wrote before Android 10
-  private fun saveToAppFolder(name: String, type: String, bytes: ByteArray): String {
+  private fun saveToAppFolder(name: String, type: String, content: (OutputStream) -> Unit): String {
     val folder = context.getExternalFilesDir(Environment.DIRECTORY_DOWNLOADS)
       ?: throw LaunchFailedException(IllegalStateException("No external storage"))
     folder.mkdirs()
@@ -93,10 +94,23 @@ class PageDownloads(private val context: Context) {
       file = File(folder, "${name.substringBeforeLast('.')} ($copy)${if (name.contains('.')) "." + name.substringAfterLast('.') else ""}")
       copy += 1
     }
-    file.writeBytes(bytes)
-    downloadManager().addCompletedDownload(file.name, file.name, true, type, file.absolutePath, bytes.size.toLong(), true)
+    try {
+      file.outputStream().use(content)
+    } catch (e: Exception) {
+      file.delete()
+      throw failureOf(e)
+    }
+    downloadManager().addCompletedDownload(file.name, file.name, true, type, file.absolutePath, file.length(), true)
     return file.name
   }
+
+  private fun decodePiece(piece: String): ByteArray = try {
+    Base64.decode(piece, Base64.DEFAULT)
+  } catch (e: IllegalArgumentException) {
+    throw RefusedException("The file's content is not base64")
+  }
+
+  private fun failureOf(e: Exception): Exception = e as? RefusedException ?: LaunchFailedException(e)
 
   private fun downloadManager(): DownloadManager =
     context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager

@@ -25,6 +25,9 @@ import java.io.IOException
 class UploadChooserActivity : Activity() {
   private var plan: UploadPlan? = null
   private var capture: File? = null
+  private var stage = ChooserRecreation.Stage.NOTHING_OPEN
+  private var answerLost = false
+  private var choice: AlertDialog? = null
 
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
@@ -36,8 +39,28 @@ class UploadChooserActivity : Activity() {
       fromDashboard = intent.getBooleanExtra(EXTRA_FROM_DASHBOARD, false),
     )
     plan = current
-    // Brought back after the process died behind the camera or picker: their answer comes next.
-    if (savedInstanceState != null) return
+    val step = ChooserRecreation.stepOf(
+      restored = savedInstanceState != null,
+      saved = savedInstanceState?.getString(STATE_STAGE),
+      savedProcess = savedInstanceState?.getString(STATE_PROCESS),
+      currentProcess = PROCESS_MARK,
+    )
+    when (step) {
+      ChooserRecreation.Step.FOLLOW_PLAN -> Unit
+      ChooserRecreation.Step.AWAIT_ANSWER -> {
+        stage = ChooserRecreation.Stage.valueOf(savedInstanceState?.getString(STATE_STAGE) ?: stage.name)
+        return
+      }
+      ChooserRecreation.Step.ANSWER_LOST -> {
+        answerLost = true
+        return
+      }
+      ChooserRecreation.Step.PAGE_GONE -> {
+        finishLost("no choice")
+        return
+      }
+    }
+    if (savedInstanceState == null) sweepCaptures()
     when {
       current.cameraDirectly -> openCamera(current)
       current.offersCamera -> askCameraOrFiles(current)
@@ -48,13 +71,22 @@ class UploadChooserActivity : Activity() {
   override fun onSaveInstanceState(outState: Bundle) {
     super.onSaveInstanceState(outState)
     capture?.let { outState.putString(STATE_CAPTURE, it.path) }
+    outState.putString(STATE_STAGE, stage.name)
+    outState.putString(STATE_PROCESS, PROCESS_MARK)
+  }
+
+  override fun onDestroy() {
+    // A choice shown by a screen that is going: the next one shows it again.
+    choice?.dismiss()
+    super.onDestroy()
   }
 
   private fun askCameraOrFiles(current: UploadPlan) {
     val camera = if (current.capturesVideo) "Camera (video)" else "Camera"
-    AlertDialog.Builder(this, android.R.style.Theme_DeviceDefault_Dialog_Alert)
+    choice = AlertDialog.Builder(this, android.R.style.Theme_DeviceDefault_Dialog_Alert)
       .setTitle("Upload")
       .setItems(arrayOf(camera, "Files")) { _, which ->
+        choice = null
         if (which == 0) openCamera(current) else openFiles(current)
       }
       .setOnCancelListener { finishWith(UploadOutcome.Cancelled) }
@@ -63,6 +95,7 @@ class UploadChooserActivity : Activity() {
 
   private fun openCamera(current: UploadPlan) {
     if (declaresCamera() && checkSelfPermission(Manifest.permission.CAMERA) != PackageManager.PERMISSION_GRANTED) {
+      stage = ChooserRecreation.Stage.PERMISSION_ASKED
       requestPermissions(arrayOf(Manifest.permission.CAMERA), CAMERA_PERMISSION_REQUEST)
       return
     }
@@ -73,7 +106,14 @@ class UploadChooserActivity : Activity() {
       finishWith(UploadOutcome.Failed("no file for the camera: $e"))
       return
     }
-    val uri = captureUriOf(file)
+    val uri = try {
+      captureUriOf(file)
+    } catch (e: IllegalArgumentException) {
+      // The provider's authority differs from the one asked for (a manifest out of step).
+      file.delete()
+      finishWith(UploadOutcome.Failed("no address for the camera's file: $e"))
+      return
+    }
     val action = if (current.capturesVideo) MediaStore.ACTION_VIDEO_CAPTURE else MediaStore.ACTION_IMAGE_CAPTURE
     val camera = Intent(action)
       .putExtra(MediaStore.EXTRA_OUTPUT, uri)
@@ -101,6 +141,7 @@ class UploadChooserActivity : Activity() {
 
   private fun startOrFinish(intent: Intent, requestCode: Int) {
     try {
+      stage = ChooserRecreation.Stage.PICK_LAUNCHED
       startActivityForResult(intent, requestCode)
     } catch (e: ActivityNotFoundException) {
       finishWith(UploadOutcome.Failed("no app takes ${intent.action}"))
@@ -113,6 +154,10 @@ class UploadChooserActivity : Activity() {
 
   override fun onRequestPermissionsResult(requestCode: Int, permissions: Array<out String>, grantResults: IntArray) {
     if (requestCode != CAMERA_PERMISSION_REQUEST) return
+    if (answerLost) {
+      finishLost("the camera permission's answer")
+      return
+    }
     val current = plan
     if (current != null && grantResults.isNotEmpty() && grantResults[0] == PackageManager.PERMISSION_GRANTED) {
       openCamera(current)
@@ -122,19 +167,63 @@ class UploadChooserActivity : Activity() {
   }
 
   override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
+    if (answerLost && (requestCode == CAMERA_REQUEST || requestCode == FILES_REQUEST)) {
+      finishLost(if (requestCode == CAMERA_REQUEST) "the camera's photo or video" else "the picked files")
+      return
+    }
     when (requestCode) {
       CAMERA_REQUEST -> {
         val file = capture
         val written = file != null && file.length() > 0
-        val outcome = UploadOutcome.ofCamera(resultCode == RESULT_OK, file?.let { captureUriOf(it) }, written)
+        val outcome = readable(UploadOutcome.ofCamera(resultCode == RESULT_OK, file?.let { addressOf(it) }, written))
         if (outcome !is UploadOutcome.Chosen) file?.delete()
         finishWith(outcome)
       }
       FILES_REQUEST -> {
         val clip = data?.clipData
         val clipFiles = if (clip == null) emptyList() else (0 until clip.itemCount).map { clip.getItemAt(it).uri }
-        finishWith(UploadOutcome.ofPicker(resultCode == RESULT_OK, data?.data, clipFiles))
+        finishWith(readable(UploadOutcome.ofPicker(resultCode == RESULT_OK, data?.data, clipFiles)))
       }
+    }
+  }
+
+  private fun addressOf(file: File): Uri? = try {
+    captureUriOf(file)
+  } catch (e: IllegalArgumentException) {
+    null
+  }
+
+  /** The camera's or the picker's files, unless one of them is not the page's to read: then none of them. */
+  private fun readable(outcome: UploadOutcome<Uri>): UploadOutcome<Uri> {
+    if (outcome !is UploadOutcome.Chosen) return outcome
+    val refusals = outcome.files.mapNotNull { uri ->
+      val address = UploadAddresses.Address(uri.toString(), uri.scheme, uri.authority, uri.path)
+      val made = capture?.let { addressOf(it) }?.toString()
+      val verdict = UploadAddresses.verdictOf(address, packageName, isProviderOfApp(uri.authority), made)
+      // The scheme and provider only: a path may name the player's own files.
+      (verdict as? UploadAddresses.Verdict.Refused)?.let { "${it.reason}: ${uri.scheme}://${uri.authority}" }
+    }
+    refusals.forEach { Log.w(TAG, "Upload address refused, $it") }
+    return if (refusals.isEmpty()) outcome else UploadOutcome.Refused("the picker answered with an address the page may not read")
+  }
+
+  // What the platform itself says is behind the authority, whatever the authority is called.
+  private fun isProviderOfApp(authority: String?): Boolean =
+    authority != null && packageManager.resolveContentProvider(authority, 0)?.packageName == packageName
+
+  /** After the process ended behind the camera or the picker: the page that asked is gone. */
+  private fun finishLost(what: String) {
+    Log.w(TAG, "Upload lost: the app was ended while the player was away, so the page that asked is gone; $what not uploaded")
+    capture?.delete()
+    setResult(RESULT_CANCELED)
+    finish()
+  }
+
+  /** Captures of earlier uploads that the page has had a day to send. */
+  private fun sweepCaptures() {
+    val now = System.currentTimeMillis()
+    File(cacheDir, CAPTURE_FOLDER).listFiles()?.forEach { file ->
+      if (CaptureSweep.isStale(now - file.lastModified())) file.delete()
     }
   }
 
@@ -172,6 +261,11 @@ class UploadChooserActivity : Activity() {
   companion object {
     private const val TAG = "OutsideApps"
     private const val STATE_CAPTURE = "capture"
+    private const val STATE_STAGE = "stage"
+    private const val STATE_PROCESS = "process"
+
+    /** New in every process: a saved state with another one was saved before the process ended. */
+    private val PROCESS_MARK = java.util.UUID.randomUUID().toString()
     private const val CAPTURE_FOLDER = "captures"
     private const val CAMERA_REQUEST = 1
     private const val FILES_REQUEST = 2
