@@ -449,6 +449,7 @@ describe('routeNavigation on the page', () => {
     expect(features.routeNavigation({ url: 'UPI://pay?pa=x@upi', isForMainFrame: true })).toBe(
       'cancel',
     );
+    jest.advanceTimersByTime(300);
     await flushMicrotasks();
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
     expect(flags(page)).toEqual(READY);

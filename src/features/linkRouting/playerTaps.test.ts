@@ -119,12 +119,19 @@ describe('the bridge object reports the player’s own taps', () => {
 
 describe('routing a main-frame payment link', () => {
   const LINK = 'upi://pay?pa=shop@ybl&am=10';
+  beforeEach(() => jest.useFakeTimers());
+
+  /** The payment is decided 300 ms after the navigation. */
+  async function settle(): Promise<void> {
+    jest.advanceTimersByTime(300);
+    await flushMicrotasks();
+  }
 
   it('a tap in the dashboard, then the link: the payment starts', async () => {
     const { fake, features, controller } = createTestPage({ withWebView: true });
     await controller.callHandler('playerTap', 'document');
     expect(features.routeNavigation({ url: LINK, isForMainFrame: true })).toBe('cancel');
-    await flushMicrotasks();
+    await settle();
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: LINK });
   });
 
@@ -133,7 +140,7 @@ describe('routing a main-frame payment link', () => {
     await controller.callHandler('playerTap', 'document');
     fake.nowMicros += 11_000_000;
     expect(features.routeNavigation({ url: LINK, isForMainFrame: true })).toBe('cancel');
-    await flushMicrotasks();
+    await settle();
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
     expect(fake.logLines).toContain(
       `Payment link refused (no tap of the player, origin "${SITE}"): "${LINK}"`,
@@ -148,7 +155,7 @@ describe('routing a main-frame payment link', () => {
     expect(
       features.routeNavigation({ url: LINK, isForMainFrame: true, hasUserGesture: true }),
     ).toBe('cancel');
-    await flushMicrotasks();
+    await settle();
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
     expect(fake.logLines).toContain(
       `Payment link refused (the player tapped in a frame, origin "${AD}"): "${LINK}"`,
@@ -162,10 +169,20 @@ describe('routing a main-frame payment link', () => {
       'allow',
     );
     features.routeNavigation({ url: LINK, isForMainFrame: true });
-    await flushMicrotasks();
+    await settle();
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
     expect(fake.logLines).toContain(
       `Payment link refused (a page of another origin, origin "${AD}"): "${LINK}"`,
     );
+  });
+
+  it('the page’s word of a tap into a frame that comes just after the navigation still counts', async () => {
+    const { fake, features, controller } = createTestPage({ withWebView: true });
+    await controller.callHandler('playerTap', 'document');
+    expect(features.routeNavigation({ url: LINK, isForMainFrame: true })).toBe('cancel');
+    jest.advanceTimersByTime(299);
+    await controller.callHandler('playerTap', 'frame', `${AD}/banner.html`);
+    await settle();
+    expect(fake.startUpiForResult).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,9 @@ import type { JsonValue } from '../../core/json';
 /** How long after the player's tap a document may still open a payment link (a server round trip). */
 export const PAYMENT_TAP_WINDOW_MS = 10_000;
 
+/** How long a payment link waits for the page's late word of a tap into a frame. */
+export const PAYMENT_TAP_SETTLE_MS = 300;
+
 /** What the app knows of the player's last tap and of the document shown in the main frame. */
 export interface TapRecord {
   /** The main-frame document's origin, as its bridge messages and its loads name it; '' until known. */

@@ -9,14 +9,20 @@ import type {
   NavigationDecision,
   NavigationRequest,
 } from '../../platform/webView/port';
-import { NO_TAP, paymentNavigationVerdict, recordTap, refusedPaymentLine } from './playerTaps';
+import {
+  NO_TAP,
+  PAYMENT_TAP_SETTLE_MS,
+  paymentNavigationVerdict,
+  recordTap,
+  refusedPaymentLine,
+} from './playerTaps';
 import type { TapEvent, TapRecord } from './playerTaps';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
 /** What routing reads and calls: the config, the log, the load lifecycle and the two hand-overs. */
 export interface RoutePage {
   readonly config: AppConfig;
-  readonly services: Pick<PlatformServices, 'log' | 'clock'>;
+  readonly services: Pick<PlatformServices, 'log' | 'clock' | 'timers'>;
   startLoading(): void;
   /** Starts a payment in a UPI app; reports its own failures. */
   launchUpiPayment(url: string): Promise<void>;
@@ -56,16 +62,22 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
 export function routeNavigation(
   page: RoutePage,
   request: NavigationRequest,
-  taps: TapRecord = NO_TAP,
+  taps: () => TapRecord = () => NO_TAP,
 ): NavigationDecision {
   const decision = decideRoute(request, page.config);
   if (decision.action === 'upi') {
-    const nowMs = page.services.clock.nowMicros() / 1000;
-    const verdict = paymentNavigationVerdict(taps, nowMs, page.config.dashboardUrl);
-    if (verdict.type === 'refuse') {
-      page.services.log.log(refusedPaymentLine(verdict, decision.url), 'warn');
-      return 'cancel';
-    }
+    // The bridge object's word of a tap into a frame may come just after the frame's navigation:
+    // the payment is decided a moment later, on the record as it then stands.
+    page.services.timers.setTimeout(() => {
+      const nowMs = page.services.clock.nowMicros() / 1000;
+      const verdict = paymentNavigationVerdict(taps(), nowMs, page.config.dashboardUrl);
+      if (verdict.type === 'refuse') {
+        page.services.log.log(refusedPaymentLine(verdict, decision.url), 'warn');
+        return;
+      }
+      handOver(page, decision);
+    }, PAYMENT_TAP_SETTLE_MS);
+    return 'cancel';
   }
   if (handOver(page, decision)) return 'cancel';
   if (decision.action === 'allow' && decision.startsLoad) page.startLoading();
@@ -113,7 +125,7 @@ export function createLinkRouting(page: RoutePage): LinkRouting {
   };
   return {
     routeNavigation(request) {
-      const decision = routeNavigation(page, request, taps);
+      const decision = routeNavigation(page, request, () => taps);
       if (decision === 'allow' && request.isForMainFrame && request.url !== undefined) {
         record({ type: 'documentStarts', url: request.url });
       }

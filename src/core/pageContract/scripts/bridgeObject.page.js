@@ -104,7 +104,7 @@
   function tellTap(args) {
     try {
       post(envelope('__ORBELO_PLAYER_TAP_HANDLER__', args).text);
-    } catch (error) {
+    } catch (_error) {
       // No channel: no tap is recorded, so no payment link of this document pays.
     }
   }
