@@ -225,3 +225,37 @@ journey(
     await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
   },
 );
+
+describe('payment links the dashboard never asked for pay nobody', () => {
+  /** Waits for the app's warn line of a refused payment link; by then the navigation is decided. */
+  async function waitForPaymentRefusal(payee: string, reason: string): Promise<void> {
+    const line = new RegExp(
+      `Payment link refused \\(${reason}, origin .+\\): "upi://pay\\?pa=${payee}@ybl`,
+    );
+    await app().waitForLogLine((text) => line.test(text), `like ${line}`);
+  }
+
+  async function expectNoPayment(payee: string): Promise<void> {
+    expect(await page().getByRole('dialog', { name: 'UPI app' }).count()).toBe(0);
+    expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(payee));
+  }
+
+  it.each([
+    ['#upi-top', 'adtop', 'target=_top'],
+    ['#upi-blank', 'adblank', 'target=_blank'],
+  ])('an ad frame’s %s payment link (%s, %s) that the player taps', async (selector, payee) => {
+    await openHostilePage();
+    // The player's tap in the site's page a moment before does not make the ad's link the site's.
+    await app().webView.getByRole('heading', { name: 'Hostile page' }).click();
+    await tapInWidget(selector);
+    await waitForPaymentRefusal(payee, 'the player tapped in a frame');
+    await expectNoPayment(payee);
+  });
+
+  journey('a page of the site that opens a payment link with no tap', page, async () => {
+    // A timer in the page: nothing Playwright does counts as the player's tap here.
+    await pushTo(app().siteUrl('/user/hostile.php?autopay=1'));
+    await waitForPaymentRefusal('untapped', 'no tap of the player');
+    await expectNoPayment('untapped');
+  });
+});

@@ -113,3 +113,28 @@ journey(
     expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
   },
 );
+
+describe("the dashboard's own payment links still pay", () => {
+  it.each([
+    ['its link the player taps', 'Pay ₹50 by link', 'link', '₹50.00'],
+    [
+      'its button that goes to a payment link after the order is made',
+      'Pay ₹75 for an order',
+      'button',
+      '₹75.00',
+    ],
+  ])('%s', async (_name, label, role, amount) => {
+    const target =
+      role === 'link'
+        ? app().webView.getByRole('link', { name: label })
+        : app().webView.getByRole('button', { name: label });
+    await target.click();
+    const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+    await upiApp.waitFor();
+    await upiApp.getByText(amount, { exact: true }).waitFor();
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app()
+      .webView.getByText(/^paymentCallback received: .*Status=SUCCESS/)
+      .waitFor();
+  });
+});

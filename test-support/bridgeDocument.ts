@@ -17,6 +17,14 @@ export interface BridgeDocument {
   /** The document's own bridge identity: the random part of its call ids. */
   documentId(): string;
   setReadyState(state: 'loading' | 'interactive' | 'complete'): void;
+  /** The window's listeners of an event (`pointerdown`, `blur`) run with this event and focus. */
+  dispatch(type: string, event?: { isTrusted: boolean }, activeElement?: FocusedElement): void;
+}
+
+/** The element that has the focus when a window event runs. */
+export interface FocusedElement {
+  tagName: string;
+  src?: string;
 }
 
 export function bridgeDocument(
@@ -24,7 +32,11 @@ export function bridgeDocument(
 ): BridgeDocument {
   const received: unknown[] = [];
   const posted: PostedEnvelope[] = [];
-  const document = { readyState: options.readyState ?? 'complete' };
+  const document: { readyState: string; activeElement: FocusedElement | null } = {
+    readyState: options.readyState ?? 'complete',
+    activeElement: null,
+  };
+  const listeners: { type: string; listener: (event: unknown) => void }[] = [];
   const context = vm.createContext({
     location: { origin: options.origin ?? new URL(TEST_CONFIG.dashboardUrl).origin },
     document,
@@ -38,6 +50,9 @@ export function bridgeDocument(
     // wrapping out of this process's URL.
     URL: class extends URL {},
     Blob,
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      listeners.push({ type, listener });
+    },
   });
   vm.runInContext('var window = this; window.top = window; window.self = window;', context);
   if (options.withCallback !== false) {
@@ -60,6 +75,10 @@ export function bridgeDocument(
     },
     setReadyState(state) {
       document.readyState = state;
+    },
+    dispatch(type, event = { isTrusted: true }, activeElement) {
+      document.activeElement = activeElement ?? null;
+      for (const entry of listeners) if (entry.type === type) entry.listener(event);
     },
   };
 }

@@ -443,10 +443,13 @@ describe('routeNavigation on the page', () => {
   });
 
   it('a UPI link is cancelled at once and paid for afterwards', async () => {
-    const { page, fake, features } = into('Ready');
+    const { page, fake, features, controller } = into('Ready');
+    // The player's tap in the dashboard, as its bridge object reports it.
+    await controller.callHandler('playerTap', 'document');
     expect(features.routeNavigation({ url: 'UPI://pay?pa=x@upi', isForMainFrame: true })).toBe(
       'cancel',
     );
+    jest.advanceTimersByTime(300);
     await flushMicrotasks();
     expect(fake.startUpiForResult).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@upi' });
     expect(flags(page)).toEqual(READY);

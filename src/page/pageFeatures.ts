@@ -85,6 +85,7 @@ export function createDashboardPage(
         pullToRefresh: (args) => handlePullToRefresh(state, args),
         paymentDelivered: payments.handlePaymentDelivered,
         pageFile: downloads.receivePageFile,
+        playerTap: routing.handlePlayerTap,
       }),
     loadStopped: async (controller: WebViewController, url) => {
       flushCookies();

@@ -48,6 +48,19 @@
     });
   }
 
+  // An order the server creates first, then the page goes to its payment link, as many sites do.
+  let payOrder = $('pay-order');
+  if (payOrder) {
+    payOrder.addEventListener('click', function () {
+      show('payment-status', 'Creating your order…');
+      setTimeout(function () {
+        window.location.href =
+          'upi://pay?pa=orbelo.games@okaxis&pn=Orbelo%20Games&am=75.00&cu=INR&tr=ORBORDER' +
+          Date.now();
+      }, 1500);
+    });
+  }
+
   // --- Push id: the app defines window.AndroidApp; its id arrives once the page has loaded. ---
   let pushId = $('push-id');
   if (pushId) {

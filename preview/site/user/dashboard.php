@@ -16,6 +16,12 @@
         <div class="label">Wallet balance</div>
         <div class="balance">₹1,250.00</div>
         <button id="add-money" class="btn" type="button">Add money</button>
+        <p>
+          <a id="pay-link" href="upi://pay?pa=orbelo.games@okaxis&amp;pn=Orbelo%20Games&amp;am=50.00&amp;cu=INR&amp;tr=ORBLINK"
+            >Pay ₹50 by link</a
+          >
+        </p>
+        <button id="pay-order" class="btn" type="button">Pay ₹75 for an order</button>
         <p id="payment-status" class="muted" role="status">No payment yet.</p>
         <p id="payment-callbacks" class="muted">paymentCallback calls on this page: 0</p>
       </section>

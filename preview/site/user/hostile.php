@@ -36,6 +36,12 @@
         var widget = '/user/hostile-frame.html' + location.search;
         document.getElementById('widget').src = other + widget;
         document.getElementById('other-origin').href = other + '/user/other-origin.html';
+        // ?autopay=1: the site's page itself opens a payment link with no tap of the player.
+        if (new URLSearchParams(location.search).get('autopay') === '1') {
+          setTimeout(function () {
+            location.href = 'upi://pay?pa=untapped@ybl&pn=Untapped&am=4999&cu=INR';
+          }, 300);
+        }
         document.getElementById('flood').addEventListener('click', function () {
           var status = document.getElementById('flood-result');
           status.textContent = 'Waiting for 300 answers…';

@@ -11,6 +11,7 @@ function globalsAfter(script: string): Record<string, unknown> {
   // Inherited, so that only what the script defines is the window's own.
   const window: Record<string, unknown> = Object.create({
     crypto: { getRandomValues: (bytes: Uint8Array) => bytes },
+    addEventListener: () => undefined,
   });
   const document = { addEventListener: () => undefined };
   vm.runInNewContext(script, { window, document, URL: class {} });

@@ -23,6 +23,7 @@ function placeholderValues(bridgeObjectName: string): Readonly<Record<string, Sc
     ANSWER_PAYMENT: BRIDGE_METHOD.answerPayment,
     PENDING_COUNT: BRIDGE_METHOD.pendingCount,
     PAYMENT_DELIVERED_HANDLER: HANDLER.paymentDelivered,
+    PLAYER_TAP_HANDLER: HANDLER.playerTap,
     PULL_TO_REFRESH_HANDLER: HANDLER.pullToRefresh,
     PAGE_FILE_HANDLER: HANDLER.pageFile,
     PAGE_FILES_GLOBAL: PAGE_GLOBAL.pageFiles,

@@ -93,6 +93,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
   it('as the bridge object name, the document scripts define and use that name', () => {
     const window: Record<string, unknown> = Object.create({
       crypto: { getRandomValues: (bytes: Uint8Array) => bytes },
+      addEventListener: () => undefined,
     });
     const document = { addEventListener: () => undefined };
     vm.runInNewContext(documentStart(text), { window, document, URL: class {} });

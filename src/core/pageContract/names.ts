@@ -2,7 +2,8 @@
 // them (documentScripts.ts fills them in), so a name is written here once.
 
 /** The bridge handlers the app registers, each under its own name. */
-export type HandlerName = 'startUpiIntent' | 'pullToRefresh' | 'paymentDelivered' | 'pageFile';
+export type HandlerName =
+  'startUpiIntent' | 'pullToRefresh' | 'paymentDelivered' | 'pageFile' | 'playerTap';
 
 export const HANDLER: { readonly [Name in HandlerName]: Name } = {
   /** The site starts a UPI payment (page-visible). */
@@ -13,6 +14,8 @@ export const HANDLER: { readonly [Name in HandlerName]: Name } = {
   paymentDelivered: 'paymentDelivered',
   /** The page files script hands over a blob, in parts. */
   pageFile: 'pageFile',
+  /** The bridge object's word of the player's own tap in its document, or into one of its frames. */
+  playerTap: 'playerTap',
 };
 
 /** Globals of the page. */

@@ -4,13 +4,25 @@ import { readWebUrl } from '../../core/webUrl';
 import type { AppConfig } from '../../config/appConfig';
 import type { PlatformServices } from '../../platform/services';
 import type { LaunchOptions } from '../../platform/urlLauncher/port';
-import type { NavigationDecision, NavigationRequest } from '../../platform/webView/port';
+import type {
+  JavaScriptHandler,
+  NavigationDecision,
+  NavigationRequest,
+} from '../../platform/webView/port';
+import {
+  NO_TAP,
+  PAYMENT_TAP_SETTLE_MS,
+  paymentNavigationVerdict,
+  recordTap,
+  refusedPaymentLine,
+} from './playerTaps';
+import type { TapEvent, TapRecord } from './playerTaps';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
 /** What routing reads and calls: the config, the log, the load lifecycle and the two hand-overs. */
 export interface RoutePage {
   readonly config: AppConfig;
-  readonly services: Pick<PlatformServices, 'log'>;
+  readonly services: Pick<PlatformServices, 'log' | 'clock' | 'timers'>;
   startLoading(): void;
   /** Starts a payment in a UPI app; reports its own failures. */
   launchUpiPayment(url: string): Promise<void>;
@@ -44,10 +56,29 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
 
 /**
  * The web view's URL-override callback. The web view cannot wait for a payment or a launch, so the
- * decision is answered at once and the outside work runs afterwards.
+ * decision is answered at once and the outside work runs afterwards. A main-frame payment link pays
+ * only when the tap record says the dashboard's own document asked for it.
  */
-export function routeNavigation(page: RoutePage, request: NavigationRequest): NavigationDecision {
+export function routeNavigation(
+  page: RoutePage,
+  request: NavigationRequest,
+  taps: () => TapRecord = () => NO_TAP,
+): NavigationDecision {
   const decision = decideRoute(request, page.config);
+  if (decision.action === 'upi') {
+    // The bridge object's word of a tap into a frame may come just after the frame's navigation:
+    // the payment is decided a moment later, on the record as it then stands.
+    page.services.timers.setTimeout(() => {
+      const nowMs = page.services.clock.nowMicros() / 1000;
+      const verdict = paymentNavigationVerdict(taps(), nowMs, page.config.dashboardUrl);
+      if (verdict.type === 'refuse') {
+        page.services.log.log(refusedPaymentLine(verdict, decision.url), 'warn');
+        return;
+      }
+      handOver(page, decision);
+    }, PAYMENT_TAP_SETTLE_MS);
+    return 'cancel';
+  }
   if (handOver(page, decision)) return 'cancel';
   if (decision.action === 'allow' && decision.startsLoad) page.startLoading();
   return 'allow';
@@ -83,12 +114,31 @@ export interface LinkRouting {
   routeNavigation(request: NavigationRequest): NavigationDecision;
   routeOpenedLink(url: string): OpenedLinkRoute;
   siteLinkOf(raw: string): string | undefined;
+  /** The bridge object's word of the player's tap, which payment links of the page need. */
+  handlePlayerTap: JavaScriptHandler;
 }
 
 export function createLinkRouting(page: RoutePage): LinkRouting {
+  let taps = NO_TAP;
+  const record = (event: TapEvent) => {
+    taps = recordTap(taps, event, page.config.dashboardUrl);
+  };
   return {
-    routeNavigation: (request) => routeNavigation(page, request),
-    routeOpenedLink: (url) => routeOpenedLink(page, url),
+    routeNavigation(request) {
+      const decision = routeNavigation(page, request, () => taps);
+      if (decision === 'allow' && request.isForMainFrame && request.url !== undefined) {
+        record({ type: 'documentStarts', url: request.url });
+      }
+      return decision;
+    },
+    routeOpenedLink(url) {
+      const route = routeOpenedLink(page, url);
+      if (route === 'load') record({ type: 'documentStarts', url });
+      return route;
+    },
     siteLinkOf: (raw) => siteLinkOf(raw, page.config),
+    handlePlayerTap(args, caller) {
+      record({ type: 'tap', caller, args, nowMs: page.services.clock.nowMicros() / 1000 });
+    },
   };
 }

@@ -15,6 +15,7 @@ describe('page handlers', () => {
       'pullToRefresh',
       'paymentDelivered',
       'pageFile',
+      'playerTap',
     ]);
     const second = new FakeWebViewController();
     page.handleWebViewCreated(second);

@@ -98,6 +98,30 @@
     });
   }
 
+  // The player's own taps, for the app's payment rule: a payment link this document opens soon
+  // after one is the player's. Only trusted events count (a script's synthetic ones do not), and
+  // focus moving into a frame means the last tap was the frame's, not this document's.
+  function tellTap(args) {
+    try {
+      post(envelope('__ORBELO_PLAYER_TAP_HANDLER__', args).text);
+    } catch (_error) {
+      // No channel: no tap is recorded, so no payment link of this document pays.
+    }
+  }
+  window.addEventListener(
+    'pointerdown',
+    function (event) {
+      if (event.isTrusted) tellTap(['document']);
+    },
+    true,
+  );
+  window.addEventListener('blur', function () {
+    var active = document.activeElement;
+    if (active && (active.tagName === 'IFRAME' || active.tagName === 'FRAME')) {
+      tellTap(['frame', String(active.src || '')]);
+    }
+  });
+
   var bridge = {};
   bridge['__ORBELO_CALL_HANDLER__'] = callHandler;
   bridge['__ORBELO_RESOLVE__'] = function (id, value) {

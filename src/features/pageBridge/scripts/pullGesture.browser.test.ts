@@ -26,7 +26,8 @@ async function open(html: string): Promise<Page> {
 }
 
 async function pullMessages(page: Page): Promise<PullMessage[]> {
-  const envelopes = await postedEnvelopes(page);
+  // The bridge object's tap record posts too; only the pull's own messages are asked about here.
+  const envelopes = (await postedEnvelopes(page)).filter((e) => e.handler !== 'playerTap');
   return envelopes.map((envelope) => {
     expect(envelope).toMatchObject({ bridge: TEST_BRIDGE_NAME, handler: 'pullToRefresh' });
     expect(envelope.args).toHaveLength(2);
