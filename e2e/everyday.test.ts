@@ -152,3 +152,25 @@ journey(
     await keyboard.waitFor({ state: 'detached' });
   },
 );
+
+journey(
+  '"Log In" clicked with the keyboard up signs in, and its form with inputs named target and action submits cleanly',
+  page,
+  async () => {
+    const errors: string[] = [];
+    page().on('pageerror', (error) => errors.push(error.message));
+    await app().panel.getByLabel('Push url').fill(app().siteUrl('/user/sign-in.html'));
+    await app().press('Send push');
+    await app().webView.getByRole('heading', { name: 'Sign in' }).waitFor();
+    await app().waitForOverlay(false);
+    const keyboard = page().getByRole('img', { name: 'Keyboard (simulated)' });
+    await app().webView.getByLabel('Name').fill('asha');
+    await keyboard.waitFor();
+    // The form is centred in the screen: were the keyboard to go at the press, the button would
+    // move away before the release and no click would fire.
+    await app().webView.getByRole('button', { name: 'Log In' }).click();
+    await app().webView.getByText('Signed in as asha').waitFor();
+    await keyboard.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  },
+);

@@ -6,6 +6,16 @@ import { element, phoneScreen } from './panelDom';
 /** Height of the simulated keyboard, in CSS pixels of the phone's screen. */
 export const KEYBOARD_HEIGHT = 260;
 
+// Longer than the leaving animation of preview.css; the keyboard goes even where it never runs.
+const LEAVING_AT_MOST_MS = 600;
+
+/** The keyboard slides down, then goes; the screen has its room back at once, as on a phone. */
+function leave(keyboard: HTMLElement): void {
+  keyboard.setAttribute('data-leaving', '');
+  keyboard.addEventListener('animationend', () => keyboard.remove(), { once: true });
+  keyboard.ownerDocument.defaultView?.setTimeout(() => keyboard.remove(), LEAVING_AT_MOST_MS);
+}
+
 export function createSimulatedKeyboard(doc: Document) {
   const listeners = new Set<(height: number) => void>();
   let keyboard: HTMLElement | undefined;
@@ -22,8 +32,8 @@ export function createSimulatedKeyboard(doc: Document) {
           style: `height: ${KEYBOARD_HEIGHT}px; bottom: ${bar?.offsetHeight ?? 0}px`,
         });
         screen.append(keyboard);
-      } else {
-        keyboard?.remove();
+      } else if (keyboard !== undefined) {
+        leave(keyboard);
         keyboard = undefined;
       }
       for (const listener of [...listeners]) listener(focused ? KEYBOARD_HEIGHT : 0);
