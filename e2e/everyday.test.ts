@@ -174,3 +174,27 @@ journey(
     expect(errors).toEqual([]);
   },
 );
+
+journey(
+  'a tapped WhatsApp link shows WhatsApp over the app, and Back closes it before the page goes back',
+  page,
+  async () => {
+    await app().panel.getByLabel('Push url').fill(app().siteUrl('/user/share.php'));
+    await app().press('Send push');
+    await app()
+      .webView.getByRole('link', { name: /^Share on WhatsApp/ })
+      .click();
+    const whatsApp = page().getByRole('dialog', { name: 'WhatsApp' });
+    await whatsApp
+      .getByText('whatsapp://send?text=Orbelo%20|%20Join%20now', { exact: true })
+      .waitFor();
+    await app()
+      .outsideApps.getByText(/\(WhatsApp\)$/)
+      .waitFor();
+    await app().press('Back');
+    expect(await whatsApp.count()).toBe(0);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/share.php'));
+    await app().press('Back');
+    await app().waitForDashboard();
+  },
+);

@@ -119,7 +119,7 @@ journey(
     await tapInWidget('#whatsapp');
     await app()
       .outsideApps.getByText(
-        'externalApplication: https://wa.me/919811111111?text=From%20the%20widget',
+        'externalApplication: https://wa.me/919811111111?text=From%20the%20widget (WhatsApp)',
         {
           exact: true,
         },

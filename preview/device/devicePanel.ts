@@ -5,7 +5,12 @@ import { consoleLogger, errorForLog, type KeptPaymentOutcome } from '../../src/p
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, NETWORK_SWITCH_PATH } from '../lib/pageNames.cjs';
 import { createAppLifecycle } from './appLifecycle';
 import { button, checkbox, element, logList, textField } from './panelDom';
-import { createSimulatedKeyboard, showAppClosed, showOtherOriginPage } from './phoneScreenViews';
+import {
+  createOutsideAppSheet,
+  createSimulatedKeyboard,
+  showAppClosed,
+  showOtherOriginPage,
+} from './phoneScreenViews';
 import { createSimulatedUpiApp, type SimulatedUpiApp } from './upiApp';
 
 /** A file the phone's download manager saved, as the panel lists it. */
@@ -27,6 +32,8 @@ export interface PushTap {
 export interface PreviewDevice {
   readonly upiAppInstalled: boolean;
   logOutsideApp(line: string): void;
+  /** Shows on the phone the outside app that opened a link, until Back. */
+  showOutsideApp(app: string, url: string): void;
   onBack(listener: () => void): () => void;
   onPushTap(listener: (tap: PushTap) => void): void;
   /** A link to the app's site opened while the app runs, as another app would hand it over. */
@@ -73,10 +80,18 @@ function panelOf(doc: Document): HTMLElement {
   return panel;
 }
 
-/** The phone's Back: it closes an open UPI app as a cancel, else it goes to the app. */
-function backButton(doc: Document, upiApp: SimulatedUpiApp, listeners: Set<() => void>) {
+/**
+ * The phone's Back: it closes an open UPI app as a cancel, or the outside app a link opened, else
+ * it goes to the app.
+ */
+function backButton(
+  doc: Document,
+  upiApp: SimulatedUpiApp,
+  outsideApp: { close(): boolean },
+  listeners: Set<() => void>,
+) {
   return button(doc, 'Back', () => {
-    if (upiApp.cancel()) return;
+    if (upiApp.cancel() || outsideApp.close()) return;
     for (const listener of [...listeners]) listener();
   });
 }
@@ -149,11 +164,12 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   const upiAppInstalled = checkbox(doc, 'UPI app installed', true);
   const lifecycle = createAppLifecycle(doc, upiApp, logOutsideApp);
   const keyboard = createSimulatedKeyboard(doc);
+  const outsideApp = createOutsideAppSheet(doc);
 
   panel.replaceChildren(
     element(doc, 'h2', {}, ['Device']),
     fieldset(doc, 'Phone', [
-      backButton(doc, upiApp, backListeners),
+      backButton(doc, upiApp, outsideApp, backListeners),
       lifecycle.killButton,
       networkSwitch(doc, panel),
     ]),
@@ -171,6 +187,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       return upiAppInstalled.input.checked;
     },
     logOutsideApp,
+    showOutsideApp: outsideApp.show,
     onBack(listener) {
       backListeners.add(listener);
       return () => backListeners.delete(listener);

@@ -1,5 +1,5 @@
-// What the simulated phone draws over the app: the keyboard, the note naming a page of another
-// origin, and the "App closed" screen.
+// What the simulated phone draws over the app: the keyboard, the outside app a launch opened, the
+// note naming a page of another origin, and the "App closed" screen.
 
 import { element, phoneScreen } from './panelDom';
 
@@ -41,6 +41,37 @@ export function createSimulatedKeyboard(doc: Document) {
     onKeyboard(listener: (height: number) => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The outside app a launch opened, over the app as on a phone: a short sheet naming it and the
+ * link, until Back returns to the app.
+ */
+export function createOutsideAppSheet(doc: Document) {
+  let sheet: HTMLElement | undefined;
+  return {
+    show(app: string, url: string): void {
+      sheet?.remove();
+      sheet = element(
+        doc,
+        'div',
+        { class: 'orbelo-outside-app', role: 'dialog', 'aria-label': app },
+        [
+          element(doc, 'strong', {}, [app]),
+          element(doc, 'span', { class: 'orbelo-outside-app-link' }, [url]),
+          element(doc, 'span', { class: 'orbelo-outside-app-hint' }, ['Back returns to the app']),
+        ],
+      );
+      phoneScreen(doc).append(sheet);
+    },
+    /** Closes the sheet; false when none was open. */
+    close(): boolean {
+      if (sheet === undefined) return false;
+      sheet.remove();
+      sheet = undefined;
+      return true;
     },
   };
 }
