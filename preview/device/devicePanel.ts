@@ -62,11 +62,33 @@ const deviceLog = consoleLogger('device');
 
 const mounted = new WeakMap<Document, PreviewDevice>();
 
-async function setSiteReachable(online: boolean): Promise<void> {
+// Each tab of the preview is a phone of its own, with its own network: the switch names the tab.
+// Kept for the tab's life, as a phone keeps its network when the app restarts.
+const TAB_ID_KEY = 'orbelo-preview-tab';
+
+function newTabId(win: Window): string {
+  const bytes = win.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** This tab's id: the one it was given, or a new one (kept only in memory where storage fails). */
+export function tabIdOf(win: Window): string {
+  try {
+    const kept = win.sessionStorage.getItem(TAB_ID_KEY);
+    if (kept !== null && /^[0-9a-f]{32}$/.test(kept)) return kept;
+    const made = newTabId(win);
+    win.sessionStorage.setItem(TAB_ID_KEY, made);
+    return made;
+  } catch {
+    return newTabId(win);
+  }
+}
+
+async function setSiteReachable(online: boolean, tab: string): Promise<void> {
   const response = await fetch(NETWORK_SWITCH_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ online }),
+    body: JSON.stringify({ online, tab }),
   });
   if (!response.ok) throw new Error(`preview server answered ${response.status}`);
 }
@@ -96,13 +118,17 @@ function backButton(
   });
 }
 
-/** The simulated network, switched on the preview server; a failed switch is put back. */
-function networkSwitch(doc: Document, panel: HTMLElement) {
-  const network = checkbox(doc, 'Network', panel.dataset.network !== 'off');
+/**
+ * The simulated network of this tab's phone, switched on the preview server; a failed switch is
+ * put back.
+ */
+function networkSwitch(doc: Document, panel: HTMLElement, tab: string) {
+  const network = checkbox(doc, 'Network (this tab)', panel.dataset.network !== 'off');
+  network.label.title = "This tab's phone only: every tab of the preview is a phone of its own";
   network.input.addEventListener('change', () => {
     const online = network.input.checked;
     network.input.disabled = true;
-    setSiteReachable(online)
+    setSiteReachable(online, tab)
       .catch((error: unknown) => {
         deviceLog.log(`Could not switch the network: ${errorForLog(error)}`, 'warn');
         network.input.checked = !online;
@@ -171,7 +197,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     fieldset(doc, 'Phone', [
       backButton(doc, upiApp, outsideApp, backListeners),
       lifecycle.killButton,
-      networkSwitch(doc, panel),
+      networkSwitch(doc, panel, tabIdOf(doc.defaultView ?? window)),
     ]),
     fieldset(doc, 'Apps', [upiAppInstalled.label]),
     fieldset(doc, 'Push notification', pushControls(doc, pushListeners)),
