@@ -198,3 +198,33 @@ journey(
     await app().waitForDashboard();
   },
 );
+
+journey("a page's own scrollIntoView moves nothing of the phone around it", page, async () => {
+  await openWallet();
+  const statusBar = page().locator('.orbelo-status-bar');
+  const before = await statusBar.boundingBox();
+  // Further than the page itself can scroll: the rest would go to whatever scrolls around it.
+  await app()
+    .webView.locator('body')
+    .evaluate(() => {
+      const end = document.createElement('p');
+      end.textContent = 'The end';
+      document.body.append(end);
+      end.scrollIntoView({ block: 'start' });
+    });
+  // The preview page hears of a scroll at its next frame; two frames on, it has answered.
+  await page().evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const scrolled = await page()
+    .locator(WEB_VIEW_FRAME)
+    .evaluate((frame) => {
+      const moved: string[] = [];
+      for (let node = frame.parentElement; node !== null; node = node.parentElement) {
+        if (node.scrollTop !== 0 || node.scrollLeft !== 0) moved.push(node.id || node.className);
+      }
+      return { moved, windowY: window.scrollY };
+    });
+  expect(scrolled).toEqual({ moved: [], windowY: 0 });
+  expect(await statusBar.boundingBox()).toEqual(before);
+});

@@ -13,6 +13,7 @@ import {
   type WebViewController,
 } from '../../../src/platform/adapterKit';
 import { WEB_VIEW_HOOK } from '../frameNames.cjs';
+import { holdAppWindowScroll } from './appWindowScroll';
 import { createFrameController } from './frameController';
 import { createDocumentPreparer } from './frameDocuments';
 import { watchFrameDownloads } from './frameDownloads';
@@ -152,6 +153,7 @@ export function attachFrameWebView(
   };
   frame.addEventListener('load', onFrameLoad);
   appWindow.addEventListener('message', onFrameMessage);
+  const releaseScroll = holdAppWindowScroll(appWindow);
   getProps().onCreated(controller);
   session.startLoad(getProps().initialUrl);
   // An early iframe's page waits for this web view; its hook finds the one above when it goes on.
@@ -165,6 +167,7 @@ export function attachFrameWebView(
       downloads.detach();
       frame.removeEventListener('load', onFrameLoad);
       appWindow.removeEventListener('message', onFrameMessage);
+      releaseScroll();
       documents.detach();
       pull.detach();
       session.showOtherOrigin(undefined);
