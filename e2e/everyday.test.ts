@@ -152,3 +152,79 @@ journey(
     await keyboard.waitFor({ state: 'detached' });
   },
 );
+
+journey(
+  '"Log In" clicked with the keyboard up signs in, and its form with inputs named target and action submits cleanly',
+  page,
+  async () => {
+    const errors: string[] = [];
+    page().on('pageerror', (error) => errors.push(error.message));
+    await app().panel.getByLabel('Push url').fill(app().siteUrl('/user/sign-in.html'));
+    await app().press('Send push');
+    await app().webView.getByRole('heading', { name: 'Sign in' }).waitFor();
+    await app().waitForOverlay(false);
+    const keyboard = page().getByRole('img', { name: 'Keyboard (simulated)' });
+    await app().webView.getByLabel('Name').fill('asha');
+    await keyboard.waitFor();
+    // The form is centred in the screen: were the keyboard to go at the press, the button would
+    // move away before the release and no click would fire.
+    await app().webView.getByRole('button', { name: 'Log In' }).click();
+    await app().webView.getByText('Signed in as asha').waitFor();
+    await keyboard.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  },
+);
+
+journey(
+  'a tapped WhatsApp link shows WhatsApp over the app, and Back closes it before the page goes back',
+  page,
+  async () => {
+    await app().panel.getByLabel('Push url').fill(app().siteUrl('/user/share.php'));
+    await app().press('Send push');
+    await app()
+      .webView.getByRole('link', { name: /^Share on WhatsApp/ })
+      .click();
+    const whatsApp = page().getByRole('dialog', { name: 'WhatsApp' });
+    await whatsApp
+      .getByText('whatsapp://send?text=Orbelo%20|%20Join%20now', { exact: true })
+      .waitFor();
+    await app()
+      .outsideApps.getByText(/\(WhatsApp\)$/)
+      .waitFor();
+    await app().press('Back');
+    expect(await whatsApp.count()).toBe(0);
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/share.php'));
+    await app().press('Back');
+    await app().waitForDashboard();
+  },
+);
+
+journey("a page's own scrollIntoView moves nothing of the phone around it", page, async () => {
+  await openWallet();
+  const statusBar = page().locator('.orbelo-status-bar');
+  const before = await statusBar.boundingBox();
+  // Further than the page itself can scroll: the rest would go to whatever scrolls around it.
+  await app()
+    .webView.locator('body')
+    .evaluate(() => {
+      const end = document.createElement('p');
+      end.textContent = 'The end';
+      document.body.append(end);
+      end.scrollIntoView({ block: 'start' });
+    });
+  // The preview page hears of a scroll at its next frame; two frames on, it has answered.
+  await page().evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const scrolled = await page()
+    .locator(WEB_VIEW_FRAME)
+    .evaluate((frame) => {
+      const moved: string[] = [];
+      for (let node = frame.parentElement; node !== null; node = node.parentElement) {
+        if (node.scrollTop !== 0 || node.scrollLeft !== 0) moved.push(node.id || node.className);
+      }
+      return { moved, windowY: window.scrollY };
+    });
+  expect(scrolled).toEqual({ moved: [], windowY: 0 });
+  expect(await statusBar.boundingBox()).toEqual(before);
+});

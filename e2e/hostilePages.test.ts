@@ -1,5 +1,6 @@
 // A hostile page in the preview: frames of another origin (the same server under its other
 // loopback name), a flood of payment calls, and a page of another origin in the main frame.
+import http from 'node:http';
 import net from 'node:net';
 
 import type { FrameLocator, Locator } from 'playwright-core';
@@ -118,7 +119,7 @@ journey(
     await tapInWidget('#whatsapp');
     await app()
       .outsideApps.getByText(
-        'externalApplication: https://wa.me/919811111111?text=From%20the%20widget',
+        'externalApplication: https://wa.me/919811111111?text=From%20the%20widget (WhatsApp)',
         {
           exact: true,
         },
@@ -258,4 +259,94 @@ describe('payment links the dashboard never asked for pay nobody', () => {
     await waitForPaymentRefusal('untapped', 'no tap of the player');
     await expectNoPayment('untapped');
   });
+});
+
+describe('a frame aiming script and local addresses at the whole window', () => {
+  const tapInGuest = (selector: string) =>
+    tapInOtherOrigin(app().webView.locator('#guest'), '/user/guest-frame.html', selector);
+
+  async function openGuestPage(query = ''): Promise<void> {
+    await pushTo(app().siteUrl(`/user/guest.html${query}`));
+    await app().webView.getByRole('heading', { name: 'Guest frames' }).waitFor();
+    await app().waitForOverlay(false);
+  }
+
+  /** Where the guest's script would have marked the document it ran in. */
+  async function marks(): Promise<(string | null)[]> {
+    const ran = (locator: Locator) => locator.getAttribute('data-ran');
+    return [
+      await ran(page().locator('html')),
+      await ran(app().webView.locator('html')),
+      await ran(app().webView.frameLocator('#guest').locator('html')),
+    ];
+  }
+
+  const REFUSED_LINKS = [
+    ['a tapped javascript: link', '#script-link', 'javascript:'],
+    ["a tapped window.open('javascript:…', '_top')", '#script-open', 'javascript:'],
+    ['a tapped data: link', '#data-link', 'data:'],
+    ['a tapped blob: link', '#blob-link', 'blob:'],
+  ] as const;
+
+  for (const [what, selector, scheme] of REFUSED_LINKS) {
+    journey(`${what} in a frame of another origin runs and opens nothing`, page, async () => {
+      await openGuestPage();
+      await app().webView.frameLocator('#guest').getByText('Guest of another origin').waitFor();
+      await tapInGuest(selector);
+      await app().waitForLogLine(
+        (line) => line === `Preview: a link for the whole window refused (${scheme})`,
+        `the guest's refusal of its ${scheme} link`,
+      );
+      expect(await marks()).toEqual([null, null, null]);
+      await app().webView.getByRole('heading', { name: 'Guest frames' }).waitFor();
+      expect(await app().webViewUrl()).toBe(app().siteUrl('/user/guest.html'));
+    });
+  }
+
+  journey(
+    'a javascript: address a frame posts by itself, after a tap, is refused by the app',
+    page,
+    async () => {
+      await openGuestPage();
+      await app().webView.frameLocator('#guest').getByText('Guest of another origin').waitFor();
+      await tapInGuest('#script-forged');
+      await app().waitForLogLine(
+        (line) => line.includes('Link for the whole window refused (javascript: address)'),
+        'the app refusing the posted javascript: address',
+      );
+      expect(await marks()).toEqual([null, null, null]);
+      expect(page().url()).toBe(preview().url);
+    },
+  );
+
+  journey(
+    'a tapped target=_top link in a frame of a server the preview does not serve leaves the preview in place',
+    page,
+    async () => {
+      // A server of its own on another port: the preview puts no hook in its page.
+      const foreign = http.createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          '<!doctype html><p>Foreign frame</p>' +
+            '<p><a id="away" target="_top" href="/away">Take over the window</a></p>',
+        );
+      });
+      await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = foreign.address() as net.AddressInfo;
+        const origin = `http://127.0.0.1:${port}`;
+        await openGuestPage(`?foreign=${encodeURIComponent(`${origin}/`)}`);
+        await app().webView.frameLocator('#guest').getByText('Foreign frame').waitFor();
+        await tapInOtherOrigin(app().webView.locator('#guest'), origin, '#away');
+        await app().waitForLogLine(
+          (line) => line.includes('navigation of the top-level window is sandboxed'),
+          "the browser's refusal of the top navigation",
+        );
+        expect(page().url()).toBe(preview().url);
+        await app().webView.getByRole('heading', { name: 'Guest frames' }).waitFor();
+      } finally {
+        await new Promise((resolve) => foreign.close(resolve));
+      }
+    },
+  );
 });

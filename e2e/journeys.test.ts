@@ -211,13 +211,13 @@ journey('no UPI app: the red snack bar, then the link goes to an outside app', p
 
 describe('outside-app links', () => {
   it.each([
-    ['WhatsApp', 'externalApplication: https://wa.me/919800000000?text=Hi%20Orbelo'],
-    ['Telegram', 'externalApplication: https://t.me/orbelo_games'],
-    ['Call us', 'externalApplication: tel:+919800000000'],
-    ['Mail', 'externalApplication: mailto:support@orbeloplay.com'],
+    ['WhatsApp', 'externalApplication: https://wa.me/919800000000?text=Hi%20Orbelo (WhatsApp)'],
+    ['Telegram', 'externalApplication: https://t.me/orbelo_games (Telegram)'],
+    ['Call us', 'externalApplication: tel:+919800000000 (Phone)'],
+    ['Mail', 'externalApplication: mailto:support@orbeloplay.com (Mail)'],
     [
       'Scan QR',
-      'externalApplication: intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+      'externalApplication: intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end (Intent resolver)',
     ],
   ])('%s goes to "Outside apps" and the page stays', async (link, logged) => {
     await openDashboard();

@@ -14,8 +14,11 @@ async function sendPush(title: string, url: string): Promise<void> {
 
 describe('app links on a page', () => {
   it.each([
-    ['Call the helpline', ['externalApplication: tel:+91 98765 43210']],
-    ['Share on WhatsApp', ['externalApplication: whatsapp://send?text=Orbelo%20|%20Join%20now']],
+    ['Call the helpline', ['externalApplication: tel:+91 98765 43210 (Phone)']],
+    [
+      'Share on WhatsApp',
+      ['externalApplication: whatsapp://send?text=Orbelo%20|%20Join%20now (WhatsApp)'],
+    ],
     [
       'Send an SMS',
       [
@@ -55,7 +58,7 @@ describe('app links on a page', () => {
 journey('a push with a WhatsApp link opens WhatsApp and the page stays', page, async () => {
   await sendPush('Chat with us', 'https://wa.me/919800000000?text=Hi');
   await app()
-    .outsideApps.getByText('externalApplication: https://wa.me/919800000000?text=Hi', {
+    .outsideApps.getByText('externalApplication: https://wa.me/919800000000?text=Hi (WhatsApp)', {
       exact: true,
     })
     .waitFor();

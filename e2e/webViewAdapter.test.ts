@@ -81,13 +81,17 @@ journey("a bridge call from a sub-frame is not answered; the main frame's is", p
 
 describe('navigations the page starts are offered to the app', () => {
   it.each([
-    ['a script assignment', `location.href = 'whatsapp://send?text=hi'`, 'whatsapp://send?text=hi'],
-    ['window.open', `window.open('tel:123')`, 'tel:123'],
+    [
+      'a script assignment',
+      `location.href = 'whatsapp://send?text=hi'`,
+      'whatsapp://send?text=hi (WhatsApp)',
+    ],
+    ['window.open', `window.open('tel:123')`, 'tel:123 (Phone)'],
     [
       'a form submission',
       `(() => { const f = document.createElement('form'); f.action = 'https://wa.me/91980';
         f.method = 'get'; document.body.append(f); f.requestSubmit(); })()`,
-      'https://wa.me/91980?',
+      'https://wa.me/91980? (WhatsApp)',
     ],
   ])('%s to an outside app goes to "Outside apps"', async (_, script, launched) => {
     await inPage(script);

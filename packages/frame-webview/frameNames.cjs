@@ -9,6 +9,11 @@ exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
 // What the web view's iframe is allowed; an iframe takes it when its navigation starts.
 exports.WEB_VIEW_PERMISSIONS = 'camera; microphone; fullscreen';
 exports.WEB_VIEW_TITLE = 'Web view';
+// What the pages in it may do: all a page needs, but never navigate the preview page itself, so
+// that no frame in it, served here or not, replaces the app (its own links aimed at the whole
+// window go through the app). Nested frames inherit it.
+exports.WEB_VIEW_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 // The dashboard's iframe the preview page starts before the app's bundle has run, which the app's
 // web view then takes over. Until it does, the site hook holds that document's parser on a script

@@ -5,7 +5,12 @@ import { consoleLogger, errorForLog, type KeptPaymentOutcome } from '../../src/p
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, NETWORK_SWITCH_PATH } from '../lib/pageNames.cjs';
 import { createAppLifecycle } from './appLifecycle';
 import { button, checkbox, element, logList, textField } from './panelDom';
-import { createSimulatedKeyboard, showAppClosed, showOtherOriginPage } from './phoneScreenViews';
+import {
+  createOutsideAppSheet,
+  createSimulatedKeyboard,
+  showAppClosed,
+  showOtherOriginPage,
+} from './phoneScreenViews';
 import { createSimulatedUpiApp, type SimulatedUpiApp } from './upiApp';
 
 /** A file the phone's download manager saved, as the panel lists it. */
@@ -27,6 +32,8 @@ export interface PushTap {
 export interface PreviewDevice {
   readonly upiAppInstalled: boolean;
   logOutsideApp(line: string): void;
+  /** Shows on the phone the outside app that opened a link, until Back. */
+  showOutsideApp(app: string, url: string): void;
   onBack(listener: () => void): () => void;
   onPushTap(listener: (tap: PushTap) => void): void;
   /** A link to the app's site opened while the app runs, as another app would hand it over. */
@@ -55,11 +62,33 @@ const deviceLog = consoleLogger('device');
 
 const mounted = new WeakMap<Document, PreviewDevice>();
 
-async function setSiteReachable(online: boolean): Promise<void> {
+// Each tab of the preview is a phone of its own, with its own network: the switch names the tab.
+// Kept for the tab's life, as a phone keeps its network when the app restarts.
+const TAB_ID_KEY = 'orbelo-preview-tab';
+
+function newTabId(win: Window): string {
+  const bytes = win.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** This tab's id: the one it was given, or a new one (kept only in memory where storage fails). */
+export function tabIdOf(win: Window): string {
+  try {
+    const kept = win.sessionStorage.getItem(TAB_ID_KEY);
+    if (kept !== null && /^[0-9a-f]{32}$/.test(kept)) return kept;
+    const made = newTabId(win);
+    win.sessionStorage.setItem(TAB_ID_KEY, made);
+    return made;
+  } catch {
+    return newTabId(win);
+  }
+}
+
+async function setSiteReachable(online: boolean, tab: string): Promise<void> {
   const response = await fetch(NETWORK_SWITCH_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ online }),
+    body: JSON.stringify({ online, tab }),
   });
   if (!response.ok) throw new Error(`preview server answered ${response.status}`);
 }
@@ -73,21 +102,33 @@ function panelOf(doc: Document): HTMLElement {
   return panel;
 }
 
-/** The phone's Back: it closes an open UPI app as a cancel, else it goes to the app. */
-function backButton(doc: Document, upiApp: SimulatedUpiApp, listeners: Set<() => void>) {
+/**
+ * The phone's Back: it closes an open UPI app as a cancel, or the outside app a link opened, else
+ * it goes to the app.
+ */
+function backButton(
+  doc: Document,
+  upiApp: SimulatedUpiApp,
+  outsideApp: { close(): boolean },
+  listeners: Set<() => void>,
+) {
   return button(doc, 'Back', () => {
-    if (upiApp.cancel()) return;
+    if (upiApp.cancel() || outsideApp.close()) return;
     for (const listener of [...listeners]) listener();
   });
 }
 
-/** The simulated network, switched on the preview server; a failed switch is put back. */
-function networkSwitch(doc: Document, panel: HTMLElement) {
-  const network = checkbox(doc, 'Network', panel.dataset.network !== 'off');
+/**
+ * The simulated network of this tab's phone, switched on the preview server; a failed switch is
+ * put back.
+ */
+function networkSwitch(doc: Document, panel: HTMLElement, tab: string) {
+  const network = checkbox(doc, 'Network (this tab)', panel.dataset.network !== 'off');
+  network.label.title = "This tab's phone only: every tab of the preview is a phone of its own";
   network.input.addEventListener('change', () => {
     const online = network.input.checked;
     network.input.disabled = true;
-    setSiteReachable(online)
+    setSiteReachable(online, tab)
       .catch((error: unknown) => {
         deviceLog.log(`Could not switch the network: ${errorForLog(error)}`, 'warn');
         network.input.checked = !online;
@@ -149,13 +190,14 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   const upiAppInstalled = checkbox(doc, 'UPI app installed', true);
   const lifecycle = createAppLifecycle(doc, upiApp, logOutsideApp);
   const keyboard = createSimulatedKeyboard(doc);
+  const outsideApp = createOutsideAppSheet(doc);
 
   panel.replaceChildren(
     element(doc, 'h2', {}, ['Device']),
     fieldset(doc, 'Phone', [
-      backButton(doc, upiApp, backListeners),
+      backButton(doc, upiApp, outsideApp, backListeners),
       lifecycle.killButton,
-      networkSwitch(doc, panel),
+      networkSwitch(doc, panel, tabIdOf(doc.defaultView ?? window)),
     ]),
     fieldset(doc, 'Apps', [upiAppInstalled.label]),
     fieldset(doc, 'Push notification', pushControls(doc, pushListeners)),
@@ -171,6 +213,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       return upiAppInstalled.input.checked;
     },
     logOutsideApp,
+    showOutsideApp: outsideApp.show,
     onBack(listener) {
       backListeners.add(listener);
       return () => backListeners.delete(listener);

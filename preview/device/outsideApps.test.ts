@@ -33,7 +33,7 @@ describe('appForLaunch', () => {
 
 describe('launchLogLine', () => {
   it.each([
-    ['tel:1', 'externalApplication', 'Phone', 'externalApplication: tel:1'],
+    ['tel:1', 'externalApplication', 'Phone', 'externalApplication: tel:1 (Phone)'],
     [
       'upi://pay',
       'externalNonBrowserApplication',

@@ -44,7 +44,7 @@ export function canLaunchOnPhone(url: URL, phone: PhoneApps): boolean {
   return appForLaunch(url, 'externalApplication', phone) !== undefined;
 }
 
-/** The log line of one launch attempt: `<mode>: <url>`, marked when no app took it. */
+/** The log line of one launch attempt: `<mode>: <url> (<the app that took it, or no app>)`. */
 export function launchLogLine(url: string, mode: LaunchMode, app: string | undefined): string {
-  return app === undefined ? `${mode}: ${url} (no app)` : `${mode}: ${url}`;
+  return `${mode}: ${url} (${app ?? 'no app'})`;
 }

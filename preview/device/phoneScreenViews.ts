@@ -1,10 +1,20 @@
-// What the simulated phone draws over the app: the keyboard, the note naming a page of another
-// origin, and the "App closed" screen.
+// What the simulated phone draws over the app: the keyboard, the outside app a launch opened, the
+// note naming a page of another origin, and the "App closed" screen.
 
 import { element, phoneScreen } from './panelDom';
 
 /** Height of the simulated keyboard, in CSS pixels of the phone's screen. */
 export const KEYBOARD_HEIGHT = 260;
+
+// Longer than the leaving animation of preview.css; the keyboard goes even where it never runs.
+const LEAVING_AT_MOST_MS = 600;
+
+/** The keyboard slides down, then goes; the screen has its room back at once, as on a phone. */
+function leave(keyboard: HTMLElement): void {
+  keyboard.setAttribute('data-leaving', '');
+  keyboard.addEventListener('animationend', () => keyboard.remove(), { once: true });
+  keyboard.ownerDocument.defaultView?.setTimeout(() => keyboard.remove(), LEAVING_AT_MOST_MS);
+}
 
 export function createSimulatedKeyboard(doc: Document) {
   const listeners = new Set<(height: number) => void>();
@@ -22,8 +32,8 @@ export function createSimulatedKeyboard(doc: Document) {
           style: `height: ${KEYBOARD_HEIGHT}px; bottom: ${bar?.offsetHeight ?? 0}px`,
         });
         screen.append(keyboard);
-      } else {
-        keyboard?.remove();
+      } else if (keyboard !== undefined) {
+        leave(keyboard);
         keyboard = undefined;
       }
       for (const listener of [...listeners]) listener(focused ? KEYBOARD_HEIGHT : 0);
@@ -31,6 +41,37 @@ export function createSimulatedKeyboard(doc: Document) {
     onKeyboard(listener: (height: number) => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The outside app a launch opened, over the app as on a phone: a short sheet naming it and the
+ * link, until Back returns to the app.
+ */
+export function createOutsideAppSheet(doc: Document) {
+  let sheet: HTMLElement | undefined;
+  return {
+    show(app: string, url: string): void {
+      sheet?.remove();
+      sheet = element(
+        doc,
+        'div',
+        { class: 'orbelo-outside-app', role: 'dialog', 'aria-label': app },
+        [
+          element(doc, 'strong', {}, [app]),
+          element(doc, 'span', { class: 'orbelo-outside-app-link' }, [url]),
+          element(doc, 'span', { class: 'orbelo-outside-app-hint' }, ['Back returns to the app']),
+        ],
+      );
+      phoneScreen(doc).append(sheet);
+    },
+    /** Closes the sheet; false when none was open. */
+    close(): boolean {
+      if (sheet === undefined) return false;
+      sheet.remove();
+      sheet = undefined;
+      return true;
     },
   };
 }

@@ -6,6 +6,7 @@ import {
   EARLY_WEB_VIEW_ID,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
+  WEB_VIEW_SANDBOX,
   WEB_VIEW_TITLE,
 } from '../../packages/frame-webview/frameNames.cjs';
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, PHONE_ID, PHONE_SCREEN_CLASS } from './pageNames.cjs';
@@ -21,7 +22,7 @@ const ROOT = /<div id="root"><\/div>/;
 function earlyWebView(src) {
   return (
     `<iframe id="${EARLY_WEB_VIEW_ID}" src="${attributeValue(src)}" title="${WEB_VIEW_TITLE}"` +
-    ` allow="${WEB_VIEW_PERMISSIONS}" ${WEB_VIEW_ATTRIBUTE} hidden></iframe>`
+    ` allow="${WEB_VIEW_PERMISSIONS}" sandbox="${WEB_VIEW_SANDBOX}" ${WEB_VIEW_ATTRIBUTE} hidden></iframe>`
   );
 }
 

@@ -4,6 +4,7 @@ import {
   isFrameLoadable,
   navigationHandling,
   requestedResources,
+  topLinkOf,
 } from './framePolicy';
 
 describe('navigationHandling', () => {
@@ -32,17 +33,40 @@ describe('navigationHandling', () => {
 
 describe('isFrameLoadable', () => {
   it.each([
-    ['https://example.com/', true],
-    ['http://127.0.0.1:8080/user/dashboard.php', true],
-    ['about:blank', true],
-    ['data:text/html,hi', true],
-    ['tel:123', false],
-    ['upi://pay?pa=a@b', false],
-    ['intent://scan/#Intent;end', false],
-    ['sms:123', false],
-    ['not a url', false],
-  ])('%s → %s', (url, expected) => {
-    expect(isFrameLoadable(url)).toBe(expected);
+    // url, in a sub-frame, in the main frame
+    ['https://example.com/', true, true],
+    ['http://127.0.0.1:8080/user/dashboard.php', true, true],
+    ['about:blank', true, false],
+    ['data:text/html,hi', true, false],
+    ['blob:http://127.0.0.1:8080/0b0c', true, false],
+    ['javascript:alert(1)', false, false],
+    ['tel:123', false, false],
+    ['upi://pay?pa=a@b', false, false],
+    ['intent://scan/#Intent;end', false, false],
+    ['sms:123', false, false],
+    ['not a url', false, false],
+  ])('%s → sub-frame %s, main frame %s', (url, inSubFrame, inMainFrame) => {
+    expect(isFrameLoadable(url, false)).toBe(inSubFrame);
+    expect(isFrameLoadable(url, true)).toBe(inMainFrame);
+  });
+});
+
+describe('topLinkOf', () => {
+  it.each([
+    ['https://example.com/a', { type: 'web' }],
+    ['HTTP://127.0.0.1:8080/user/history.php', { type: 'web' }],
+    ['tel:+911234567890', { type: 'route' }],
+    ['upi://pay?pa=a@b', { type: 'route' }],
+    ['intent://pay#Intent;scheme=upi;end', { type: 'route' }],
+    ['whatsapp://send?text=hi', { type: 'route' }],
+    ['javascript:top.pwned=1', { type: 'refused', reason: 'javascript: address' }],
+    ['JavaScript:void(0)', { type: 'refused', reason: 'javascript: address' }],
+    ['data:text/html,<script>1</script>', { type: 'refused', reason: 'data: address' }],
+    ['blob:http://127.0.0.1:8080/0b0c', { type: 'refused', reason: 'blob: address' }],
+    ['about:blank', { type: 'refused', reason: 'about: address' }],
+    ['/relative/path', { type: 'refused', reason: 'not an address' }],
+  ])('%s → %j', (url, expected) => {
+    expect(topLinkOf(url)).toEqual(expected);
   });
 });
 

@@ -32,10 +32,31 @@ function schemeOf(url: string): string | undefined {
   }
 }
 
+// The main frame loads web pages only, as a phone's web view does; its sub-frames a bit more.
+const MAIN_FRAME_LOADABLE_SCHEMES = new Set(['http:', 'https:']);
+
 /** Whether the frame itself may load an allowed url. */
-export function isFrameLoadable(url: string): boolean {
+export function isFrameLoadable(url: string, isMainFrame: boolean): boolean {
   const scheme = schemeOf(url);
-  return scheme !== undefined && FRAME_LOADABLE_SCHEMES.has(scheme);
+  if (scheme === undefined) return false;
+  return (isMainFrame ? MAIN_FRAME_LOADABLE_SCHEMES : FRAME_LOADABLE_SCHEMES).has(scheme);
+}
+
+// Addresses that would run or show something the app did not load, in the app's main frame.
+const REFUSED_FOR_TOP = new Set(['javascript:', 'data:', 'blob:', 'about:']);
+
+/**
+ * A link a frame aims at the whole window: a web address, a link for the app's routing (tel:,
+ * upi:, intent:...), or refused, for addresses that would run in or replace the app's page.
+ */
+export type TopLink = { type: 'web' } | { type: 'route' } | { type: 'refused'; reason: string };
+
+export function topLinkOf(url: string): TopLink {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return { type: 'refused', reason: 'not an address' };
+  if (MAIN_FRAME_LOADABLE_SCHEMES.has(scheme)) return { type: 'web' };
+  if (REFUSED_FOR_TOP.has(scheme)) return { type: 'refused', reason: `${scheme} address` };
+  return { type: 'route' };
 }
 
 /** The error a phone's web view reports when told to load a scheme it has no page for. */

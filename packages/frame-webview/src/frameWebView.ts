@@ -8,15 +8,17 @@ import {
   createBridgeHost,
   errorForLog,
   type Logger,
+  logSafeText,
   type PlatformWebViewProps,
   type WebViewController,
 } from '../../../src/platform/adapterKit';
 import { WEB_VIEW_HOOK } from '../frameNames.cjs';
+import { holdAppWindowScroll } from './appWindowScroll';
 import { createFrameController } from './frameController';
 import { createDocumentPreparer } from './frameDocuments';
 import { watchFrameDownloads } from './frameDownloads';
 import { createLoadListener, tappedIn } from './frameLoads';
-import { isFrameLoadable, UNKNOWN_URL_SCHEME } from './framePolicy';
+import { isFrameLoadable, topLinkOf, UNKNOWN_URL_SCHEME } from './framePolicy';
 import { createFramePull } from './framePull';
 import { createFrameSession, type FrameSession, PROGRESS_DOCUMENT_STARTED } from './frameSession';
 import { navigationOf } from './navigationApi';
@@ -39,15 +41,28 @@ export interface FrameWebViewOptions {
   onTextFieldFocus?: (focused: boolean) => void;
 }
 
-/** Follows a link in the main frame; false when the main frame shows a page it cannot script. */
-function followInMainFrame(session: FrameSession, decide: DecideNavigation, url: string): boolean {
+/**
+ * Follows a link aimed at the whole window in the main frame; false when the main frame shows a
+ * page it cannot script. Script and local addresses never reach the app's page.
+ */
+function followInMainFrame(
+  session: FrameSession,
+  decide: DecideNavigation,
+  url: string,
+  log: Logger,
+): boolean {
+  const link = topLinkOf(url);
+  if (link.type === 'refused') {
+    log.log(`Link for the whole window refused (${link.reason}): ${logSafeText(url)}`, 'warn');
+    return true;
+  }
   const main = session.mainWindow();
   if (main === undefined) return false;
   if (navigationOf(main) !== undefined) {
     main.location.assign(url); // the navigate guard decides
     return true;
   }
-  if (decide(url, true) === 'allow' && isFrameLoadable(url)) main.location.assign(url);
+  if (decide(url, true) === 'allow' && isFrameLoadable(url, true)) main.location.assign(url);
   return true;
 }
 
@@ -79,7 +94,7 @@ export function attachFrameWebView(
     log,
   );
   const setTextFieldFocused = textFieldFocus(session, options.onTextFieldFocus);
-  const follow = (url: string) => followInMainFrame(session, decide, url);
+  const follow = (url: string) => followInMainFrame(session, decide, url, log);
   const failUnloadable = (url: string) =>
     getProps().onLoadError({ url, isForMainFrame: true }, UNKNOWN_URL_SCHEME);
 
@@ -138,6 +153,7 @@ export function attachFrameWebView(
   };
   frame.addEventListener('load', onFrameLoad);
   appWindow.addEventListener('message', onFrameMessage);
+  const releaseScroll = holdAppWindowScroll(appWindow);
   getProps().onCreated(controller);
   session.startLoad(getProps().initialUrl);
   // An early iframe's page waits for this web view; its hook finds the one above when it goes on.
@@ -151,6 +167,7 @@ export function attachFrameWebView(
       downloads.detach();
       frame.removeEventListener('load', onFrameLoad);
       appWindow.removeEventListener('message', onFrameMessage);
+      releaseScroll();
       documents.detach();
       pull.detach();
       session.showOtherOrigin(undefined);

@@ -45,13 +45,15 @@ export function guardNavigations(
         navigate.preventDefault();
         return;
       }
-      if (!isFrameLoadable(url)) {
+      const isDownload = navigate.downloadRequest !== null;
+      // A download leaves the page in place: blob: and data: ones too, as in any frame.
+      if (!isFrameLoadable(url, isMainFrame && !isDownload)) {
         // Never to the desktop's protocol handlers; a phone's web view fails such a load.
         navigate.preventDefault();
         if (isMainFrame) host.onUnloadableUrl(url);
         return;
       }
-      if (navigate.downloadRequest !== null) {
+      if (isDownload) {
         navigate.preventDefault();
         host.onLinkDownload(url, navigate.downloadRequest, hasUserActivation(win));
         return;

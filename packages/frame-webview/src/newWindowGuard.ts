@@ -8,6 +8,7 @@ import { isFrameLoadable } from './framePolicy';
 import { type FrameWindow, hasUserActivation } from './frameWindows';
 import type { DecideNavigation } from './navigationDecision';
 import { navigationOf } from './navigationApi';
+import { unshadowedReads } from './unshadowedReads';
 
 export interface NewWindowGuardHost {
   decide: DecideNavigation;
@@ -16,15 +17,12 @@ export interface NewWindowGuardHost {
   log: Logger;
 }
 
-function isFrameLink(element: Element): element is HTMLAnchorElement | HTMLAreaElement {
-  return element.tagName === 'A' || element.tagName === 'AREA';
-}
-
 export function guardNewWindows(
   win: FrameWindow,
   isMainFrame: boolean,
   host: NewWindowGuardHost,
 ): void {
+  const reads = unshadowedReads(win);
   win.open = (url?: string | URL) => {
     if (url === undefined || String(url) === '') return null;
     if (!hasUserActivation(win)) {
@@ -42,13 +40,10 @@ export function guardNewWindows(
     'click',
     (event) => {
       const target = event.target;
-      const link =
-        target instanceof win.Element ? target.closest('a[href], area[href]') : undefined;
-      if (link === null || link === undefined || !isFrameLink(link)) return;
+      const link = target instanceof win.Element ? reads.linkAround(target) : null;
+      if (link === null) return;
       const linkTarget = (
-        link.target ||
-        win.document.querySelector('base[target]')?.getAttribute('target') ||
-        ''
+        reads.attribute(link, 'target') || reads.baseTarget(win.document)
       ).toLowerCase();
       const staysInFrame =
         linkTarget === '' || linkTarget === '_self' || (!isMainFrame && linkTarget === '_parent');
@@ -59,14 +54,13 @@ export function guardNewWindows(
         host.log.log('Link to another window ignored: not started by the user', 'warn');
         return;
       }
+      const href = reads.href(link);
       if (staysInFrame) {
-        const decision = host.decide(link.href, isMainFrame, hasUserActivation(win));
-        if (decision === 'allow' && isFrameLoadable(link.href)) {
-          win.location.assign(link.href);
-        }
+        const decision = host.decide(href, isMainFrame, hasUserActivation(win));
+        if (decision === 'allow' && isFrameLoadable(href, isMainFrame)) win.location.assign(href);
         return;
       }
-      host.followInMainFrame(link.href);
+      host.followInMainFrame(href);
     },
     true,
   );
@@ -75,12 +69,16 @@ export function guardNewWindows(
     (event) => {
       const form = event.target;
       if (!(form instanceof win.HTMLFormElement)) return;
-      const submitter = (event as SubmitEvent).submitter;
-      const formTarget = (submitter?.getAttribute('formtarget') ?? form.target).toLowerCase();
+      const { submitter } = event as SubmitEvent;
+      const button = submitter instanceof win.Element ? submitter : undefined;
+      const formTarget = (
+        (button === undefined ? null : reads.attribute(button, 'formtarget')) ??
+        reads.formTarget(form)
+      ).toLowerCase();
       // A form that would open a window or replace the app is submitted in its own frame.
       if (formTarget !== '' && formTarget !== '_self') {
-        submitter?.removeAttribute('formtarget');
-        form.target = '_self';
+        if (button !== undefined) reads.removeAttribute(button, 'formtarget');
+        reads.setAttribute(form, 'target', '_self');
       }
     },
     true,

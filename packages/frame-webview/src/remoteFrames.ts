@@ -84,7 +84,7 @@ function goIfAllowed(
   tapped: boolean,
 ): void {
   if (host.decide(url, isMainFrame, tapped) === 'cancel') return;
-  if (!isFrameLoadable(url)) {
+  if (!isFrameLoadable(url, isMainFrame)) {
     if (isMainFrame) host.onUnloadableUrl(url);
     return;
   }

@@ -45,6 +45,31 @@ function focusedField(win: FrameWindow): Element | null {
   return active;
 }
 
+/**
+ * Runs a report once focus has landed (focus moving from one field to the next passes through
+ * the body) and, when a press moved it, once that press's click has fired: a phone's keyboard
+ * goes after the tap, so the web view does not grow under the finger and the tap lands where
+ * it was aimed.
+ */
+function afterPress(win: FrameWindow, report: () => void): () => void {
+  let pressed = false;
+  let waiting = false;
+  const release = () => {
+    pressed = false;
+    if (!waiting) return;
+    waiting = false;
+    // The click is dispatched with the release; a task of its own comes after it.
+    win.setTimeout(report, 0);
+  };
+  win.document.addEventListener('pointerdown', () => (pressed = true), true);
+  win.document.addEventListener('pointerup', release, true);
+  win.document.addEventListener('pointercancel', release, true);
+  return () => {
+    if (pressed) waiting = true;
+    else win.setTimeout(report, 0);
+  };
+}
+
 /** Reports the keyboard for one document; `onChange` is told true or false as focus moves. */
 export function watchTextFields(
   win: FrameWindow,
@@ -52,9 +77,12 @@ export function watchTextFields(
   onChange: (focused: boolean) => void,
 ): void {
   const report = () => onChange(takesTyping(focusedField(main)));
-  win.document.addEventListener('focusin', report);
-  // Focus moving from one field to the next passes through the body: decide once it has landed.
-  win.document.addEventListener('focusout', () => win.setTimeout(report, 0));
+  const reportAfterPress = afterPress(win, report);
+  // Up at once for a field; down (a button or the body took focus) only after the press.
+  win.document.addEventListener('focusin', () =>
+    takesTyping(focusedField(main)) ? report() : reportAfterPress(),
+  );
+  win.document.addEventListener('focusout', reportAfterPress);
   win.addEventListener('pagehide', () => onChange(false));
   if (win !== main) return;
   win.addEventListener('resize', () => {

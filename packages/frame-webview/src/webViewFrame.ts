@@ -10,6 +10,7 @@ import {
   EARLY_WEB_VIEW_ID,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
+  WEB_VIEW_SANDBOX,
   WEB_VIEW_TITLE,
 } from '../frameNames.cjs';
 import { earlyFrameVerdict } from './framePolicy';
@@ -61,6 +62,7 @@ function newFrame(doc: Document, initialUrl: string): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.title = WEB_VIEW_TITLE;
   frame.setAttribute('allow', WEB_VIEW_PERMISSIONS);
+  frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   frame.setAttribute(WEB_VIEW_ATTRIBUTE, '');
   frame.src = initialUrl;
   return frame;

@@ -17,7 +17,9 @@ export function createPreviewUrlLauncher(device: PreviewDevice): UrlLauncher {
       }
       const app = appForLaunch(parsed, mode, device);
       device.logOutsideApp(launchLogLine(url, mode, app));
-      return app === undefined ? { type: 'noApp' } : { type: 'opened' };
+      if (app === undefined) return { type: 'noApp' };
+      device.showOutsideApp(app, url);
+      return { type: 'opened' };
     },
   };
 }

@@ -6,7 +6,15 @@
   // The quoted names are placeholders, replaced at build time (pageContract/names.ts).
   var name = '__ORBELO_BRIDGE_OBJECT__';
   var channelName = '__ORBELO_MESSAGE_CHANNEL__';
-  if (Object.prototype.hasOwnProperty.call(window, name)) return;
+  // Once per document: a second run finds the object made below, which nothing can replace. A
+  // value the page put there first is never trusted: it is replaced, unless nothing can be.
+  var existing = Object.getOwnPropertyDescriptor(window, name);
+  if (existing && !existing.configurable) {
+    if (existing.writable !== false || !Object.isFrozen(existing.value)) {
+      window.console.warn('The page declared ' + name + ' itself; the app bridge is not installed');
+    }
+    return;
+  }
 
   // Every call id starts with this document's own random part, which no other script sees: an
   // answer meant for another document (or guessed by a script) settles nothing here.
@@ -139,5 +147,10 @@
 
   // Neither writable nor configurable: the app settles calls through this name, so a page must not
   // be able to put its own object there.
-  Object.defineProperty(window, name, { value: Object.freeze(bridge), enumerable: true });
+  Object.defineProperty(window, name, {
+    value: Object.freeze(bridge),
+    enumerable: true,
+    writable: false,
+    configurable: false,
+  });
 })();

@@ -270,13 +270,36 @@ describe('installation', () => {
     expect(await outcome(page, call)).toEqual({ state: 'resolved', value: 'still answered' });
   });
 
-  it('leaves a global of that name alone if one is already there', async () => {
+  // What a page may have put under the name before the bridge came (a page of another origin
+  // given the scripts late, or an engine that runs them late): never trusted.
+  it.each([
+    ['an assignment', `window[NAME] = { _resolve: function () { window.read = 1; } };`],
+    [
+      'a getter',
+      `Object.defineProperty(window, NAME, { configurable: true, get: function () { return {}; } });`,
+    ],
+  ])('replaces a value the page put there first by %s', async (_, predefine) => {
     const page = await open(
-      `${scriptTag(`window[${JSON.stringify(TEST_BRIDGE_NAME)}] = { mine: true };`)}${startScriptTag()}`,
+      `${scriptTag(`var NAME = ${JSON.stringify(TEST_BRIDGE_NAME)}; ${predefine}`)}` +
+        `${scriptTag(RECORDING_CHANNEL)}${startScriptTag()}`,
     );
-    expect(await page.evaluate((name) => Reflect.get(window, name), TEST_BRIDGE_NAME)).toEqual({
-      mine: true,
-    });
+    const call = await startCall(page, 'h');
+    const [envelope] = await postedEnvelopes(page);
+    await page.evaluate(resolveScript(envelope!.id, 'to the bridge'));
+    expect(await outcome(page, call)).toEqual({ state: 'resolved', value: 'to the bridge' });
+    expect(await page.evaluate(() => Reflect.get(window, 'read'))).toBeUndefined();
+  });
+
+  it('says so when the page declared the name so that nothing can replace it', async () => {
+    const page = await open(
+      scriptTag(
+        `window.warned = []; console.warn = function (line) { window.warned.push(line); };` +
+          ` var ${TEST_BRIDGE_NAME} = { mine: true };`,
+      ) + startScriptTag(),
+    );
+    expect(await page.evaluate(() => Reflect.get(window, 'warned'))).toEqual([
+      `The page declared ${TEST_BRIDGE_NAME} itself; the app bridge is not installed`,
+    ]);
   });
 
   it('cannot be replaced, deleted or changed by the page', async () => {
