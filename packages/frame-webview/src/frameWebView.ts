@@ -142,10 +142,12 @@ export function attachFrameWebView(
     },
   });
 
+  const scrollHold = holdAppWindowScroll(appWindow, frame);
   const hooked = frame as HookedFrame;
   // Called by the site hook of every new document in this web view, before its own scripts.
   hooked[WEB_VIEW_HOOK] = (win: Window, nonce: unknown) => {
     try {
+      scrollHold.watch(win);
       documents.prepare(win, typeof nonce === 'string' ? nonce : '');
     } catch (error) {
       log.log(`Preparing a page in the web view failed: ${errorForLog(error)}`, 'error');
@@ -153,7 +155,6 @@ export function attachFrameWebView(
   };
   frame.addEventListener('load', onFrameLoad);
   appWindow.addEventListener('message', onFrameMessage);
-  const releaseScroll = holdAppWindowScroll(appWindow);
   getProps().onCreated(controller);
   session.startLoad(getProps().initialUrl);
   // An early iframe's page waits for this web view; its hook finds the one above when it goes on.
@@ -167,7 +168,7 @@ export function attachFrameWebView(
       downloads.detach();
       frame.removeEventListener('load', onFrameLoad);
       appWindow.removeEventListener('message', onFrameMessage);
-      releaseScroll();
+      scrollHold.release();
       documents.detach();
       pull.detach();
       session.showOtherOrigin(undefined);
