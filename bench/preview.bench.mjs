@@ -10,7 +10,10 @@ import webExport from '../preview/lib/webExport.cjs';
 import { launch } from './browser.mjs';
 import { ms, printTable, spreadText } from './figures.mjs';
 
-const RUNS = 7;
+// BENCH_RUNS for a quicker look; the figures in docs/benchmarks.md are from 7.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Chromium's CPU throttling as a stand-in for a low-end phone.
+const SLOW_CPU = 6;
 const IDLE_MS = 2000;
 const MUTATIONS_FROM_READY_MS = 1000;
 const STREAM_FRAMES = 120;
@@ -69,7 +72,7 @@ function benchInit(floorPaths) {
   }
 }
 
-async function newPage() {
+async function newPage({ cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.route(floorUrl, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: FLOOR_HTML }),
@@ -81,6 +84,7 @@ async function newPage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -94,13 +98,25 @@ const dashboardFrame = (page) => {
   return frame;
 };
 
-/** When the dashboard's request left, from the top document's navigation start. */
-async function dashboardRequestMs(page) {
+/**
+ * When the dashboard's request left and when its document first painted content, from the top
+ * document's navigation start.
+ */
+async function dashboardTimes(page) {
   const top = await page.evaluate(() => performance.timeOrigin);
-  const sent = await dashboardFrame(page).evaluate(
-    () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].requestStart,
+  const frame = dashboardFrame(page);
+  await frame.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30_000 },
   );
-  return sent - top;
+  const { sent, painted } = await frame.evaluate(() => ({
+    sent: performance.timeOrigin + performance.getEntriesByType('navigation')[0].requestStart,
+    painted:
+      performance.timeOrigin +
+      performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
+  return { requestMs: sent - top, paintMs: painted - top };
 }
 
 const overlayLetsTouchesThrough = () => {
@@ -108,20 +124,26 @@ const overlayLetsTouchesThrough = () => {
   return overlay !== null && getComputedStyle(overlay).pointerEvents === 'none';
 };
 
-/** Opens a page; once the dashboard's frame has loaded, main-thread time over the next 2 s. */
-async function startAndIdle(url) {
-  const { context, page, taskMs } = await newPage();
+/**
+ * Opens a page; once the dashboard's frame has loaded, main-thread time over the next 2 s (at full
+ * speed only), and when the dashboard's request left and its first paint.
+ */
+async function startAndIdle(url, { cpu = 1 } = {}) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(url);
   await page.waitForFunction(() => window.__benchFrameLoads.length > 0, undefined, {
     polling: 'raf',
-    timeout: 30_000,
+    timeout: 60_000,
   });
-  const before = await taskMs();
-  await page.waitForTimeout(IDLE_MS);
-  const idleMs = (await taskMs()) - before;
-  const requestMs = await dashboardRequestMs(page);
+  let idleMs;
+  if (cpu === 1) {
+    const before = await taskMs();
+    await page.waitForTimeout(IDLE_MS);
+    idleMs = (await taskMs()) - before;
+  }
+  const times = await dashboardTimes(page);
   await context.close();
-  return { requestMs, idleMs };
+  return { ...times, idleMs };
 }
 
 /** DOM mutations of the app's document in 2 s, from 1 s after ready. */
@@ -193,10 +215,10 @@ async function perFrameCost(target, taskMs, stepName) {
 }
 
 /** A pull move per frame in the app: the page calls the bridge as the pull script does. */
-async function appMoveCost() {
-  const { context, page, taskMs } = await newPage();
+async function appMoveCost(cpu) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(appUrl);
-  await page.waitForFunction(overlayLetsTouchesThrough, undefined, { timeout: 30_000 });
+  await page.waitForFunction(overlayLetsTouchesThrough, undefined, { timeout: 60_000 });
   const frame = dashboardFrame(page);
   await frame.waitForFunction(() => typeof window.OrbeloBridge?.callHandler === 'function');
   await page.waitForTimeout(500); // the overlay's fade is over
@@ -218,11 +240,11 @@ async function appMoveCost() {
 }
 
 /** The plain disc of the floor page moved by a transform at every frame. */
-async function floorDiscCost() {
-  const { context, page, taskMs } = await newPage();
+async function floorDiscCost(cpu) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(floorUrl);
   await page.waitForFunction(() => window.__benchFrameLoads.length > 0, undefined, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
@@ -249,13 +271,19 @@ try {
     const app = await startAndIdle(appUrl);
     const floor = await startAndIdle(floorUrl);
     const fadingFloor = await startAndIdle(fadingFloorUrl);
+    const slowApp = await startAndIdle(appUrl, { cpu: SLOW_CPU });
+    const slowFloor = await startAndIdle(floorUrl, { cpu: SLOW_CPU });
     runs.push({
       app,
       floor,
       fadingFloor,
+      slowApp,
+      slowFloor,
       mutations: await idleMutations(),
-      move: await appMoveCost(),
-      disc: await floorDiscCost(),
+      move: await appMoveCost(1),
+      disc: await floorDiscCost(1),
+      slowMove: await appMoveCost(SLOW_CPU),
+      slowDisc: await floorDiscCost(SLOW_CPU),
     });
   }
   const values = (pick) => runs.map(pick);
@@ -275,6 +303,38 @@ try {
       ),
       goal: '≤ 2×',
       meets: (x) => x <= 2,
+    },
+    {
+      figure: "dashboard first paint (first contentful paint, from the top document's navigation start)",
+      app: shown((r) => r.app.paintMs),
+      baseline: `floor page: ${shown((r) => r.floor.paintMs)}`,
+      values: ratio(
+        (r) => r.app.paintMs,
+        (r) => r.floor.paintMs,
+      ),
+      goal: '≤ 1.5×',
+      meets: (x) => x <= 1.5,
+    },
+    {
+      figure: `the same at ${SLOW_CPU}× CPU throttling`,
+      app: shown((r) => r.slowApp.paintMs),
+      baseline: `floor page: ${shown((r) => r.slowFloor.paintMs)}`,
+      values: ratio(
+        (r) => r.slowApp.paintMs,
+        (r) => r.slowFloor.paintMs,
+      ),
+      goal: '≤ 1.5×',
+      meets: (x) => x <= 1.5,
+    },
+    {
+      figure: `dashboard request time at ${SLOW_CPU}× CPU throttling (no goal)`,
+      app: shown((r) => r.slowApp.requestMs),
+      baseline: `floor page: ${shown((r) => r.slowFloor.requestMs)}`,
+      values: ratio(
+        (r) => r.slowApp.requestMs,
+        (r) => r.slowFloor.requestMs,
+      ),
+      goal: '—',
     },
     {
       figure: "main-thread time in the 2 s after the dashboard's load",
@@ -305,6 +365,17 @@ try {
       values: ratio(
         (r) => r.move,
         (r) => r.disc,
+      ),
+      goal: '≤ 2×',
+      meets: (x) => x <= 2,
+    },
+    {
+      figure: `the same at ${SLOW_CPU}× CPU throttling`,
+      app: shown((r) => r.slowMove),
+      baseline: `floor page: ${shown((r) => r.slowDisc)}`,
+      values: ratio(
+        (r) => r.slowMove,
+        (r) => r.slowDisc,
       ),
       goal: '≤ 2×',
       meets: (x) => x <= 2,
