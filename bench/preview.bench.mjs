@@ -113,8 +113,7 @@ async function dashboardTimes(page) {
   const { sent, painted } = await frame.evaluate(() => ({
     sent: performance.timeOrigin + performance.getEntriesByType('navigation')[0].requestStart,
     painted:
-      performance.timeOrigin +
-      performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime,
   }));
   return { requestMs: sent - top, paintMs: painted - top };
 }
@@ -305,7 +304,8 @@ try {
       meets: (x) => x <= 2,
     },
     {
-      figure: "dashboard first paint (first contentful paint, from the top document's navigation start)",
+      figure:
+        "dashboard first paint (first contentful paint, from the top document's navigation start)",
       app: shown((r) => r.app.paintMs),
       baseline: `floor page: ${shown((r) => r.floor.paintMs)}`,
       values: ratio(

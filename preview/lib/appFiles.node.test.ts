@@ -43,7 +43,9 @@ describe('the app files served', () => {
   const source = `globalThis.x = ${JSON.stringify('a bundle '.repeat(2000))};\n`;
   writeFileSync(file, source);
   const files = createAppFiles();
-  const server = http.createServer((req, res) => void files.send(req, res, file, 'text/javascript; charset=utf-8'));
+  const server = http.createServer(
+    (req, res) => void files.send(req, res, file, 'text/javascript; charset=utf-8'),
+  );
   beforeAll(() => new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve)));
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 

@@ -9,12 +9,7 @@ import {
   type FrameWebViewOptions,
 } from './frameWebView';
 import type { EarlyPage } from './pendingProps';
-import {
-  canMoveInto,
-  earlyFrameIn,
-  FRAME_STYLE,
-  type MovingParent,
-} from './webViewFrame';
+import { canMoveInto, earlyFrameIn, FRAME_STYLE, type MovingParent } from './webViewFrame';
 
 // The early frame attached by the bundle's first module, until a web view adopts it or drops it.
 let earlyAttached: EarlyFrameWebView | undefined;
@@ -79,4 +74,3 @@ export function adoptEarlyWebView(
   (box as MovingParent).moveBefore?.(frame, null);
   return { frame, view: early.adopt(getProps, options) };
 }
-

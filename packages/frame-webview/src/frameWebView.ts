@@ -191,7 +191,13 @@ export function attachFrameWebView(
   log: Logger,
   options: FrameWebViewOptions = {},
 ): FrameWebView {
-  const { controller, detach } = attach(frame, getProps, log, () => options, (step) => step());
+  const { controller, detach } = attach(
+    frame,
+    getProps,
+    log,
+    () => options,
+    (step) => step(),
+  );
   return { controller, detach };
 }
 

@@ -38,10 +38,7 @@ const NO_PULL: PullToRefreshController = {
  * `refollow`: a main-frame navigation the page started before the app could decide it is cancelled
  * and started again once adopted, when the app decides it.
  */
-export function createPendingProps(
-  page: EarlyPage,
-  refollow: (url: string) => void,
-): PendingProps {
+export function createPendingProps(page: EarlyPage, refollow: (url: string) => void): PendingProps {
   const waiting: ((props: PlatformWebViewProps) => void)[] = [];
   let adoptedProps: (() => PlatformWebViewProps) | undefined;
 
