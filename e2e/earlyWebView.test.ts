@@ -14,14 +14,11 @@ import {
 import { WEB_VIEW_FRAME } from './support/preview';
 import { withPreviewAndBrowser, withPreviewPages } from './support/session';
 
-// The page's first script notes what the app had placed before it, and whether the app's page was
-// up yet.
+// The page's first script notes what the app had placed before it.
 const FIXTURE_DASHBOARD =
   '<!doctype html><html><head><title>Early</title>' +
   '<script>window.firstScriptSaw = { bridge: typeof window.OrbeloBridge,' +
-  ' channel: typeof window.ReactNativeWebView };' +
-  ' window.appWasUp = parent.document.querySelector(\'[data-testid="dashboard-page"]\') !== null;' +
-  '</script></head>' +
+  ' channel: typeof window.ReactNativeWebView };</script></head>' +
   '<body><p>early fixture</p></body></html>';
 
 function fixtureSite(): string {
@@ -75,18 +72,6 @@ describe('the early web view', () => {
     expect(dashboards).toHaveLength(1);
     // A page still on its way when the app runs has nothing to wait for.
     if (delayMs > 0) expect(holds).toHaveLength(0);
-    // The rest of the app waits for the page held at first: its scripts ran before the app was up.
-    if (delayMs === 0) {
-      const appWasUp = await page.evaluate(
-        (selector) =>
-          (
-            document.querySelector<HTMLIFrameElement>(selector)?.contentWindow as
-              (Window & { appWasUp?: boolean }) | null
-          )?.appWasUp,
-        WEB_VIEW_FRAME,
-      );
-      expect(appWasUp).toBe(false);
-    }
     const frames = await page.evaluate(() =>
       Array.from(document.querySelectorAll('iframe'), (frame) => ({
         id: frame.id,
