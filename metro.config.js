@@ -63,14 +63,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : { type: 'sourceFile', filePath: part };
 };
 
-// In the preview, modules run where they are first used rather than all at the entry: index.ts
-// then runs the early start and lets the dashboard paint before the rest of the app is evaluated.
-// The phone's bundle stays as it was.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return defaults;
-  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
-};
-
 module.exports = config;

@@ -10,7 +10,6 @@ import {
 } from './frameWebView';
 import type { EarlyPage } from './pendingProps';
 import { canMoveInto, earlyFrameIn, FRAME_STYLE, type MovingParent } from './webViewFrame';
-import { readableWindow } from './frameWindows';
 
 // The early frame attached by the bundle's first module, until a web view adopts it or drops it.
 let earlyAttached: EarlyFrameWebView | undefined;
@@ -74,30 +73,4 @@ export function adoptEarlyWebView(
   Object.assign(frame.style, FRAME_STYLE);
   (box as MovingParent).moveBefore?.(frame, null);
   return { frame, view: early.adopt(getProps, options) };
-}
-
-/**
- * Resolves once the attached early frame's page has painted its first content, or has loaded, or
- * after `capMs`; at once when no early frame is attached. The rest of the app waits for it, so
- * that its start does not hold the page's first paint up.
- */
-export function untilEarlyPagePainted(appWindow: Window, capMs: number): Promise<void> {
-  const frame = earlyAttached?.frame;
-  if (frame === undefined) return Promise.resolve();
-  return new Promise((resolve) => {
-    const started = appWindow.performance.now();
-    const painted = () => {
-      const page = readableWindow(frame.contentWindow);
-      if (page === undefined || page.location.href === 'about:blank') return false;
-      return (
-        page.document.readyState === 'complete' ||
-        page.performance.getEntriesByName('first-contentful-paint').length > 0
-      );
-    };
-    const check = () => {
-      if (painted() || appWindow.performance.now() - started >= capMs) resolve();
-      else appWindow.requestAnimationFrame(check);
-    };
-    check();
-  });
 }
