@@ -291,95 +291,72 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${RUNS} runs, each in fresh browser contexts; min / median / max`,
   );
+  /** A row of the app against a floor: `app` and `floor` pick each one's figure of a run. */
+  const vsFloor = (figure, app, floor, floorName, goal) => ({
+    figure,
+    app: shown(app),
+    baseline: `${floorName}: ${shown(floor)}`,
+    values: ratio(app, floor),
+    goal: goal === undefined ? '—' : `≤ ${goal}×`,
+    meets: goal === undefined ? undefined : (x) => x <= goal,
+  });
+  const slow = `at ${SLOW_CPU}× CPU throttling`;
   printTable([
-    {
-      figure: "dashboard request time (from the top document's navigation start)",
-      app: shown((r) => r.app.requestMs),
-      baseline: `floor page: ${shown((r) => r.floor.requestMs)}`,
-      values: ratio(
-        (r) => r.app.requestMs,
-        (r) => r.floor.requestMs,
-      ),
-      goal: '≤ 2×',
-      meets: (x) => x <= 2,
-    },
-    {
-      figure:
-        "dashboard first paint (first contentful paint, from the top document's navigation start)",
-      app: shown((r) => r.app.paintMs),
-      baseline: `floor page: ${shown((r) => r.floor.paintMs)}`,
-      values: ratio(
-        (r) => r.app.paintMs,
-        (r) => r.floor.paintMs,
-      ),
-      goal: '≤ 1.5×',
-      meets: (x) => x <= 1.5,
-    },
-    {
-      figure: `the same at ${SLOW_CPU}× CPU throttling`,
-      app: shown((r) => r.slowApp.paintMs),
-      baseline: `floor page: ${shown((r) => r.slowFloor.paintMs)}`,
-      values: ratio(
-        (r) => r.slowApp.paintMs,
-        (r) => r.slowFloor.paintMs,
-      ),
-      goal: '≤ 1.5×',
-      meets: (x) => x <= 1.5,
-    },
-    {
-      figure: `dashboard request time at ${SLOW_CPU}× CPU throttling (no goal)`,
-      app: shown((r) => r.slowApp.requestMs),
-      baseline: `floor page: ${shown((r) => r.slowFloor.requestMs)}`,
-      values: ratio(
-        (r) => r.slowApp.requestMs,
-        (r) => r.slowFloor.requestMs,
-      ),
-      goal: '—',
-    },
-    {
-      figure: "main-thread time in the 2 s after the dashboard's load",
-      app: shown((r) => r.app.idleMs),
-      baseline: `floor page: ${shown((r) => r.floor.idleMs)}`,
-      values: ratio(
-        (r) => r.app.idleMs,
-        (r) => r.floor.idleMs,
-      ),
-      goal: '≤ 3×',
-      meets: (x) => x <= 3,
-    },
-    {
-      figure:
-        "main-thread time in the 2 s after the dashboard's load, app / floor page with the overlay's fade",
-      app: shown((r) => r.app.idleMs),
-      baseline: `floor page and a plain overlay's 250 ms fade: ${shown((r) => r.fadingFloor.idleMs)}`,
-      values: ratio(
-        (r) => r.app.idleMs,
-        (r) => r.fadingFloor.idleMs,
-      ),
-      goal: '—',
-    },
-    {
-      figure: `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
-      app: shown((r) => r.move),
-      baseline: `floor page, a plain disc moved by \`transform\`: ${shown((r) => r.disc)}`,
-      values: ratio(
-        (r) => r.move,
-        (r) => r.disc,
-      ),
-      goal: '≤ 2×',
-      meets: (x) => x <= 2,
-    },
-    {
-      figure: `the same at ${SLOW_CPU}× CPU throttling`,
-      app: shown((r) => r.slowMove),
-      baseline: `floor page: ${shown((r) => r.slowDisc)}`,
-      values: ratio(
-        (r) => r.slowMove,
-        (r) => r.slowDisc,
-      ),
-      goal: '≤ 2×',
-      meets: (x) => x <= 2,
-    },
+    vsFloor(
+      "dashboard request time (from the top document's navigation start)",
+      (r) => r.app.requestMs,
+      (r) => r.floor.requestMs,
+      'floor page',
+      2,
+    ),
+    vsFloor(
+      "dashboard first paint (first contentful paint, from the top document's navigation start)",
+      (r) => r.app.paintMs,
+      (r) => r.floor.paintMs,
+      'floor page',
+      1.5,
+    ),
+    vsFloor(
+      `the same ${slow}`,
+      (r) => r.slowApp.paintMs,
+      (r) => r.slowFloor.paintMs,
+      'floor page',
+      1.5,
+    ),
+    vsFloor(
+      `dashboard request time ${slow} (no goal)`,
+      (r) => r.slowApp.requestMs,
+      (r) => r.slowFloor.requestMs,
+      'floor page',
+    ),
+    vsFloor(
+      "main-thread time in the 2 s after the dashboard's load",
+      (r) => r.app.idleMs,
+      (r) => r.floor.idleMs,
+      'floor page',
+      3,
+    ),
+    vsFloor(
+      "the same, app / floor page with the overlay's fade",
+      (r) => r.app.idleMs,
+      (r) => r.fadingFloor.idleMs,
+      "floor page and a plain overlay's 250 ms fade",
+      1.5,
+    ),
+    vsFloor(
+      `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
+      (r) => r.move,
+      (r) => r.disc,
+      'floor page, a plain disc moved by `transform`',
+      2,
+    ),
+    vsFloor(
+      `the same ${slow}`,
+      (r) => r.slowMove,
+      (r) => r.slowDisc,
+      'floor page',
+      2,
+    ),
     {
       figure: 'DOM mutations of the app in 2 s of idle, from 1 s after ready',
       app: spreadText(
