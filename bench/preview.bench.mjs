@@ -301,62 +301,54 @@ try {
     meets: goal === undefined ? undefined : (x) => x <= goal,
   });
   const slow = `at ${SLOW_CPU}× CPU throttling`;
-  printTable([
-    vsFloor(
+  // Each: the figure, the app's and the floor's value of a run, the floor's name, the goal.
+  const againstFloors = [
+    [
       "dashboard request time (from the top document's navigation start)",
       (r) => r.app.requestMs,
       (r) => r.floor.requestMs,
       'floor page',
       2,
-    ),
-    vsFloor(
+    ],
+    [
       "dashboard first paint (first contentful paint, from the top document's navigation start)",
       (r) => r.app.paintMs,
       (r) => r.floor.paintMs,
       'floor page',
       1.5,
-    ),
-    vsFloor(
-      `the same ${slow}`,
-      (r) => r.slowApp.paintMs,
-      (r) => r.slowFloor.paintMs,
-      'floor page',
-      1.5,
-    ),
-    vsFloor(
+    ],
+    [`the same ${slow}`, (r) => r.slowApp.paintMs, (r) => r.slowFloor.paintMs, 'floor page', 1.5],
+    [
       `dashboard request time ${slow} (no goal)`,
       (r) => r.slowApp.requestMs,
       (r) => r.slowFloor.requestMs,
       'floor page',
-    ),
-    vsFloor(
+    ],
+    [
       "main-thread time in the 2 s after the dashboard's load",
       (r) => r.app.idleMs,
       (r) => r.floor.idleMs,
       'floor page',
       3,
-    ),
-    vsFloor(
+    ],
+    [
       "the same, app / floor page with the overlay's fade",
       (r) => r.app.idleMs,
       (r) => r.fadingFloor.idleMs,
       "floor page and a plain overlay's 250 ms fade",
       1.5,
-    ),
-    vsFloor(
+    ],
+    [
       `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
       (r) => r.move,
       (r) => r.disc,
       'floor page, a plain disc moved by `transform`',
       2,
-    ),
-    vsFloor(
-      `the same ${slow}`,
-      (r) => r.slowMove,
-      (r) => r.slowDisc,
-      'floor page',
-      2,
-    ),
+    ],
+    [`the same ${slow}`, (r) => r.slowMove, (r) => r.slowDisc, 'floor page', 2],
+  ];
+  printTable([
+    ...againstFloors.map((row) => vsFloor(...row)),
     {
       figure: 'DOM mutations of the app in 2 s of idle, from 1 s after ready',
       app: spreadText(
