@@ -1,5 +1,7 @@
 // Paper asks for the whole Material Community Icons set (a 1.3 MB font) for its default icon; the
-// app draws three icons, so Paper gets the app's cut-down set instead.
+// app draws three icons, so Paper gets the app's cut-down set instead. The same way, what Paper's
+// parts that the app reaches would pull in beyond their use gets a small stand-in
+// (src/app/paperParts/): the Material 2 palette, the `color` library, the snack bar's buttons.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,9 +14,53 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: APP_ICONS }
-    : context.resolveRequest(context, moduleName, platform);
+const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
+const PAPER_PARTS = path.join(__dirname, 'src', 'app', 'paperParts');
+// Who reads the Material 2 palette, of what the app reaches; each reads only the four colours of
+// the stand-in. Any other reader gets Paper's own.
+const MD2_COLOR_READERS = new Map([
+  [path.join('components', 'MaterialCommunityIcon.js'), '../styles/themes/v2/colors'],
+  [path.join('styles', 'shadow.js'), './themes/v2/colors'],
+  [path.join('styles', 'themes', 'v2', 'DarkTheme.js'), './colors'],
+  [path.join('styles', 'themes', 'v2', 'LightTheme.js'), './colors'],
+]);
+// Who reads the `color` library, of what the app reaches: each only parses, sets an alpha, mixes
+// and prints, which the stand-in does the same.
+const COLOR_READERS = new Set(
+  [
+    ['components', 'ProgressBar.js'],
+    ['components', 'Typography', 'v2', 'StyledText.js'],
+    ['core', 'theming.js'],
+    ['styles', 'overlay.js'],
+    ['styles', 'themes', 'v2', 'DarkTheme.js'],
+    ['styles', 'themes', 'v2', 'LightTheme.js'],
+    ['styles', 'themes', 'v3', 'DarkTheme.js'],
+    ['styles', 'themes', 'v3', 'LightTheme.js'],
+  ].map((parts) => path.join(...parts)),
+);
+// The snack bar's action button and close icon.
+const SNACKBAR = path.join('components', 'Snackbar.js');
+const SNACKBAR_ACTIONS = new Set(['./Button/Button', './IconButton/IconButton']);
+
+function paperPart(origin, moduleName) {
+  const at = origin.lastIndexOf(PAPER_MODULES);
+  if (at < 0) return undefined;
+  const inPaper = origin.slice(at + PAPER_MODULES.length + 1);
+  if (MD2_COLOR_READERS.get(inPaper) === moduleName) return path.join(PAPER_PARTS, 'md2Colors.ts');
+  if (moduleName === 'color' && COLOR_READERS.has(inPaper))
+    return path.join(PAPER_PARTS, 'color.ts');
+  if (inPaper === SNACKBAR && SNACKBAR_ACTIONS.has(moduleName)) {
+    return path.join(PAPER_PARTS, 'noSnackbarAction.ts');
+  }
+  return undefined;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  const part = paperPart(context.originModulePath, moduleName);
+  return part === undefined
+    ? context.resolveRequest(context, moduleName, platform)
+    : { type: 'sourceFile', filePath: part };
+};
 
 module.exports = config;

@@ -53,7 +53,7 @@ try {
   console.log(`${RUNS} exports of each, min / median / max`);
   const goals = [
     ['whole Android export', 'whole', 1.5],
-    ['Hermes bundle', 'bundle', 1.4],
+    ['Hermes bundle', 'bundle', 1.2],
   ];
   printTable(
     goals.map(([figure, key, goal]) => ({

@@ -10,7 +10,10 @@ import webExport from '../preview/lib/webExport.cjs';
 import { launch } from './browser.mjs';
 import { ms, printTable, spreadText } from './figures.mjs';
 
-const RUNS = 7;
+// BENCH_RUNS for a quicker look; the figures in docs/benchmarks.md are from 7.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Chromium's CPU throttling as a stand-in for a low-end phone.
+const SLOW_CPU = 6;
 const IDLE_MS = 2000;
 const MUTATIONS_FROM_READY_MS = 1000;
 const STREAM_FRAMES = 120;
@@ -69,7 +72,7 @@ function benchInit(floorPaths) {
   }
 }
 
-async function newPage() {
+async function newPage({ cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.route(floorUrl, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: FLOOR_HTML }),
@@ -81,6 +84,7 @@ async function newPage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const taskMs = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
@@ -94,13 +98,24 @@ const dashboardFrame = (page) => {
   return frame;
 };
 
-/** When the dashboard's request left, from the top document's navigation start. */
-async function dashboardRequestMs(page) {
+/**
+ * When the dashboard's request left and when its document first painted content, from the top
+ * document's navigation start.
+ */
+async function dashboardTimes(page) {
   const top = await page.evaluate(() => performance.timeOrigin);
-  const sent = await dashboardFrame(page).evaluate(
-    () => performance.timeOrigin + performance.getEntriesByType('navigation')[0].requestStart,
+  const frame = dashboardFrame(page);
+  await frame.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: 30_000 },
   );
-  return sent - top;
+  const { sent, painted } = await frame.evaluate(() => ({
+    sent: performance.timeOrigin + performance.getEntriesByType('navigation')[0].requestStart,
+    painted:
+      performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
+  return { requestMs: sent - top, paintMs: painted - top };
 }
 
 const overlayLetsTouchesThrough = () => {
@@ -108,20 +123,26 @@ const overlayLetsTouchesThrough = () => {
   return overlay !== null && getComputedStyle(overlay).pointerEvents === 'none';
 };
 
-/** Opens a page; once the dashboard's frame has loaded, main-thread time over the next 2 s. */
-async function startAndIdle(url) {
-  const { context, page, taskMs } = await newPage();
+/**
+ * Opens a page; once the dashboard's frame has loaded, main-thread time over the next 2 s (at full
+ * speed only), and when the dashboard's request left and its first paint.
+ */
+async function startAndIdle(url, { cpu = 1 } = {}) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(url);
   await page.waitForFunction(() => window.__benchFrameLoads.length > 0, undefined, {
     polling: 'raf',
-    timeout: 30_000,
+    timeout: 60_000,
   });
-  const before = await taskMs();
-  await page.waitForTimeout(IDLE_MS);
-  const idleMs = (await taskMs()) - before;
-  const requestMs = await dashboardRequestMs(page);
+  let idleMs;
+  if (cpu === 1) {
+    const before = await taskMs();
+    await page.waitForTimeout(IDLE_MS);
+    idleMs = (await taskMs()) - before;
+  }
+  const times = await dashboardTimes(page);
   await context.close();
-  return { requestMs, idleMs };
+  return { ...times, idleMs };
 }
 
 /** DOM mutations of the app's document in 2 s, from 1 s after ready. */
@@ -193,10 +214,10 @@ async function perFrameCost(target, taskMs, stepName) {
 }
 
 /** A pull move per frame in the app: the page calls the bridge as the pull script does. */
-async function appMoveCost() {
-  const { context, page, taskMs } = await newPage();
+async function appMoveCost(cpu) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(appUrl);
-  await page.waitForFunction(overlayLetsTouchesThrough, undefined, { timeout: 30_000 });
+  await page.waitForFunction(overlayLetsTouchesThrough, undefined, { timeout: 60_000 });
   const frame = dashboardFrame(page);
   await frame.waitForFunction(() => typeof window.OrbeloBridge?.callHandler === 'function');
   await page.waitForTimeout(500); // the overlay's fade is over
@@ -218,11 +239,11 @@ async function appMoveCost() {
 }
 
 /** The plain disc of the floor page moved by a transform at every frame. */
-async function floorDiscCost() {
-  const { context, page, taskMs } = await newPage();
+async function floorDiscCost(cpu) {
+  const { context, page, taskMs } = await newPage({ cpu });
   await page.goto(floorUrl);
   await page.waitForFunction(() => window.__benchFrameLoads.length > 0, undefined, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
@@ -249,13 +270,19 @@ try {
     const app = await startAndIdle(appUrl);
     const floor = await startAndIdle(floorUrl);
     const fadingFloor = await startAndIdle(fadingFloorUrl);
+    const slowApp = await startAndIdle(appUrl, { cpu: SLOW_CPU });
+    const slowFloor = await startAndIdle(floorUrl, { cpu: SLOW_CPU });
     runs.push({
       app,
       floor,
       fadingFloor,
+      slowApp,
+      slowFloor,
       mutations: await idleMutations(),
-      move: await appMoveCost(),
-      disc: await floorDiscCost(),
+      move: await appMoveCost(1),
+      disc: await floorDiscCost(1),
+      slowMove: await appMoveCost(SLOW_CPU),
+      slowDisc: await floorDiscCost(SLOW_CPU),
     });
   }
   const values = (pick) => runs.map(pick);
@@ -264,51 +291,64 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${RUNS} runs, each in fresh browser contexts; min / median / max`,
   );
+  /** A row of the app against a floor: `app` and `floor` pick each one's figure of a run. */
+  const vsFloor = (figure, app, floor, floorName, goal) => ({
+    figure,
+    app: shown(app),
+    baseline: `${floorName}: ${shown(floor)}`,
+    values: ratio(app, floor),
+    goal: goal === undefined ? '—' : `≤ ${goal}×`,
+    meets: goal === undefined ? undefined : (x) => x <= goal,
+  });
+  const slow = `at ${SLOW_CPU}× CPU throttling`;
+  // Each: the figure, the app's and the floor's value of a run, the floor's name, the goal.
+  const againstFloors = [
+    [
+      "dashboard request time (from the top document's navigation start)",
+      (r) => r.app.requestMs,
+      (r) => r.floor.requestMs,
+      'floor page',
+      2,
+    ],
+    [
+      "dashboard first paint (first contentful paint, from the top document's navigation start)",
+      (r) => r.app.paintMs,
+      (r) => r.floor.paintMs,
+      'floor page',
+      1.5,
+    ],
+    [`the same ${slow}`, (r) => r.slowApp.paintMs, (r) => r.slowFloor.paintMs, 'floor page', 1.5],
+    [
+      `dashboard request time ${slow} (no goal)`,
+      (r) => r.slowApp.requestMs,
+      (r) => r.slowFloor.requestMs,
+      'floor page',
+    ],
+    [
+      "main-thread time in the 2 s after the dashboard's load",
+      (r) => r.app.idleMs,
+      (r) => r.floor.idleMs,
+      'floor page',
+      3,
+    ],
+    [
+      "the same, app / floor page with the overlay's fade",
+      (r) => r.app.idleMs,
+      (r) => r.fadingFloor.idleMs,
+      "floor page and a plain overlay's 250 ms fade",
+      1.5,
+    ],
+    [
+      `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
+      (r) => r.move,
+      (r) => r.disc,
+      'floor page, a plain disc moved by `transform`',
+      2,
+    ],
+    [`the same ${slow}`, (r) => r.slowMove, (r) => r.slowDisc, 'floor page', 2],
+  ];
   printTable([
-    {
-      figure: "dashboard request time (from the top document's navigation start)",
-      app: shown((r) => r.app.requestMs),
-      baseline: `floor page: ${shown((r) => r.floor.requestMs)}`,
-      values: ratio(
-        (r) => r.app.requestMs,
-        (r) => r.floor.requestMs,
-      ),
-      goal: '≤ 2×',
-      meets: (x) => x <= 2,
-    },
-    {
-      figure: "main-thread time in the 2 s after the dashboard's load",
-      app: shown((r) => r.app.idleMs),
-      baseline: `floor page: ${shown((r) => r.floor.idleMs)}`,
-      values: ratio(
-        (r) => r.app.idleMs,
-        (r) => r.floor.idleMs,
-      ),
-      goal: '≤ 3×',
-      meets: (x) => x <= 3,
-    },
-    {
-      figure:
-        "main-thread time in the 2 s after the dashboard's load, app / floor page with the overlay's fade",
-      app: shown((r) => r.app.idleMs),
-      baseline: `floor page and a plain overlay's 250 ms fade: ${shown((r) => r.fadingFloor.idleMs)}`,
-      values: ratio(
-        (r) => r.app.idleMs,
-        (r) => r.fadingFloor.idleMs,
-      ),
-      goal: '—',
-    },
-    {
-      figure: `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
-      app: shown((r) => r.move),
-      baseline: `floor page, a plain disc moved by \`transform\`: ${shown((r) => r.disc)}`,
-      values: ratio(
-        (r) => r.move,
-        (r) => r.disc,
-      ),
-      goal: '≤ 2×',
-      meets: (x) => x <= 2,
-    },
+    ...againstFloors.map((row) => vsFloor(...row)),
     {
       figure: 'DOM mutations of the app in 2 s of idle, from 1 s after ready',
       app: spreadText(

@@ -26,6 +26,7 @@ import {
   siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
+import { createAppFiles } from './lib/appFiles.cjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
 import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
@@ -361,7 +362,7 @@ async function handleRequest(preview, req, res) {
     case 'appPage':
       return serveAppPage(preview, req, res, hostName);
     case 'appFile':
-      return sendFile(res, route.file, 'no-cache');
+      return preview.appFiles.send(req, res, route.file, contentTypeOf(route.file));
     default:
       return serveSite(preview, req, res, requestPath, hostName);
   }
@@ -424,6 +425,7 @@ export async function startPreviewServer({
     port,
     pending: new Set(),
     earlyHolds: createEarlyHolds(),
+    appFiles: createAppFiles(),
     onPolicyAdjusted: policyNoticeLogger(log),
   };
   const server = http.createServer((req, res) => {

@@ -32,3 +32,4 @@ export type {
   WebViewController,
 } from './webView/port';
 export type { PlatformWebViewProps } from './webView/webViewProps';
+export { createWebViewSettings } from './webView/webViewSettings';

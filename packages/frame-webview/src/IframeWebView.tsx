@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Logger, PlatformWebViewProps } from '../../../src/platform/adapterKit';
+import { adoptEarlyWebView } from './earlyWebView';
 import { attachFrameWebView, type FrameWebViewOptions } from './frameWebView';
 import { placeWebViewFrame } from './webViewFrame';
 
@@ -39,8 +40,14 @@ export function createIframeWebView(
     useLayoutEffect(() => {
       const box = boxRef.current;
       if (box === null) return undefined;
+      const getProps = () => latest.current;
+      const early = adoptEarlyWebView(box, initialUrl, getProps, host);
+      if (early !== undefined) {
+        frameRef.current = early.frame;
+        return () => early.view.detach();
+      }
       frameRef.current ??= placeWebViewFrame(box, initialUrl, host.log);
-      const view = attachFrameWebView(frameRef.current, () => latest.current, host.log, host);
+      const view = attachFrameWebView(frameRef.current, getProps, host.log, host);
       return () => view.detach();
     }, [initialUrl]);
     return <div ref={boxRef} style={BOX_STYLE} />;

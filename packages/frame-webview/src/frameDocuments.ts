@@ -28,11 +28,18 @@ export interface DocumentPreparation {
   onUnloadableUrl(url: string): void;
 }
 
+export interface DocumentPreparer {
+  prepare(candidate: Window, nonce: string): void;
+  /** Watches the main frame's document again, with the pull `parts.pull` now gives. */
+  rewatchPull(): void;
+  detach(): void;
+}
+
 /** The preparer the site hook calls for every new document; also what stops the pull watch. */
 export function createDocumentPreparer(
   session: FrameSession,
   parts: DocumentPreparation,
-): { prepare(candidate: Window, nonce: string): void; detach(): void } {
+): DocumentPreparer {
   const { frame, getProps, log, history } = session;
   // Window proxies outlive navigations; each new document is prepared once.
   const prepared = new WeakSet<Document>();
@@ -99,5 +106,12 @@ export function createDocumentPreparer(
     runDocumentScripts(win, nonce);
   };
 
-  return { prepare, detach: () => unwatchPull() };
+  const rewatchPull = () => {
+    unwatchPull();
+    unwatchPull = () => undefined;
+    const main = session.mainWindow();
+    if (main !== undefined && prepared.has(main.document)) unwatchPull = parts.pull.watch(main);
+  };
+
+  return { prepare, rewatchPull, detach: () => unwatchPull() };
 }

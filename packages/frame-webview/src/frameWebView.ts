@@ -19,11 +19,12 @@ import { createDocumentPreparer } from './frameDocuments';
 import { watchFrameDownloads } from './frameDownloads';
 import { createLoadListener, tappedIn } from './frameLoads';
 import { isFrameLoadable, topLinkOf, UNKNOWN_URL_SCHEME } from './framePolicy';
-import { createFramePull } from './framePull';
+import { createFramePull, type FramePull } from './framePull';
 import { createFrameSession, type FrameSession, PROGRESS_DOCUMENT_STARTED } from './frameSession';
 import { navigationOf } from './navigationApi';
 import { createNavigationDecider, type DecideNavigation } from './navigationDecision';
 import { createRemoteFrameListener } from './remoteFrames';
+import { createPendingProps, type EarlyPage, type PendingProps } from './pendingProps';
 import { settleInPage } from './settleInPage';
 import { releaseHeldPage } from './webViewFrame';
 
@@ -31,6 +32,14 @@ type HookedFrame = HTMLIFrameElement & { [WEB_VIEW_HOOK]?: (win: Window, nonce: 
 
 export interface FrameWebView {
   readonly controller: WebViewController;
+  detach(): void;
+}
+
+/** A frame web view attached before the app's own: adopted by it, or let go. */
+export interface EarlyFrameWebView {
+  readonly frame: HTMLIFrameElement;
+  readonly initialUrl: string;
+  adopt(getProps: () => PlatformWebViewProps, options: FrameWebViewOptions): FrameWebView;
   detach(): void;
 }
 
@@ -76,15 +85,25 @@ function textFieldFocus(session: FrameSession, report?: (focused: boolean) => vo
   };
 }
 
-export function attachFrameWebView(
+function attach(
   frame: HTMLIFrameElement,
   getProps: () => PlatformWebViewProps,
   log: Logger,
-  options: FrameWebViewOptions = {},
-): FrameWebView {
-  const session = createFrameSession(frame, getProps, log, options.onOtherOriginPage);
+  options: () => FrameWebViewOptions,
+  // Until adopted, what the page sends waits for the app, in order with what it reports.
+  whenAdopted: (step: () => void) => void,
+): FrameWebView & { renewPull(): void } {
+  const session = createFrameSession(frame, getProps, log, (url) =>
+    options().onOtherOriginPage?.(url),
+  );
   const { appWindow } = session;
-  const pull = createFramePull(frame.parentElement ?? frame, getProps().pullToRefreshController);
+  const newPull = () =>
+    createFramePull(frame.parentElement ?? frame, getProps().pullToRefreshController);
+  let framePull = newPull();
+  const pull: FramePull = {
+    watch: (win) => framePull.watch(win),
+    detach: () => framePull.detach(),
+  };
   const decide = createNavigationDecider(getProps, log);
   const downloads = watchFrameDownloads(
     appWindow,
@@ -93,7 +112,9 @@ export function attachFrameWebView(
     },
     log,
   );
-  const setTextFieldFocused = textFieldFocus(session, options.onTextFieldFocus);
+  const setTextFieldFocused = textFieldFocus(session, (focused) =>
+    options().onTextFieldFocus?.(focused),
+  );
   const follow = (url: string) => followInMainFrame(session, decide, url, log);
   const failUnloadable = (url: string) =>
     getProps().onLoadError({ url, isForMainFrame: true }, UNKNOWN_URL_SCHEME);
@@ -116,7 +137,7 @@ export function attachFrameWebView(
     decide,
     downloads,
     pull,
-    receive: (text, sender) => host.receive(text, sender),
+    receive: (text, sender) => whenAdopted(() => host.receive(text, sender)),
     setTextFieldFocused,
     followInMainFrame: follow,
     onUnloadableUrl: failUnloadable,
@@ -130,7 +151,7 @@ export function attachFrameWebView(
     followInMainFrame: follow,
     log,
     remoteMainOrigin: () => session.remoteMainOrigin,
-    receive: (text, sender) => host.receive(text, sender),
+    receive: (text, sender) => whenAdopted(() => host.receive(text, sender)),
     onMainFrameHello: (origin) => {
       session.remoteMainOrigin = origin;
       getProps().onProgress(PROGRESS_DOCUMENT_STARTED);
@@ -162,6 +183,11 @@ export function attachFrameWebView(
 
   return {
     controller,
+    renewPull() {
+      framePull.detach();
+      framePull = newPull();
+      documents.rewatchPull();
+    },
     detach() {
       setTextFieldFocused(false);
       session.attached = false;
@@ -174,5 +200,56 @@ export function attachFrameWebView(
       session.showOtherOrigin(undefined);
       delete hooked[WEB_VIEW_HOOK];
     },
+  };
+}
+
+export function attachFrameWebView(
+  frame: HTMLIFrameElement,
+  getProps: () => PlatformWebViewProps,
+  log: Logger,
+  options: FrameWebViewOptions = {},
+): FrameWebView {
+  const { controller, detach } = attach(
+    frame,
+    getProps,
+    log,
+    () => options,
+    (step) => step(),
+  );
+  return { controller, detach };
+}
+
+/**
+ * Attaches the app's guards and page scripts to `frame` before the app's web view exists, and lets
+ * its page go on. What the page reports waits for the web view that adopts it; a navigation of its
+ * main frame the app could not decide yet is cancelled and followed again once it can.
+ */
+export function attachEarlyFrameWebView(
+  frame: HTMLIFrameElement,
+  page: EarlyPage,
+  log: Logger,
+): EarlyFrameWebView {
+  let options: FrameWebViewOptions = {};
+  const pending: PendingProps = createPendingProps(page, (url) => {
+    log.log('A navigation the page started before the app ran is decided now');
+    frame.contentWindow?.location.assign(url);
+  });
+  const view = attach(
+    frame,
+    () => pending.current(),
+    log,
+    () => options,
+    (step) => pending.whenAdopted(step),
+  );
+  return {
+    frame,
+    initialUrl: page.initialUrl,
+    adopt(getProps, adopterOptions) {
+      options = adopterOptions;
+      pending.adopt(getProps);
+      view.renewPull();
+      return { controller: view.controller, detach: view.detach };
+    },
+    detach: view.detach,
   };
 }

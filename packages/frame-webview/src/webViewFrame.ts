@@ -1,7 +1,9 @@
 // The web view's iframe. The preview page starts one for the dashboard before the bundle has run
-// (hidden; the site hook holds its page's scripts); the web view takes that one over when it opens
-// the same page and the browser can move an iframe without reloading it, and makes its own
-// otherwise. Either way the iframe is placed by hand in a box React renders empty.
+// (hidden; the site hook holds its page's scripts). The bundle's first module attaches the app's
+// guards and page scripts to it and lets its page go on, under the start-up screen; the web view
+// adopts that one when it opens the same page, or takes a still held one over, where the browser
+// can move an iframe without reloading it, and makes its own otherwise. Either way the iframe is
+// placed by hand in a box React renders empty.
 
 import { errorForLog, type Logger } from '../../../src/platform/adapterKit';
 import {
@@ -17,10 +19,13 @@ import { earlyFrameVerdict } from './framePolicy';
 import { readableWindow } from './frameWindows';
 
 /** `Node.moveBefore`: moves an iframe keeping its document (not yet in TypeScript's DOM types). */
-type MovingParent = Element & { moveBefore?: (node: Node, child: Node | null) => void };
+export type MovingParent = Element & { moveBefore?: (node: Node, child: Node | null) => void };
 type HeldFrame = HTMLIFrameElement & { [EARLY_HOLD_TOKEN]?: unknown };
 
-const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
+export const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
+  position: '',
+  left: '',
+  top: '',
   flex: '1',
   width: '100%',
   height: '100%',
@@ -29,11 +34,11 @@ const FRAME_STYLE: Partial<CSSStyleDeclaration> = {
   backgroundColor: '#ffffff',
 };
 
-function canMoveInto(box: Element): boolean {
+export function canMoveInto(box: Element): boolean {
   return typeof (box as MovingParent).moveBefore === 'function';
 }
 
-function earlyFrameIn(doc: Document): HTMLIFrameElement | undefined {
+export function earlyFrameIn(doc: Document): HTMLIFrameElement | undefined {
   const early = doc.getElementById(EARLY_WEB_VIEW_ID);
   return early?.tagName === 'IFRAME' ? (early as HTMLIFrameElement) : undefined;
 }

@@ -22,6 +22,8 @@
   var canPull = false;
   var pulling = false;
   var lastDist = 0;
+  // At most one move a frame reaches the app: the latest distance, in the next animation frame.
+  var moveFrame = 0;
 
   function ignore() {}
 
@@ -61,7 +63,20 @@
     if (result && typeof result.then === 'function') result.then(ignore, ignore);
   }
 
+  function sendMove() {
+    moveFrame = 0;
+    if (pulling) notifyApp('move', lastDist);
+  }
+
+  // A move still waiting for its frame goes first, so the app sees it before the release.
+  function flushMove() {
+    if (!moveFrame) return;
+    window.cancelAnimationFrame(moveFrame);
+    sendMove();
+  }
+
   function onTouchStart(event) {
+    flushMove();
     if (event.touches.length !== 1) {
       canPull = false;
       return;
@@ -104,11 +119,12 @@
     }
     if (pulling) {
       lastDist = Math.min(MAX_DISTANCE, Math.max(0, dy - START_SLOP));
-      notifyApp('move', lastDist);
+      if (!moveFrame) moveFrame = window.requestAnimationFrame(sendMove);
     }
   }
 
   function endPull(event) {
+    flushMove();
     if (pulling) {
       if (event.type === 'touchend' && lastDist >= threshold) {
         notifyApp('trigger', lastDist);

@@ -25,7 +25,12 @@ async function open(html: string): Promise<Page> {
   return (await fixtures.open(html)).page;
 }
 
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** What the page sent, once a move waiting for its frame has gone. */
 async function pullMessages(page: Page): Promise<PullMessage[]> {
+  await nextFrame(page);
   // The bridge object's tap record posts too; only the pull's own messages are asked about here.
   const envelopes = (await postedEnvelopes(page)).filter((e) => e.handler !== 'playerTap');
   return envelopes.map((envelope) => {
@@ -64,7 +69,46 @@ describe('pull distance and release', () => {
       await syntheticTouch(page, 'touchstart', [{ x: X, y: Y }], '#screen');
       for (let y = Y + 14; y <= Y + drag; y += 1) {
         await syntheticTouch(page, 'touchmove', [{ x: X, y }], '#screen');
+        await nextFrame(page);
       }
+      expect(await pullMessages(page)).toEqual(messages);
+    },
+  );
+
+  it.each`
+    release          | messages
+    ${'none'}        | ${[['move', 86]]}
+    ${'touchend'}    | ${[['move', 86], ['trigger', 86]]}
+    ${'touchcancel'} | ${[['move', 86], ['cancel', 0]]}
+  `(
+    'moves within one frame send one message, the latest distance, before a release ($release): $messages',
+    async ({ release, messages }) => {
+      const page = await open(pageWithScripts(SCREEN));
+      await syntheticTouch(page, 'touchstart', [{ x: X, y: Y }], '#screen');
+      await nextFrame(page);
+      // One task: the moves (and the release) all before the next frame.
+      await page.evaluate(
+        ({ x, y, end }) => {
+          const target = document.querySelector('#screen') ?? document.body;
+          const fire = (type: string, points: number[]) => {
+            const touches = points.map(
+              (clientY, identifier) => new Touch({ identifier, target, clientX: x, clientY }),
+            );
+            const lifted = type !== 'touchmove';
+            target.dispatchEvent(
+              new TouchEvent(type, {
+                bubbles: true,
+                touches: lifted ? [] : touches,
+                targetTouches: lifted ? [] : touches,
+                changedTouches: lifted ? touches.slice(0, 1) : touches,
+              }),
+            );
+          };
+          for (const dy of [20, 40, 60, 80, 100]) fire('touchmove', [y + dy]);
+          if (end !== 'none') fire(end, [y + 100]);
+        },
+        { x: X, y: Y, end: release },
+      );
       expect(await pullMessages(page)).toEqual(messages);
     },
   );

@@ -1,0 +1,27 @@
+// The preview bundle's first module, run before React and the rest of the app: the dashboard's
+// early iframe gets the app's guards and page scripts and its page goes on, so it paints while the
+// app still loads; the web view adopts it when it mounts.
+import { attachEarlyWebView } from '../packages/frame-webview/early';
+import { loadAppConfig } from '../src/config/appConfig';
+import { documentEnd, documentStart } from '../src/core/pageContract';
+import { consoleLogger, errorForLog } from '../src/platform/adapterKit';
+import { previewAppConfig } from './previewConfig';
+
+const log = consoleLogger('webview');
+try {
+  const config = previewAppConfig(loadAppConfig());
+  attachEarlyWebView(
+    document,
+    {
+      initialUrl: config.dashboardUrl,
+      dashboardUrl: config.dashboardUrl,
+      bridgeObjectName: config.bridgeObjectName,
+      documentStartScript: documentStart(config.bridgeObjectName),
+      documentEndScript: documentEnd(config.bridgeObjectName),
+    },
+    log,
+  );
+} catch (error) {
+  // The web view then takes the held page over, or makes its own, as without this start.
+  log.log(`The early web view could not be attached: ${errorForLog(error)}`, 'error');
+}
