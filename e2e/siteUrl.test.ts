@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { withChromium } from '../test-support/browserSession';
-import { localhostLookup, request } from './support/httpRequest';
+import { localhostLookup, rawRequest, request } from './support/httpRequest';
 import { journey, startPreview } from './support/preview';
 import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
@@ -155,6 +155,48 @@ describe('--site-url over HTTP', () => {
       headers: { 'Content-Length': String(11 * 1024 * 1024) },
     });
     expect(answer.status).toBe(413);
+    expect(upstream.seen.length).toBe(before);
+  });
+});
+
+describe('--site-url frames every request it forwards', () => {
+  const host = () => new URL(preview().url).host;
+  // A body that reads as a second request where it arrives without its framing.
+  const smuggled = (h: string) => `GET /smuggled HTTP/1.1\r\nHost: ${h}\r\n\r\n`;
+
+  it.each(['GET', 'DELETE', 'OPTIONS', 'POST'])(
+    '%s with a chunked body reaches the upstream as one request, the body with it',
+    async (method) => {
+      const body = smuggled(host());
+      const before = upstream.seen.length;
+      const answer = await rawRequest(
+        preview().url,
+        `${method} /echo HTTP/1.1\r\nHost: ${host()}\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n` +
+          `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`,
+      );
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      // The echo of what arrived: the method and the whole body, as one request's.
+      expect(answer).toContain(`"method":"${method}"`);
+      expect(answer).toContain(`"body":${JSON.stringify(body)}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(upstream.seen.slice(before)).toEqual([`${method} /echo`]);
+    },
+  );
+
+  it.each([
+    ['both a length and chunked', 'Content-Length: 4\r\nTransfer-Encoding: chunked', '0\r\n\r\n'],
+    ['chunked not last', 'Transfer-Encoding: chunked, gzip', '0\r\n\r\n'],
+    ['a coding other than chunked', 'Transfer-Encoding: gzip', 'abcd'],
+    ['a coding under chunked', 'Transfer-Encoding: gzip, chunked', '0\r\n\r\n'],
+    ['an invalid chunk size', 'Transfer-Encoding: chunked', 'zz\r\nabc\r\n0\r\n\r\n'],
+    ['two lengths', 'Content-Length: 4\r\nContent-Length: 5', 'abcde'],
+  ])('refuses %s with an error and forwards nothing', async (_, framing, body) => {
+    const before = upstream.seen.length;
+    const answer = await rawRequest(
+      preview().url,
+      `POST /echo HTTP/1.1\r\nHost: ${host()}\r\n${framing}\r\n\r\n${body}`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 (400|501) /);
     expect(upstream.seen.length).toBe(before);
   });
 });

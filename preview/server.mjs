@@ -433,6 +433,15 @@ export async function startPreviewServer({
       else res.destroy();
     });
   });
+  // A request the parser refuses (ambiguous framing, a bad chunk size) goes nowhere.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable && String(error.code).startsWith('HPE_')) {
+      log(`Preview: refused a malformed request (${error.code})`);
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 11\r\n\r\nBad request',
+      );
+    } else socket.destroy();
+  });
   await listenOn(server, port);
   preview.port = server.address().port;
   const url = `http://${ownName(preview) ?? HOST}:${preview.port}/`;

@@ -7,7 +7,8 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
-import { isOriginForm } from './requests.mjs';
+import { bodyFramingOf, framingHeaders } from './requestFraming.cjs';
+import { closeAfterAnswer, isOriginForm } from './requests.mjs';
 import { hookStages, newNonce } from './siteHtml.mjs';
 import { headerAllowingAppScripts } from './scriptPolicy.cjs';
 
@@ -68,13 +69,26 @@ function forwardable(headers) {
 }
 
 /**
- * The browser's request headers as the upstream should see them. `withCookies` false leaves the
- * browser's cookies out: under another name they are not the upstream's.
+ * Whether a request comes from a page of the site itself: the browser says so in
+ * `Sec-Fetch-Site`, which no page can set. A login the browser keeps (HTTP authentication) would
+ * otherwise go with any other site's request to the preview.
+ */
+function fromSitePages(headers, withCookies) {
+  return withCookies && headers['sec-fetch-site'] === 'same-origin';
+}
+
+/**
+ * The browser's request headers as the upstream should see them, without the body's framing
+ * (the caller sets it). `withCookies` false leaves the browser's cookies out: under another name
+ * they are not the upstream's. `Authorization` goes only with requests of the site's own pages.
  */
 export function upstreamRequestHeaders(headers, { previewOrigin, upstream, withCookies = true }) {
   const out = {};
+  const authorized = fromSitePages(headers, withCookies);
   for (const [name, value] of forwardable(headers)) {
-    if (name === 'host' || (name === 'cookie' && !withCookies)) continue;
+    if (name === 'host' || name === 'content-length') continue;
+    if (name === 'cookie' && !withCookies) continue;
+    if (name === 'authorization' && !authorized) continue;
     if (name === 'origin' && value === previewOrigin) out.origin = upstream.origin;
     else if (
       name === 'referer' &&
@@ -221,6 +235,14 @@ export function upstreamTargetOf(requestTarget, upstream) {
   return target.origin === upstream.origin ? target : undefined;
 }
 
+/** Answers and closes: the request's body, if any, is never read or forwarded. */
+function refuse(res, status, text) {
+  closeAfterAnswer(res);
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end(text);
+  return Promise.resolve();
+}
+
 /**
  * Forwards one request. An upstream that cannot be reached, or fails mid-answer, drops the
  * browser's connection: the app then shows its offline view, as for a failed load on a phone.
@@ -233,9 +255,12 @@ export function forwardToUpstream(req, res, context) {
     log(
       `Preview: ${req.method} ${JSON.stringify(req.url)} is not a path on ${upstream.origin}; refused`,
     );
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
-    res.end('Bad request');
-    return Promise.resolve();
+    return refuse(res, 400, 'Bad request');
+  }
+  const framing = bodyFramingOf(req.headers);
+  if (framing.type === 'refused') {
+    log(`Preview: ${req.method} ${target.pathname} refused, its body framed by ${framing.why}`);
+    return refuse(res, framing.status, 'Bad request framing');
   }
   return new Promise((resolve) => {
     let tooLarge = false;
@@ -248,7 +273,10 @@ export function forwardToUpstream(req, res, context) {
     };
     const upstreamReq = client.request(target, {
       method: req.method,
-      headers: upstreamRequestHeaders(req.headers, { previewOrigin, upstream, withCookies }),
+      headers: {
+        ...upstreamRequestHeaders(req.headers, { previewOrigin, upstream, withCookies }),
+        ...framingHeaders(framing),
+      },
     });
     res.on('close', () => {
       upstreamReq.destroy();
