@@ -62,6 +62,15 @@ describe('the preview server with the demo site', () => {
     expect(head).toMatch(/^<script nonce="[^"]+">[^<]*orbeloWebViewHook[^<]*<\/script>/);
   });
 
+  it("gives a page's script its HTML without the hook, and says the answer depends on that", async () => {
+    const answer = await httpRequest(at('/user/history.php'), {
+      headers: { 'Sec-Fetch-Dest': 'empty' },
+    });
+    expect(answer.body.toString()).not.toContain('orbeloWebViewHook');
+    expect(answer.body.toString()).toMatch(/^<!doctype html>/i);
+    expect(answer.headers.vary).toBe('Sec-Fetch-Dest');
+  });
+
   it.each(['/../server.mjs', '/%2e%2e/server.mjs', '/static/..%2f..%2fserver.mjs', '/user/%00'])(
     'keeps %s inside the site folder',
     async (pathname) => {

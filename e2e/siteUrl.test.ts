@@ -67,6 +67,17 @@ describe('--site-url over HTTP', () => {
     expect(html).toContain('Upstream dashboard');
   });
 
+  it.each([
+    ['a navigation of a frame', 'iframe', true],
+    ['a navigation of the page', 'document', true],
+    ["a page's fetch", 'empty', false],
+  ])('an HTML answer to %s gets the hook: %s', async (_, destination, hooked) => {
+    const answer = await request(at('/fragment'), { headers: { 'Sec-Fetch-Dest': destination } });
+    expect(answer.body.toString().includes('orbeloWebViewHook')).toBe(hooked);
+    expect(answer.body.toString()).toContain('<li class="node">inject</li>');
+    expect(answer.headers.vary).toBe('Cookie, Sec-Fetch-Dest');
+  });
+
   it('maps the login redirect onto the preview and the cookie onto its own name', async () => {
     const answer = await request(at('/login'), {
       method: 'POST',

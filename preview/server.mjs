@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
 import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
+import { loadsDocument, varyingByDestination } from './lib/documentRequest.cjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
 import {
   BodyTooLargeError,
@@ -245,14 +246,17 @@ async function serveSiteFolder(preview, req, res, requestPath) {
       return;
     }
   }
+  // Only a document gets the hook: a fragment fetched by script comes as it is.
+  const page = async (html) =>
+    loadsDocument(req.headers) ? withWebViewHook(html, hookOptions(preview)) : html;
+  const vary = { Vary: varyingByDestination(undefined) };
   const file = await fileInside(preview.site, requestPath);
   if (file === undefined) {
-    const page = await withWebViewHook(NOT_FOUND_PAGE, hookOptions(preview));
-    return send(res, 404, 'text/html; charset=utf-8', page);
+    return send(res, 404, 'text/html; charset=utf-8', await page(NOT_FOUND_PAGE), vary);
   }
   if (isHtmlPath(file)) {
-    const html = await withWebViewHook(await readFile(file, 'utf8'), hookOptions(preview));
-    return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
+    const html = await page(await readFile(file, 'utf8'));
+    return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html, vary);
   }
   return sendFile(res, file, 'no-cache');
 }

@@ -2,7 +2,7 @@
 // cookie and redirects to its own absolute address, a gzip-compressed dashboard, an answer held
 // halfway until the test lets it go, an echo of what arrived, pages under a strict
 // Content-Security-Policy (a header's or a <meta> one), a page whose first <head> is in a comment,
-// and a page that keeps a `__Host-` session cookie.
+// a page that keeps a `__Host-` session cookie, and an HTML fragment for a page's script.
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -137,6 +137,12 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
           '<!doctype html><html><head><title>Account</title></head><body><h1>Account</h1>' +
             `<p id="visits">Visit ${visits}</p></body></html>`,
         );
+        return;
+      }
+      if (url.pathname === '/fragment') {
+        // A piece of a page that the page's script fetches and puts in place.
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', Vary: 'Cookie' });
+        res.end('<li class="node">inject</li>');
         return;
       }
       if (url.pathname === '/slow') {

@@ -7,6 +7,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
+import { loadsDocument, varyingByDestination } from './documentRequest.cjs';
 import { bodyFramingOf, framingHeaders } from './requestFraming.cjs';
 import { closeAfterAnswer, isOriginForm } from './requests.mjs';
 import { hookStages, newNonce } from './siteHtml.mjs';
@@ -286,8 +287,10 @@ export function forwardToUpstream(req, res, context) {
     upstreamReq.on('response', (answer) => {
       const status = answer.statusCode ?? 502;
       const headers = answer.headers;
-      const rewrite = !bodyless(req.method, status) && canRewrite(headers);
-      if (isHtml(headers) && !rewrite && !bodyless(req.method, status)) {
+      // Only a document gets the hook: a fragment fetched by script comes as it is.
+      const hooked = loadsDocument(req.headers) && isHtml(headers) && !bodyless(req.method, status);
+      const rewrite = hooked && canRewrite(headers);
+      if (hooked && !rewrite) {
         log(
           `Preview: ${target.pathname} came ${contentEncodingOf(headers)}-encoded; the app cannot reach into it`,
         );
@@ -300,6 +303,9 @@ export function forwardToUpstream(req, res, context) {
       );
       if (answerHeaders.adjusted.length > 0) {
         context.onPolicyAdjusted(answerHeaders.adjusted, 'in a header');
+      }
+      if (isHtml(headers)) {
+        answerHeaders.headers.vary = varyingByDestination(answerHeaders.headers.vary);
       }
       res.writeHead(status, answer.statusMessage, answerHeaders.headers);
       const encoding = contentEncodingOf(headers);
