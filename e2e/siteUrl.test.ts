@@ -52,6 +52,7 @@ describe('--site-url over HTTP', () => {
       body: 'hello body',
       host: new URL(upstream.origin).host,
       origin: upstream.origin,
+      authorization: null,
     });
   });
 
@@ -76,6 +77,39 @@ describe('--site-url over HTTP', () => {
     expect(answer.body.toString().includes('orbeloWebViewHook')).toBe(hooked);
     expect(answer.body.toString()).toContain('<li class="node">inject</li>');
     expect(answer.headers.vary).toBe('Cookie, Sec-Fetch-Dest');
+  });
+
+  it.each([
+    ['a page that says nothing of framing', '/user/dashboard.php'],
+    ['a page that forbids every frame', '/user/no-framing.php'],
+  ])('lets only the app page frame %s', async (_, pathname) => {
+    const answer = await request(at(pathname));
+    expect(answer.headers['content-security-policy']).toBe(
+      `frame-ancestors ${new URL(preview().url).origin}`,
+    );
+    expect(answer.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('drops a __Host- cookie that names a Domain, with a log line', async () => {
+    const answer = await request(at('/user/account.php?domain=1'));
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(preview().output()).toContain(
+      'Preview: a cookie from /user/account.php dropped, as the phone drops it: __Host-visits is a __Host- cookie that names a Domain',
+    );
+  });
+
+  it.each([
+    ["the site's own page", 'same-origin', true],
+    ['another site', 'cross-site', false],
+    ['a page of the same site on another name', 'same-site', false],
+    ['a client that does not say', undefined, false],
+  ])('forwards Authorization from %s: %s', async (_, site, forwarded) => {
+    const headers: Record<string, string> = { Authorization: 'Basic ZGV2OnNlY3JldA==' };
+    if (site !== undefined) headers['Sec-Fetch-Site'] = site;
+    const answer = await request(at('/echo'), { headers });
+    expect(JSON.parse(answer.body.toString()).authorization).toBe(
+      forwarded ? 'Basic ZGV2OnNlY3JldA==' : null,
+    );
   });
 
   it('maps the login redirect onto the preview and the cookie onto its own name', async () => {
@@ -267,6 +301,25 @@ describe('--site-url in the phone', () => {
       await upiApp.waitFor();
       await upiApp.getByText('upstream@okaxis', { exact: true }).waitFor();
       expect(upstream.seen).toContain('POST /login');
+    },
+  );
+
+  journey(
+    "another site can't frame the proxied dashboard, while the phone shows a page that forbids framing",
+    page,
+    async () => {
+      const framer = `${evil.origin}/framer?src=${encodeURIComponent(at('/user/dashboard.php'))}`;
+      await page().goto(framer);
+      // The browser puts its error page in the frame's place.
+      const frameUrl = () => page().frames()[1]?.url();
+      for (let tries = 0; tries < 100 && frameUrl() !== 'chrome-error://chromewebdata/'; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(frameUrl()).toBe('chrome-error://chromewebdata/');
+      expect(await page().frameLocator('iframe').getByText('Upstream dashboard').count()).toBe(0);
+
+      await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/no-framing.php'))}`);
+      await app().webView.getByRole('heading', { name: 'Not for frames' }).waitFor();
     },
   );
 });

@@ -204,6 +204,8 @@ function forwardSite(preview, req, res, hostName) {
     // Cookies belong to the preview's own name; under a loopback name they would reach
     // every other server of this machine.
     withCookies: hostName === ownName(preview),
+    // The app page lives under the preview's own name only: it alone may frame the site.
+    appOrigin: `http://${ownName(preview)}:${preview.port}`,
     appHosts: appHosts(preview),
     onPolicyAdjusted: preview.onPolicyAdjusted,
     bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,

@@ -2,7 +2,8 @@
 // cookie and redirects to its own absolute address, a gzip-compressed dashboard, an answer held
 // halfway until the test lets it go, an echo of what arrived, pages under a strict
 // Content-Security-Policy (a header's or a <meta> one), a page whose first <head> is in a comment,
-// a page that keeps a `__Host-` session cookie, and an HTML fragment for a page's script.
+// a page that keeps a `__Host-` session cookie, an HTML fragment for a page's script, a page that
+// forbids framing, and another site's page that frames any address.
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -131,11 +132,33 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
         const visits = Number(cookieOf(req, '__Host-visits') ?? '0') + 1;
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
-          'Set-Cookie': `__Host-visits=${visits}; Path=/; Secure; HttpOnly; SameSite=None`,
+          // ?domain: as a misconfigured framework sets it, which the phone's engine refuses.
+          'Set-Cookie': `__Host-visits=${visits}; Path=/; Secure; HttpOnly; SameSite=None${url.searchParams.has('domain') ? '; Domain=127.0.0.1' : ''}`,
         });
         res.end(
           '<!doctype html><html><head><title>Account</title></head><body><h1>Account</h1>' +
             `<p id="visits">Visit ${visits}</p></body></html>`,
+        );
+        return;
+      }
+      if (url.pathname === '/user/no-framing.php') {
+        // As many sites guard their logged-in pages: no one may frame them.
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'X-Frame-Options': 'DENY',
+          'Content-Security-Policy': "frame-ancestors 'none'",
+        });
+        res.end(
+          '<!doctype html><html><head><title>Unframed</title></head><body><h1>Not for frames</h1></body></html>',
+        );
+        return;
+      }
+      if (url.pathname === '/framer') {
+        // Another site that frames whatever it is given.
+        const src = (url.searchParams.get('src') ?? '').replace(/[<>"&]/g, '');
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          `<!doctype html><html><head><title>Framer</title></head><body><iframe src="${src}"></iframe></body></html>`,
         );
         return;
       }
@@ -166,6 +189,7 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
             body,
             host: req.headers.host,
             origin: req.headers.origin ?? null,
+            authorization: req.headers.authorization ?? null,
           }),
         );
         return;

@@ -11,7 +11,9 @@ import { loadsDocument, varyingByDestination } from './documentRequest.cjs';
 import { bodyFramingOf, framingHeaders } from './requestFraming.cjs';
 import { closeAfterAnswer, isOriginForm } from './requests.mjs';
 import { hookStages, newNonce } from './siteHtml.mjs';
+import { enforcedPolicies, withAppAncestor } from './framePolicy.cjs';
 import { headerAllowingAppScripts } from './scriptPolicy.cjs';
+import { previewSetCookie } from './siteCookies.cjs';
 
 /** The upstream's origin as a URL; throws with a message for the command line otherwise. */
 export function upstreamOriginOf(text) {
@@ -120,29 +122,28 @@ export function previewLocation(location, { previewOrigin, upstream }) {
   return `${previewOrigin}${target.pathname}${target.search}${target.hash}`;
 }
 
-/**
- * A Set-Cookie for the preview's host name. The upstream's Domain would make the browser drop it;
- * everything else stays: the preview's name is under `localhost`, a secure context, so `Secure`,
- * `SameSite=None`, `Partitioned` and the `__Secure-` and `__Host-` prefixes work as on https.
- */
-export function previewSetCookie(cookie) {
-  const [pair, ...attributes] = cookie.split(';');
-  const kept = attributes.filter((attribute) => {
-    const name = attribute.split('=')[0].trim().toLowerCase();
-    return name !== 'domain';
-  });
-  return [pair, ...kept].join(';');
-}
-
-// The frame is the phone's main frame, which no framing rule applies to; HSTS means nothing on http.
+// Framing is ruled by the app page's own frame-ancestors instead (framePolicy.cjs); HSTS means
+// nothing on the preview's http.
 const DROPPED_RESPONSE_HEADERS = new Set(['x-frame-options', 'strict-transport-security']);
 const POLICY_HEADERS = new Set(['content-security-policy', 'content-security-policy-report-only']);
+
+/** Each policy header's values with the app page as the only ancestor that may frame the page. */
+function withAppFraming(out, appOrigin) {
+  const reportOnly = out['content-security-policy-report-only'];
+  if (reportOnly !== undefined) {
+    out['content-security-policy-report-only'] = [reportOnly]
+      .flat()
+      .map((value) => withAppAncestor(String(value), appOrigin).value);
+  }
+  const enforced = [out['content-security-policy'] ?? []].flat().map(String);
+  out['content-security-policy'] = enforcedPolicies(enforced, appOrigin);
+}
 
 /**
  * The upstream's response headers for the browser. `rewriteBody` drops the framing of the body;
  * `nonce` is the one the page's hook carries, which its policies then admit; `withCookies` false
  * drops the cookies (an answer under another name than the preview's own). `adjusted` names the
- * policy directives that changed.
+ * policy directives that changed, `droppedCookies` why a cookie was dropped.
  */
 export function previewResponseHeaders(
   headers,
@@ -151,12 +152,16 @@ export function previewResponseHeaders(
 ) {
   const out = {};
   const adjusted = [];
+  const droppedCookies = [];
   for (const [name, value] of forwardable(headers)) {
     if (DROPPED_RESPONSE_HEADERS.has(name)) continue;
     if (rewriteBody && name === 'content-length') continue;
     if (name === 'location') out.location = previewLocation(String(value), context);
     else if (name === 'set-cookie') {
-      if (withCookies) out['set-cookie'] = [value].flat().map(previewSetCookie);
+      if (!withCookies) continue;
+      const cookies = [value].flat().map((cookie) => previewSetCookie(String(cookie)));
+      out['set-cookie'] = cookies.flatMap((c) => (c.type === 'kept' ? [c.cookie] : []));
+      droppedCookies.push(...cookies.flatMap((c) => (c.type === 'dropped' ? [c.why] : [])));
     } else if (POLICY_HEADERS.has(name) && status === 304) {
       // The stored page keeps the policy whose nonce its hook carries.
       continue;
@@ -168,7 +173,9 @@ export function previewResponseHeaders(
       });
     } else out[name] = value;
   }
-  return { headers: out, adjusted };
+  // The stored page keeps its policies on a 304; every other answer gets the app's framing.
+  if (status !== 304) withAppFraming(out, context.appOrigin);
+  return { headers: out, adjusted, droppedCookies };
 }
 
 const DECODERS = {
@@ -298,9 +305,12 @@ export function forwardToUpstream(req, res, context) {
       const nonce = newNonce();
       const answerHeaders = previewResponseHeaders(
         headers,
-        { previewOrigin, upstream },
+        { previewOrigin, upstream, appOrigin: context.appOrigin },
         { status, rewriteBody: rewrite, nonce, withCookies },
       );
+      for (const why of answerHeaders.droppedCookies) {
+        log(`Preview: a cookie from ${target.pathname} dropped, as the phone drops it: ${why}`);
+      }
       if (answerHeaders.adjusted.length > 0) {
         context.onPolicyAdjusted(answerHeaders.adjusted, 'in a header');
       }
