@@ -429,7 +429,7 @@ export async function startPreviewServer({
     // The port asked for until the server listens, then the one it got.
     port,
     pending: new Set(),
-    earlyHolds: createEarlyHolds(),
+    earlyHolds: createEarlyHolds({ log }),
     onPolicyAdjusted: policyNoticeLogger(log),
   };
   const server = http.createServer((req, res) => {
