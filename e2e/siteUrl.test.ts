@@ -8,6 +8,7 @@ import { localhostLookup, rawRequest, request } from './support/httpRequest';
 import { journey, startPreview } from './support/preview';
 import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
+import { openWebSocket, type OpenSocket } from './support/webSocketClient';
 
 let upstream: UpstreamSite;
 // Another server on this machine, which no request through the preview may reach.
@@ -246,6 +247,66 @@ describe('--site-url frames every request it forwards', () => {
   });
 });
 
+describe('--site-url WebSockets', () => {
+  const wsAt = (pathname: string) => at(pathname);
+  const previewOrigin = () => new URL(preview().url).origin;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  async function opened(url: string, headers: Record<string, string>): Promise<OpenSocket> {
+    const socket = await openWebSocket(url, headers);
+    if (!('socket' in socket)) throw new Error(`no WebSocket: ${String(socket.status)}`);
+    return socket;
+  }
+
+  it("go to the site both ways, with its Origin and the cookies of the preview's own name", async () => {
+    const socket = await opened(wsAt('/socket'), {
+      Origin: previewOrigin(),
+      Cookie: 'session=asha',
+    });
+    socket.send('ping');
+    expect(await socket.next()).toBe('echo: ping');
+    expect(upstream.sockets.at(-1)).toEqual({ origin: upstream.origin, cookie: 'session=asha' });
+    socket.socket.destroy();
+  });
+
+  it('carry no cookies under a loopback name, and leave another origin as it is', async () => {
+    const { port } = new URL(preview().url);
+    const socket = await opened(`http://127.0.0.1:${port}/socket`, {
+      Origin: 'http://elsewhere.example',
+      Cookie: 'other-server=secret',
+    });
+    expect(upstream.sockets.at(-1)).toEqual({ origin: 'http://elsewhere.example', cookie: null });
+    socket.socket.destroy();
+  });
+
+  it('close on the site when the browser goes, and in the browser when the site goes', async () => {
+    const first = await opened(wsAt('/socket'), { Origin: previewOrigin() });
+    const before = upstream.openSockets();
+    first.socket.destroy();
+    for (let tries = 0; tries < 50 && upstream.openSockets() >= before; tries++) await sleep(20);
+    expect(upstream.openSockets()).toBe(before - 1);
+
+    const second = await opened(wsAt('/socket'), { Origin: previewOrigin() });
+    second.send('bye');
+    await second.closed;
+  });
+
+  it.each([
+    ['a path of the preview', '/__preview/network', 404],
+    ['the app page', '/', 404],
+  ])('are refused on %s', async (_, pathname, status) => {
+    const before = upstream.sockets.length;
+    expect(await openWebSocket(wsAt(pathname), { Origin: previewOrigin() })).toEqual({ status });
+    expect(upstream.sockets.length).toBe(before);
+  });
+
+  it("pass on the site's refusal as it is", async () => {
+    expect(await openWebSocket(wsAt('/no-socket-here'), { Origin: previewOrigin() })).toEqual({
+      status: 404,
+    });
+  });
+});
+
 describe('--site-url when the upstream fails', () => {
   it('drops the connection, as a failed load, when the upstream is down', async () => {
     const gone = await startUpstreamSite();
@@ -322,4 +383,12 @@ describe('--site-url in the phone', () => {
       await app().webView.getByRole('heading', { name: 'Not for frames' }).waitFor();
     },
   );
+
+  journey("a page's WebSocket opens through the preview and stays open", page, async () => {
+    await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/live.php'))}`);
+    await app().webView.getByText('echo: hello').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(await app().webView.locator('#state').textContent()).toBe('echo: hello');
+    expect(upstream.sockets.at(-1)?.origin).toBe(upstream.origin);
+  });
 });

@@ -27,6 +27,7 @@ import {
   siteHostName,
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
+import { forwardUpgrade, refuseUpgrade } from './lib/siteSockets.mjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
 import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
@@ -214,6 +215,32 @@ function forwardSite(preview, req, res, hostName) {
   });
 }
 
+/**
+ * An `Upgrade` request: a forwarded site's WebSocket goes to the upstream under the rules of its
+ * other requests; the preview's own routes and a folder site have none.
+ */
+async function handleUpgrade(preview, req, socket, head) {
+  if (!isAllowedHost(req.headers.host, preview.port, ownNames(preview))) {
+    return refuseUpgrade(socket, 403, 'Unknown host');
+  }
+  if (!isOriginForm(req.url)) return refuseUpgrade(socket, 400, 'Bad Request');
+  const requestPath = new URL(req.url ?? '/', 'http://preview').pathname;
+  const route = await routeOf(preview, requestPath);
+  if (route.kind !== 'siteProxy') return refuseUpgrade(socket, 404, 'Not Found');
+  // An unreachable site: no answer at all, as for its other requests.
+  if (!preview.online) return socket.destroy();
+  // Joined sockets are no longer the server's connections: closing the server ends them here.
+  preview.sockets.add(socket);
+  socket.on('close', () => preview.sockets.delete(socket));
+  const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
+  return forwardUpgrade(req, socket, head, {
+    upstream: preview.upstream,
+    previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
+    withCookies: hostName === ownName(preview),
+    log: preview.log,
+  });
+}
+
 /** Waits out a slow demo page; ends early when the answer is closed or the server stops. */
 function delayAnswer(preview, res, delayMs) {
   return new Promise((resolve) => {
@@ -393,6 +420,7 @@ function closerOf(preview, server) {
         entry.resolve();
       }
       preview.earlyHolds.releaseAll();
+      for (const socket of preview.sockets) socket.destroy();
       server.close(() => resolve());
       server.closeAllConnections();
     });
@@ -429,6 +457,7 @@ export async function startPreviewServer({
     // The port asked for until the server listens, then the one it got.
     port,
     pending: new Set(),
+    sockets: new Set(),
     earlyHolds: createEarlyHolds({ log }),
     onPolicyAdjusted: policyNoticeLogger(log),
   };
@@ -437,6 +466,12 @@ export async function startPreviewServer({
       console.error(`Preview: ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
       if (!res.headersSent) send(res, 500, 'text/plain', 'Preview server error');
       else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    handleUpgrade(preview, req, socket, head).catch((error) => {
+      console.error(`Preview: upgrade of ${req.url} failed: ${error?.stack ?? error}`);
+      socket.destroy();
     });
   });
   // A request the parser refuses (ambiguous framing, a bad chunk size) goes nowhere.
