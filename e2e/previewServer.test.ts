@@ -277,6 +277,21 @@ describe('the preview server with options', () => {
     }
   }, 60_000);
 
+  it('a busy port says to use --port, and only that', async () => {
+    const busy = net.createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const { port } = busy.address() as net.AddressInfo;
+    try {
+      const error = await startPreview(['--port', String(port)]).catch((reason: Error) => reason);
+      expect(String(error)).toContain(
+        `Preview: Port ${port} is already in use; pick another with --port N (0 picks a free one)`,
+      );
+      expect(String(error)).not.toMatch(/EADDRINUSE|\n\s+at /);
+    } finally {
+      busy.close();
+    }
+  }, 60_000);
+
   it('stops cleanly on Ctrl-C', async () => {
     const preview = await startPreview();
     await preview.stop();

@@ -402,7 +402,15 @@ async function handleRequest(preview, req, res) {
 
 function listenOn(server, port) {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} is already in use; pick another with --port N (0 picks a free one)`,
+            )
+          : error,
+      );
+    });
     server.listen(port, HOST, () => {
       server.off('error', reject);
       resolve();
