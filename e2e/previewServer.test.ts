@@ -171,7 +171,12 @@ describe('early holds', () => {
     ['a client that does not say', {}, 'not a script request'],
   ])('answers a hold asked by %s at once, with a log line', async (_, headers, why) => {
     expect((await heldFor(1_000, headers)).held).toBe(false);
-    expect(preview().output()).toContain(`Preview: an early hold answered at once: ${why}`);
+    // The server's output comes through a pipe, a moment after its answer.
+    const line = `Preview: an early hold answered at once: ${why}`;
+    for (let tries = 0; tries < 100 && !preview().output().includes(line); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(preview().output()).toContain(line);
   });
 
   it("holds the early frame's own script until the app lets it go, once per token", async () => {
