@@ -1,6 +1,6 @@
 // The preview server over HTTP, as the browser and the device panel use it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -279,6 +279,7 @@ describe('the preview server with options', () => {
       expect((await request(new URL('/user/history.php', preview.url).href)).status).toBe(404);
     } finally {
       await preview.stop();
+      rmSync(site, { recursive: true, force: true });
     }
   }, 60_000);
 
