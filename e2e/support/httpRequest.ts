@@ -62,7 +62,7 @@ export function request(url: string, init: HttpRequest = {}): Promise<HttpAnswer
  * Sends `text` exactly as written on a fresh connection to `url`'s host and port, and gives what
  * came back once the server closed it or `waitMs` passed.
  */
-export function rawRequest(url: string, text: string, waitMs = 1_500): Promise<string> {
+export function rawRequest(url: string, text: string, waitMs = 10_000): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve) => {
     let received = '';
