@@ -1,6 +1,6 @@
 // The preview server over HTTP, as the browser and the device panel use it.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,8 +8,9 @@ import path from 'node:path';
 import { EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../packages/frame-webview/frameNames.cjs';
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
-import { REPO_ROOT, startPreview } from './support/preview';
-import { withPreviewServer } from './support/session';
+import { REPO_ROOT, startPreview, WEB_VIEW_FRAME } from './support/preview';
+import { withChromium } from '../test-support/browserSession';
+import { withPreviewPages, withPreviewServer } from './support/session';
 
 interface Answer {
   status: HttpAnswer['status'];
@@ -60,6 +61,15 @@ describe('the preview server with the demo site', () => {
     expect(answer.type).toMatch(/^text\/html/);
     const head = answer.body.slice(answer.body.indexOf('<head>') + '<head>'.length);
     expect(head).toMatch(/^<script nonce="[^"]+">[^<]*orbeloWebViewHook[^<]*<\/script>/);
+  });
+
+  it("gives a page's script its HTML without the hook, and says the answer depends on that", async () => {
+    const answer = await httpRequest(at('/user/history.php'), {
+      headers: { 'Sec-Fetch-Dest': 'empty' },
+    });
+    expect(answer.body.toString()).not.toContain('orbeloWebViewHook');
+    expect(answer.body.toString()).toMatch(/^<!doctype html>/i);
+    expect(answer.headers.vary).toBe('Sec-Fetch-Dest');
   });
 
   it.each(['/../server.mjs', '/%2e%2e/server.mjs', '/static/..%2f..%2fserver.mjs', '/user/%00'])(
@@ -122,6 +132,87 @@ describe('the preview server with the demo site', () => {
     });
     expect(answer.status).toBe(status);
   });
+});
+
+describe('early holds', () => {
+  const preview = withPreviewServer();
+  const token = () =>
+    Array.from({ length: 32 }, () => '0123456789abcdef'[Math.floor(Math.random() * 16)]).join('');
+  const holdAt = (value: string) =>
+    new URL(`${EARLY_HOLD_PATH}?token=${value}`, preview().url).href;
+  const early = { 'Sec-Fetch-Dest': 'script', 'Sec-Fetch-Site': 'same-origin' };
+
+  /** Whether the hold was still unanswered after `ms`. */
+  async function heldFor(ms: number, headers: Record<string, string>, value = token()) {
+    const answer = request(holdAt(value), { headers });
+    const first = await Promise.race([
+      answer.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('held'), ms)),
+    ]);
+    return { held: first === 'held', answer, value };
+  }
+
+  it.each([
+    [
+      'another site',
+      { 'Sec-Fetch-Dest': 'script', 'Sec-Fetch-Site': 'cross-site' },
+      'not from a page of this origin',
+    ],
+    [
+      'the same site on another name',
+      { 'Sec-Fetch-Dest': 'script', 'Sec-Fetch-Site': 'same-site' },
+      'not from a page of this origin',
+    ],
+    [
+      "a page's fetch",
+      { 'Sec-Fetch-Dest': 'empty', 'Sec-Fetch-Site': 'same-origin' },
+      'not a script request',
+    ],
+    ['a client that does not say', {}, 'not a script request'],
+  ])('answers a hold asked by %s at once, with a log line', async (_, headers, why) => {
+    expect((await heldFor(1_000, headers)).held).toBe(false);
+    // The server's output comes through a pipe, a moment after its answer.
+    const line = `Preview: an early hold answered at once: ${why}`;
+    for (let tries = 0; tries < 100 && !preview().output().includes(line); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(preview().output()).toContain(line);
+  });
+
+  it("holds the early frame's own script until the app lets it go, once per token", async () => {
+    const hold = await heldFor(500, early);
+    expect(hold.held).toBe(true);
+    expect((await heldFor(500, early, hold.value)).held).toBe(false);
+    const release = await request(at(EARLY_HOLD_PATH), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: hold.value }),
+    });
+    expect(release.status).toBe(204);
+    expect((await hold.answer).status).toBe(200);
+  });
+
+  const at = (pathname: string) => new URL(pathname, preview().url).href;
+  const { page } = withPreviewPages(withChromium(), preview);
+
+  it('twenty-four holds asked by another site before the player opens the preview delay nothing', async () => {
+    // As another site's script elements ask (a browser spreads them over several connections and
+    // pages; here they all come at once).
+    const strangers = Array.from({ length: 24 }, (_, i) =>
+      request(holdAt(String(i).padStart(32, 'a')), {
+        headers: { 'Sec-Fetch-Dest': 'script', 'Sec-Fetch-Site': 'cross-site' },
+      }),
+    );
+    const dashboards: string[] = [];
+    page().on('request', (sent) => {
+      if (new URL(sent.url()).pathname === '/user/dashboard.php') dashboards.push(sent.url());
+    });
+    await page().goto(preview().url);
+    await page().frameLocator(WEB_VIEW_FRAME).getByRole('button', { name: 'Add money' }).waitFor();
+    // The early frame was taken over, not dropped for a second load.
+    expect(dashboards).toHaveLength(1);
+    await Promise.all(strangers);
+  }, 60_000);
 });
 
 describe('the preview server with options', () => {
@@ -188,6 +279,22 @@ describe('the preview server with options', () => {
       expect((await request(new URL('/user/history.php', preview.url).href)).status).toBe(404);
     } finally {
       await preview.stop();
+      rmSync(site, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it('a busy port says to use --port, and only that', async () => {
+    const busy = net.createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const { port } = busy.address() as net.AddressInfo;
+    try {
+      const error = await startPreview(['--port', String(port)]).catch((reason: Error) => reason);
+      expect(String(error)).toContain(
+        `Preview: Port ${port} is already in use; pick another with --port N (0 picks a free one)`,
+      );
+      expect(String(error)).not.toMatch(/EADDRINUSE|\n\s+at /);
+    } finally {
+      busy.close();
     }
   }, 60_000);
 

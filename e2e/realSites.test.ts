@@ -27,8 +27,10 @@ describe('a strict policy over HTTP', () => {
     const policy = String(answer.headers['content-security-policy']);
     const nonce = /'nonce-([^']+)'/.exec(policy.replace(`'nonce-${SITE_NONCE}'`, ''))?.[1];
     expect(nonce).toBeDefined();
+    // The site's policy, and the preview's framing as a policy of its own.
     expect(policy).toBe(
-      `script-src 'nonce-${SITE_NONCE}' 'strict-dynamic' 'nonce-${nonce}'; object-src 'none'; base-uri 'none'`,
+      `script-src 'nonce-${SITE_NONCE}' 'strict-dynamic' 'nonce-${nonce}'; object-src 'none'; base-uri 'none', ` +
+        `frame-ancestors ${new URL(preview().url).origin}`,
     );
     expect(answer.body.toString()).toContain(`<head><script nonce="${nonce}">`);
     // A nonce per answer: one page's can't be replayed in the next.

@@ -4,10 +4,11 @@ import zlib from 'node:zlib';
 
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { withChromium } from '../test-support/browserSession';
-import { localhostLookup, request } from './support/httpRequest';
+import { localhostLookup, rawRequest, request } from './support/httpRequest';
 import { journey, startPreview } from './support/preview';
 import { withPreviewServer, withPreviewPages } from './support/session';
 import { startUpstreamSite, type UpstreamSite } from './support/upstreamSite';
+import { openWebSocket, type OpenSocket } from './support/webSocketClient';
 
 let upstream: UpstreamSite;
 // Another server on this machine, which no request through the preview may reach.
@@ -52,6 +53,7 @@ describe('--site-url over HTTP', () => {
       body: 'hello body',
       host: new URL(upstream.origin).host,
       origin: upstream.origin,
+      authorization: null,
     });
   });
 
@@ -65,6 +67,50 @@ describe('--site-url over HTTP', () => {
       /^<!doctype html><html><head><script nonce="[^"]+">[^<]*orbeloWebViewHook/,
     );
     expect(html).toContain('Upstream dashboard');
+  });
+
+  it.each([
+    ['a navigation of a frame', 'iframe', true],
+    ['a navigation of the page', 'document', true],
+    ["a page's fetch", 'empty', false],
+  ])('an HTML answer to %s gets the hook: %s', async (_, destination, hooked) => {
+    const answer = await request(at('/fragment'), { headers: { 'Sec-Fetch-Dest': destination } });
+    expect(answer.body.toString().includes('orbeloWebViewHook')).toBe(hooked);
+    expect(answer.body.toString()).toContain('<li class="node">inject</li>');
+    expect(answer.headers.vary).toBe('Cookie, Sec-Fetch-Dest');
+  });
+
+  it.each([
+    ['a page that says nothing of framing', '/user/dashboard.php'],
+    ['a page that forbids every frame', '/user/no-framing.php'],
+  ])('lets only the app page frame %s', async (_, pathname) => {
+    const answer = await request(at(pathname));
+    expect(answer.headers['content-security-policy']).toBe(
+      `frame-ancestors ${new URL(preview().url).origin}`,
+    );
+    expect(answer.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('drops a __Host- cookie that names a Domain, with a log line', async () => {
+    const answer = await request(at('/user/account.php?domain=1'));
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(preview().output()).toContain(
+      'Preview: a cookie from /user/account.php dropped, as the phone drops it: __Host-visits is a __Host- cookie that names a Domain',
+    );
+  });
+
+  it.each([
+    ["the site's own page", 'same-origin', true],
+    ['another site', 'cross-site', false],
+    ['a page of the same site on another name', 'same-site', false],
+    ['a client that does not say', undefined, false],
+  ])('forwards Authorization from %s: %s', async (_, site, forwarded) => {
+    const headers: Record<string, string> = { Authorization: 'Basic ZGV2OnNlY3JldA==' };
+    if (site !== undefined) headers['Sec-Fetch-Site'] = site;
+    const answer = await request(at('/echo'), { headers });
+    expect(JSON.parse(answer.body.toString()).authorization).toBe(
+      forwarded ? 'Basic ZGV2OnNlY3JldA==' : null,
+    );
   });
 
   it('maps the login redirect onto the preview and the cookie onto its own name', async () => {
@@ -159,6 +205,108 @@ describe('--site-url over HTTP', () => {
   });
 });
 
+describe('--site-url frames every request it forwards', () => {
+  const host = () => new URL(preview().url).host;
+  // A body that reads as a second request where it arrives without its framing.
+  const smuggled = (h: string) => `GET /smuggled HTTP/1.1\r\nHost: ${h}\r\n\r\n`;
+
+  it.each(['GET', 'DELETE', 'OPTIONS', 'POST'])(
+    '%s with a chunked body reaches the upstream as one request, the body with it',
+    async (method) => {
+      const body = smuggled(host());
+      const before = upstream.seen.length;
+      const answer = await rawRequest(
+        preview().url,
+        `${method} /echo HTTP/1.1\r\nHost: ${host()}\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n` +
+          `${body.length.toString(16)}\r\n${body}\r\n0\r\n\r\n`,
+      );
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      // The echo of what arrived: the method and the whole body, as one request's.
+      expect(answer).toContain(`"method":"${method}"`);
+      expect(answer).toContain(`"body":${JSON.stringify(body)}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(upstream.seen.slice(before)).toEqual([`${method} /echo`]);
+    },
+  );
+
+  it.each([
+    ['both a length and chunked', 'Content-Length: 4\r\nTransfer-Encoding: chunked', '0\r\n\r\n'],
+    ['chunked not last', 'Transfer-Encoding: chunked, gzip', '0\r\n\r\n'],
+    ['a coding other than chunked', 'Transfer-Encoding: gzip', 'abcd'],
+    ['a coding under chunked', 'Transfer-Encoding: gzip, chunked', '0\r\n\r\n'],
+    ['an invalid chunk size', 'Transfer-Encoding: chunked', 'zz\r\nabc\r\n0\r\n\r\n'],
+    ['two lengths', 'Content-Length: 4\r\nContent-Length: 5', 'abcde'],
+  ])('refuses %s with an error and forwards nothing', async (_, framing, body) => {
+    const before = upstream.seen.length;
+    const answer = await rawRequest(
+      preview().url,
+      `POST /echo HTTP/1.1\r\nHost: ${host()}\r\n${framing}\r\n\r\n${body}`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 (400|501) /);
+    expect(upstream.seen.length).toBe(before);
+  });
+});
+
+describe('--site-url WebSockets', () => {
+  const wsAt = (pathname: string) => at(pathname);
+  const previewOrigin = () => new URL(preview().url).origin;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  async function opened(url: string, headers: Record<string, string>): Promise<OpenSocket> {
+    const socket = await openWebSocket(url, headers);
+    if (!('socket' in socket)) throw new Error(`no WebSocket: ${String(socket.status)}`);
+    return socket;
+  }
+
+  it("go to the site both ways, with its Origin and the cookies of the preview's own name", async () => {
+    const socket = await opened(wsAt('/socket'), {
+      Origin: previewOrigin(),
+      Cookie: 'session=asha',
+    });
+    socket.send('ping');
+    expect(await socket.next()).toBe('echo: ping');
+    expect(upstream.sockets.at(-1)).toEqual({ origin: upstream.origin, cookie: 'session=asha' });
+    socket.socket.destroy();
+  });
+
+  it('carry no cookies under a loopback name, and leave another origin as it is', async () => {
+    const { port } = new URL(preview().url);
+    const socket = await opened(`http://127.0.0.1:${port}/socket`, {
+      Origin: 'http://elsewhere.example',
+      Cookie: 'other-server=secret',
+    });
+    expect(upstream.sockets.at(-1)).toEqual({ origin: 'http://elsewhere.example', cookie: null });
+    socket.socket.destroy();
+  });
+
+  it('close on the site when the browser goes, and in the browser when the site goes', async () => {
+    const first = await opened(wsAt('/socket'), { Origin: previewOrigin() });
+    const before = upstream.openSockets();
+    first.socket.destroy();
+    for (let tries = 0; tries < 50 && upstream.openSockets() >= before; tries++) await sleep(20);
+    expect(upstream.openSockets()).toBe(before - 1);
+
+    const second = await opened(wsAt('/socket'), { Origin: previewOrigin() });
+    second.send('bye');
+    await second.closed;
+  });
+
+  it.each([
+    ['a path of the preview', '/__preview/network', 404],
+    ['the app page', '/', 404],
+  ])('are refused on %s', async (_, pathname, status) => {
+    const before = upstream.sockets.length;
+    expect(await openWebSocket(wsAt(pathname), { Origin: previewOrigin() })).toEqual({ status });
+    expect(upstream.sockets.length).toBe(before);
+  });
+
+  it("pass on the site's refusal as it is", async () => {
+    expect(await openWebSocket(wsAt('/no-socket-here'), { Origin: previewOrigin() })).toEqual({
+      status: 404,
+    });
+  });
+});
+
 describe('--site-url when the upstream fails', () => {
   it('drops the connection, as a failed load, when the upstream is down', async () => {
     const gone = await startUpstreamSite();
@@ -216,4 +364,31 @@ describe('--site-url in the phone', () => {
       expect(upstream.seen).toContain('POST /login');
     },
   );
+
+  journey(
+    "another site can't frame the proxied dashboard, while the phone shows a page that forbids framing",
+    page,
+    async () => {
+      const framer = `${evil.origin}/framer?src=${encodeURIComponent(at('/user/dashboard.php'))}`;
+      await page().goto(framer);
+      // The browser puts its error page in the frame's place.
+      const frameUrl = () => page().frames()[1]?.url();
+      for (let tries = 0; tries < 100 && frameUrl() !== 'chrome-error://chromewebdata/'; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(frameUrl()).toBe('chrome-error://chromewebdata/');
+      expect(await page().frameLocator('iframe').getByText('Upstream dashboard').count()).toBe(0);
+
+      await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/no-framing.php'))}`);
+      await app().webView.getByRole('heading', { name: 'Not for frames' }).waitFor();
+    },
+  );
+
+  journey("a page's WebSocket opens through the preview and stays open", page, async () => {
+    await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/live.php'))}`);
+    await app().webView.getByText('echo: hello').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(await app().webView.locator('#state').textContent()).toBe('echo: hello');
+    expect(upstream.sockets.at(-1)?.origin).toBe(upstream.origin);
+  });
 });

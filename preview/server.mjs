@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
 import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
+import { loadsDocument, varyingByDestination } from './lib/documentRequest.cjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
 import {
   BodyTooLargeError,
@@ -27,6 +28,7 @@ import {
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { createAppFiles } from './lib/appFiles.cjs';
+import { forwardUpgrade, refuseUpgrade } from './lib/siteSockets.mjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
 import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
@@ -204,10 +206,38 @@ function forwardSite(preview, req, res, hostName) {
     // Cookies belong to the preview's own name; under a loopback name they would reach
     // every other server of this machine.
     withCookies: hostName === ownName(preview),
+    // The app page lives under the preview's own name only: it alone may frame the site.
+    appOrigin: `http://${ownName(preview)}:${preview.port}`,
     appHosts: appHosts(preview),
     onPolicyAdjusted: preview.onPolicyAdjusted,
     bodyLimit: ROUTE_RULES.siteProxy.bodyLimit,
     onTooLarge: () => rejectTooLarge(res),
+    log: preview.log,
+  });
+}
+
+/**
+ * An `Upgrade` request: a forwarded site's WebSocket goes to the upstream under the rules of its
+ * other requests; the preview's own routes and a folder site have none.
+ */
+async function handleUpgrade(preview, req, socket, head) {
+  if (!isAllowedHost(req.headers.host, preview.port, ownNames(preview))) {
+    return refuseUpgrade(socket, 403, 'Unknown host');
+  }
+  if (!isOriginForm(req.url)) return refuseUpgrade(socket, 400, 'Bad Request');
+  const requestPath = new URL(req.url ?? '/', 'http://preview').pathname;
+  const route = await routeOf(preview, requestPath);
+  if (route.kind !== 'siteProxy') return refuseUpgrade(socket, 404, 'Not Found');
+  // An unreachable site: no answer at all, as for its other requests.
+  if (!preview.online) return socket.destroy();
+  // Joined sockets are no longer the server's connections: closing the server ends them here.
+  preview.sockets.add(socket);
+  socket.on('close', () => preview.sockets.delete(socket));
+  const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
+  return forwardUpgrade(req, socket, head, {
+    upstream: preview.upstream,
+    previewOrigin: new URL(`http://${String(req.headers.host)}`).origin,
+    withCookies: hostName === ownName(preview),
     log: preview.log,
   });
 }
@@ -246,14 +276,17 @@ async function serveSiteFolder(preview, req, res, requestPath) {
       return;
     }
   }
+  // Only a document gets the hook: a fragment fetched by script comes as it is.
+  const page = async (html) =>
+    loadsDocument(req.headers) ? withWebViewHook(html, hookOptions(preview)) : html;
+  const vary = { Vary: varyingByDestination(undefined) };
   const file = await fileInside(preview.site, requestPath);
   if (file === undefined) {
-    const page = await withWebViewHook(NOT_FOUND_PAGE, hookOptions(preview));
-    return send(res, 404, 'text/html; charset=utf-8', page);
+    return send(res, 404, 'text/html; charset=utf-8', await page(NOT_FOUND_PAGE), vary);
   }
   if (isHtmlPath(file)) {
-    const html = await withWebViewHook(await readFile(file, 'utf8'), hookOptions(preview));
-    return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html);
+    const html = await page(await readFile(file, 'utf8'));
+    return send(res, special?.status ?? 200, 'text/html; charset=utf-8', html, vary);
   }
   return sendFile(res, file, 'no-cache');
 }
@@ -370,7 +403,15 @@ async function handleRequest(preview, req, res) {
 
 function listenOn(server, port) {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `Port ${port} is already in use; pick another with --port N (0 picks a free one)`,
+            )
+          : error,
+      );
+    });
     server.listen(port, HOST, () => {
       server.off('error', reject);
       resolve();
@@ -388,6 +429,7 @@ function closerOf(preview, server) {
         entry.resolve();
       }
       preview.earlyHolds.releaseAll();
+      for (const socket of preview.sockets) socket.destroy();
       server.close(() => resolve());
       server.closeAllConnections();
     });
@@ -424,7 +466,8 @@ export async function startPreviewServer({
     // The port asked for until the server listens, then the one it got.
     port,
     pending: new Set(),
-    earlyHolds: createEarlyHolds(),
+    sockets: new Set(),
+    earlyHolds: createEarlyHolds({ log }),
     appFiles: createAppFiles(),
     onPolicyAdjusted: policyNoticeLogger(log),
   };
@@ -434,6 +477,21 @@ export async function startPreviewServer({
       if (!res.headersSent) send(res, 500, 'text/plain', 'Preview server error');
       else res.destroy();
     });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    handleUpgrade(preview, req, socket, head).catch((error) => {
+      console.error(`Preview: upgrade of ${req.url} failed: ${error?.stack ?? error}`);
+      socket.destroy();
+    });
+  });
+  // A request the parser refuses (ambiguous framing, a bad chunk size) goes nowhere.
+  server.on('clientError', (error, socket) => {
+    if (socket.writable && String(error.code).startsWith('HPE_')) {
+      log(`Preview: refused a malformed request (${error.code})`);
+      socket.end(
+        'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 11\r\n\r\nBad request',
+      );
+    } else socket.destroy();
   });
   await listenOn(server, port);
   preview.port = server.address().port;

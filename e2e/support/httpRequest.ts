@@ -3,6 +3,7 @@
 import type { LookupFunction } from 'node:net';
 import dns from 'node:dns';
 import http from 'node:http';
+import net from 'node:net';
 
 export interface HttpAnswer {
   /** A dropped or refused connection is an answer too. */
@@ -54,5 +55,29 @@ export function request(url: string, init: HttpRequest = {}): Promise<HttpAnswer
     );
     req.on('error', () => resolve(FAILED));
     req.end(init.body);
+  });
+}
+
+/**
+ * Sends `text` exactly as written on a fresh connection to `url`'s host and port, and gives what
+ * came back once the server closed it or `waitMs` passed.
+ */
+export function rawRequest(url: string, text: string, waitMs = 10_000): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    let received = '';
+    const socket = net.connect({ port: Number(port), host: hostname, lookup: localhostLookup });
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(received);
+    };
+    const timer = setTimeout(done, waitMs);
+    socket.on('connect', () => socket.write(text));
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+    });
+    socket.on('error', done);
+    socket.on('close', done);
   });
 }

@@ -2,14 +2,25 @@
 // cookie and redirects to its own absolute address, a gzip-compressed dashboard, an answer held
 // halfway until the test lets it go, an echo of what arrived, pages under a strict
 // Content-Security-Policy (a header's or a <meta> one), a page whose first <head> is in a comment,
-// and a page that keeps a `__Host-` session cookie.
+// a page that keeps a `__Host-` session cookie, an HTML fragment for a page's script, a page that
+// forbids framing, and another site's page that frames any address.
 
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
 
+export interface SocketOpened {
+  origin: string | null;
+  cookie: string | null;
+}
+
 export interface UpstreamSite {
   origin: string;
+  /** The WebSockets opened on `/socket`, as they were asked for. */
+  sockets: SocketOpened[];
+  /** How many of those are still open. */
+  openSockets(): number;
   /** Requests seen, as "METHOD /path?query". */
   seen: string[];
   /** The Cookie headers that came, one per request that had one. */
@@ -75,7 +86,32 @@ const COMMENTED_HEAD =
   '<script>document.getElementById("bridge").textContent = window.OrbeloBridge ? "bridge here" : "no bridge";</script>' +
   '</body></html>';
 
+/** One unmasked text frame, as a server sends it (short texts only). */
+function textFrame(text: string): Buffer {
+  const payload = Buffer.from(text, 'utf8');
+  return Buffer.concat([Buffer.from([0x81, payload.length]), payload]);
+}
+
+/** The text of a client's masked frame of under 126 bytes; undefined for a close or other frame. */
+function clientText(frame: Buffer): string | undefined {
+  if (((frame[0] ?? 0) & 0x0f) !== 1) return undefined;
+  const length = (frame[1] ?? 0) & 0x7f;
+  const mask = frame.subarray(2, 6);
+  const payload = frame.subarray(6, 6 + length).map((byte, i) => byte ^ (mask[i % 4] ?? 0));
+  return Buffer.from(payload).toString('utf8');
+}
+
+const SOCKET_PAGE =
+  '<!doctype html><html><head><title>Live</title></head><body><h1>Live</h1><p id="state">connecting</p>' +
+  '<script>var s = new WebSocket("ws://" + location.host + "/socket");' +
+  's.onopen = function () { s.send("hello"); };' +
+  's.onmessage = function (e) { document.getElementById("state").textContent = e.data; };' +
+  's.onclose = function () { document.getElementById("state").textContent += " (closed)"; };</script>' +
+  '</body></html>';
+
 export async function startUpstreamSite(): Promise<UpstreamSite> {
+  const sockets: SocketOpened[] = [];
+  const live = new Set<import('node:net').Socket>();
   const seen: string[] = [];
   const cookies: string[] = [];
   const held: (() => void)[] = [];
@@ -131,12 +167,45 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
         const visits = Number(cookieOf(req, '__Host-visits') ?? '0') + 1;
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',
-          'Set-Cookie': `__Host-visits=${visits}; Path=/; Secure; HttpOnly; SameSite=None`,
+          // ?domain: as a misconfigured framework sets it, which the phone's engine refuses.
+          'Set-Cookie': `__Host-visits=${visits}; Path=/; Secure; HttpOnly; SameSite=None${url.searchParams.has('domain') ? '; Domain=127.0.0.1' : ''}`,
         });
         res.end(
           '<!doctype html><html><head><title>Account</title></head><body><h1>Account</h1>' +
             `<p id="visits">Visit ${visits}</p></body></html>`,
         );
+        return;
+      }
+      if (url.pathname === '/user/no-framing.php') {
+        // As many sites guard their logged-in pages: no one may frame them.
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'X-Frame-Options': 'DENY',
+          'Content-Security-Policy': "frame-ancestors 'none'",
+        });
+        res.end(
+          '<!doctype html><html><head><title>Unframed</title></head><body><h1>Not for frames</h1></body></html>',
+        );
+        return;
+      }
+      if (url.pathname === '/framer') {
+        // Another site that frames whatever it is given.
+        const src = (url.searchParams.get('src') ?? '').replace(/[<>"&]/g, '');
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          `<!doctype html><html><head><title>Framer</title></head><body><iframe src="${src}"></iframe></body></html>`,
+        );
+        return;
+      }
+      if (url.pathname === '/user/live.php') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(SOCKET_PAGE);
+        return;
+      }
+      if (url.pathname === '/fragment') {
+        // A piece of a page that the page's script fetches and puts in place.
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', Vary: 'Cookie' });
+        res.end('<li class="node">inject</li>');
         return;
       }
       if (url.pathname === '/slow') {
@@ -160,6 +229,7 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
             body,
             host: req.headers.host,
             origin: req.headers.origin ?? null,
+            authorization: req.headers.authorization ?? null,
           }),
         );
         return;
@@ -168,10 +238,37 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
       res.end('not here');
     });
   });
+  // `/socket`: a WebSocket that answers each text with "echo: <text>"; "bye" closes it.
+  server.on('upgrade', (req: http.IncomingMessage, socket: import('node:net').Socket) => {
+    if (req.url !== '/socket') {
+      socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    sockets.push({ origin: req.headers.origin ?? null, cookie: req.headers.cookie ?? null });
+    live.add(socket);
+    socket.on('close', () => live.delete(socket));
+    const accept = createHash('sha1')
+      .update(`${String(req.headers['sec-websocket-key'])}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+      .digest('base64');
+    socket.write(
+      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+    );
+    socket.on('data', (frame: Buffer) => {
+      const text = clientText(frame);
+      if (text === 'bye') socket.end(Buffer.from([0x88, 0]));
+      else if (text !== undefined) socket.write(textFrame(`echo: ${text}`));
+      else socket.end();
+    });
+    socket.on('end', () => socket.end());
+    socket.on('error', () => undefined);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
+    sockets,
+    openSockets: () => live.size,
     seen,
     cookies,
     releaseSlow: () => held.splice(0).forEach((send) => send()),
@@ -179,6 +276,7 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
       new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
+        for (const socket of live) socket.destroy();
       }),
   };
 }

@@ -2,6 +2,9 @@
 // over (see EARLY_HOLD_PATH in packages/frame-webview/frameNames.cjs). GET ?token= is that script: an empty one, answered
 // when the app page POSTs {"token"}, when the hold has lasted too long, or at once when too many are
 // held. What runs after it is the site hook's own, which stops the document if no web view took it.
+// Only the early frame's own script request is held: a script of a document on the same origin, as
+// the browser says in Sec-Fetch-*, which no page can set; any other asker is answered at once, so
+// another site can never use up the holds before the player opens the preview.
 
 const TOKEN = /^[0-9a-f]{32}$/;
 const HOLD_MS = 30_000;
@@ -35,7 +38,14 @@ function tokenOfBody(req, body) {
   }
 }
 
-export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD } = {}) {
+/** Why a hold is not for the preview's early frame, or undefined when it is. */
+export function notEarlyFrame(headers) {
+  if (headers['sec-fetch-dest'] !== 'script') return 'not a script request';
+  if (headers['sec-fetch-site'] !== 'same-origin') return 'not from a page of this origin';
+  return undefined;
+}
+
+export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = () => {} } = {}) {
   const held = new Map();
 
   const answer = (token) => {
@@ -49,6 +59,12 @@ export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD } = {}) 
 
   function hold(req, res) {
     const token = new URL(req.url ?? '/', 'http://preview').searchParams.get('token') ?? '';
+    const stranger = notEarlyFrame(req.headers);
+    if (stranger !== undefined) {
+      log(`Preview: an early hold answered at once: ${stranger}`);
+      sendEmptyScript(res);
+      return;
+    }
     if (!TOKEN.test(token) || held.has(token) || held.size >= maxHeld) {
       sendEmptyScript(res);
       return;

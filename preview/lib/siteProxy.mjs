@@ -7,9 +7,13 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import zlib from 'node:zlib';
 
-import { isOriginForm } from './requests.mjs';
+import { loadsDocument, varyingByDestination } from './documentRequest.cjs';
+import { bodyFramingOf, framingHeaders } from './requestFraming.cjs';
+import { closeAfterAnswer, isOriginForm } from './requests.mjs';
 import { hookStages, newNonce } from './siteHtml.mjs';
+import { enforcedPolicies, withAppAncestor } from './framePolicy.cjs';
 import { headerAllowingAppScripts } from './scriptPolicy.cjs';
+import { previewSetCookie } from './siteCookies.cjs';
 
 /** The upstream's origin as a URL; throws with a message for the command line otherwise. */
 export function upstreamOriginOf(text) {
@@ -68,13 +72,26 @@ function forwardable(headers) {
 }
 
 /**
- * The browser's request headers as the upstream should see them. `withCookies` false leaves the
- * browser's cookies out: under another name they are not the upstream's.
+ * Whether a request comes from a page of the site itself: the browser says so in
+ * `Sec-Fetch-Site`, which no page can set. A login the browser keeps (HTTP authentication) would
+ * otherwise go with any other site's request to the preview.
+ */
+function fromSitePages(headers, withCookies) {
+  return withCookies && headers['sec-fetch-site'] === 'same-origin';
+}
+
+/**
+ * The browser's request headers as the upstream should see them, without the body's framing
+ * (the caller sets it). `withCookies` false leaves the browser's cookies out: under another name
+ * they are not the upstream's. `Authorization` goes only with requests of the site's own pages.
  */
 export function upstreamRequestHeaders(headers, { previewOrigin, upstream, withCookies = true }) {
   const out = {};
+  const authorized = fromSitePages(headers, withCookies);
   for (const [name, value] of forwardable(headers)) {
-    if (name === 'host' || (name === 'cookie' && !withCookies)) continue;
+    if (name === 'host' || name === 'content-length') continue;
+    if (name === 'cookie' && !withCookies) continue;
+    if (name === 'authorization' && !authorized) continue;
     if (name === 'origin' && value === previewOrigin) out.origin = upstream.origin;
     else if (
       name === 'referer' &&
@@ -105,29 +122,28 @@ export function previewLocation(location, { previewOrigin, upstream }) {
   return `${previewOrigin}${target.pathname}${target.search}${target.hash}`;
 }
 
-/**
- * A Set-Cookie for the preview's host name. The upstream's Domain would make the browser drop it;
- * everything else stays: the preview's name is under `localhost`, a secure context, so `Secure`,
- * `SameSite=None`, `Partitioned` and the `__Secure-` and `__Host-` prefixes work as on https.
- */
-export function previewSetCookie(cookie) {
-  const [pair, ...attributes] = cookie.split(';');
-  const kept = attributes.filter((attribute) => {
-    const name = attribute.split('=')[0].trim().toLowerCase();
-    return name !== 'domain';
-  });
-  return [pair, ...kept].join(';');
-}
-
-// The frame is the phone's main frame, which no framing rule applies to; HSTS means nothing on http.
+// Framing is ruled by the app page's own frame-ancestors instead (framePolicy.cjs); HSTS means
+// nothing on the preview's http.
 const DROPPED_RESPONSE_HEADERS = new Set(['x-frame-options', 'strict-transport-security']);
 const POLICY_HEADERS = new Set(['content-security-policy', 'content-security-policy-report-only']);
+
+/** Each policy header's values with the app page as the only ancestor that may frame the page. */
+function withAppFraming(out, appOrigin) {
+  const reportOnly = out['content-security-policy-report-only'];
+  if (reportOnly !== undefined) {
+    out['content-security-policy-report-only'] = [reportOnly]
+      .flat()
+      .map((value) => withAppAncestor(String(value), appOrigin).value);
+  }
+  const enforced = [out['content-security-policy'] ?? []].flat().map(String);
+  out['content-security-policy'] = enforcedPolicies(enforced, appOrigin);
+}
 
 /**
  * The upstream's response headers for the browser. `rewriteBody` drops the framing of the body;
  * `nonce` is the one the page's hook carries, which its policies then admit; `withCookies` false
  * drops the cookies (an answer under another name than the preview's own). `adjusted` names the
- * policy directives that changed.
+ * policy directives that changed, `droppedCookies` why a cookie was dropped.
  */
 export function previewResponseHeaders(
   headers,
@@ -136,12 +152,16 @@ export function previewResponseHeaders(
 ) {
   const out = {};
   const adjusted = [];
+  const droppedCookies = [];
   for (const [name, value] of forwardable(headers)) {
     if (DROPPED_RESPONSE_HEADERS.has(name)) continue;
     if (rewriteBody && name === 'content-length') continue;
     if (name === 'location') out.location = previewLocation(String(value), context);
     else if (name === 'set-cookie') {
-      if (withCookies) out['set-cookie'] = [value].flat().map(previewSetCookie);
+      if (!withCookies) continue;
+      const cookies = [value].flat().map((cookie) => previewSetCookie(String(cookie)));
+      out['set-cookie'] = cookies.flatMap((c) => (c.type === 'kept' ? [c.cookie] : []));
+      droppedCookies.push(...cookies.flatMap((c) => (c.type === 'dropped' ? [c.why] : [])));
     } else if (POLICY_HEADERS.has(name) && status === 304) {
       // The stored page keeps the policy whose nonce its hook carries.
       continue;
@@ -153,7 +173,9 @@ export function previewResponseHeaders(
       });
     } else out[name] = value;
   }
-  return { headers: out, adjusted };
+  // The stored page keeps its policies on a 304; every other answer gets the app's framing.
+  if (status !== 304) withAppFraming(out, context.appOrigin);
+  return { headers: out, adjusted, droppedCookies };
 }
 
 const DECODERS = {
@@ -221,6 +243,14 @@ export function upstreamTargetOf(requestTarget, upstream) {
   return target.origin === upstream.origin ? target : undefined;
 }
 
+/** Answers and closes: the request's body, if any, is never read or forwarded. */
+function refuse(res, status, text) {
+  closeAfterAnswer(res);
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end(text);
+  return Promise.resolve();
+}
+
 /**
  * Forwards one request. An upstream that cannot be reached, or fails mid-answer, drops the
  * browser's connection: the app then shows its offline view, as for a failed load on a phone.
@@ -233,9 +263,12 @@ export function forwardToUpstream(req, res, context) {
     log(
       `Preview: ${req.method} ${JSON.stringify(req.url)} is not a path on ${upstream.origin}; refused`,
     );
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
-    res.end('Bad request');
-    return Promise.resolve();
+    return refuse(res, 400, 'Bad request');
+  }
+  const framing = bodyFramingOf(req.headers);
+  if (framing.type === 'refused') {
+    log(`Preview: ${req.method} ${target.pathname} refused, its body framed by ${framing.why}`);
+    return refuse(res, framing.status, 'Bad request framing');
   }
   return new Promise((resolve) => {
     let tooLarge = false;
@@ -248,7 +281,10 @@ export function forwardToUpstream(req, res, context) {
     };
     const upstreamReq = client.request(target, {
       method: req.method,
-      headers: upstreamRequestHeaders(req.headers, { previewOrigin, upstream, withCookies }),
+      headers: {
+        ...upstreamRequestHeaders(req.headers, { previewOrigin, upstream, withCookies }),
+        ...framingHeaders(framing),
+      },
     });
     res.on('close', () => {
       upstreamReq.destroy();
@@ -258,8 +294,10 @@ export function forwardToUpstream(req, res, context) {
     upstreamReq.on('response', (answer) => {
       const status = answer.statusCode ?? 502;
       const headers = answer.headers;
-      const rewrite = !bodyless(req.method, status) && canRewrite(headers);
-      if (isHtml(headers) && !rewrite && !bodyless(req.method, status)) {
+      // Only a document gets the hook: a fragment fetched by script comes as it is.
+      const hooked = loadsDocument(req.headers) && isHtml(headers) && !bodyless(req.method, status);
+      const rewrite = hooked && canRewrite(headers);
+      if (hooked && !rewrite) {
         log(
           `Preview: ${target.pathname} came ${contentEncodingOf(headers)}-encoded; the app cannot reach into it`,
         );
@@ -267,11 +305,17 @@ export function forwardToUpstream(req, res, context) {
       const nonce = newNonce();
       const answerHeaders = previewResponseHeaders(
         headers,
-        { previewOrigin, upstream },
+        { previewOrigin, upstream, appOrigin: context.appOrigin },
         { status, rewriteBody: rewrite, nonce, withCookies },
       );
+      for (const why of answerHeaders.droppedCookies) {
+        log(`Preview: a cookie from ${target.pathname} dropped, as the phone drops it: ${why}`);
+      }
       if (answerHeaders.adjusted.length > 0) {
         context.onPolicyAdjusted(answerHeaders.adjusted, 'in a header');
+      }
+      if (isHtml(headers)) {
+        answerHeaders.headers.vary = varyingByDestination(answerHeaders.headers.vary);
       }
       res.writeHead(status, answer.statusMessage, answerHeaders.headers);
       const encoding = contentEncodingOf(headers);
