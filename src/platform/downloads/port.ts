@@ -35,7 +35,7 @@ export type DownloadOutcome =
  * Every call answers an outcome and never rejects.
  */
 export interface Downloads {
-  /** Hands the download to the platform; the web view's cookies for the url go with it. */
+  /** Hands the download to the platform; the site's cookies go with it only to the site's own host. */
   enqueue(download: QueuedDownload): Promise<DownloadOutcome>;
   save(file: PageFile): Promise<DownloadOutcome>;
 }

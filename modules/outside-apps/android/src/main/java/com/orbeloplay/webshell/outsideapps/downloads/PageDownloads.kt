@@ -3,34 +3,49 @@ package com.orbeloplay.webshell.outsideapps.downloads
 import android.app.DownloadManager
 import android.content.ContentValues
 import android.content.Context
+import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
 import android.os.Environment
 import android.util.Base64
+import android.util.Log
 import android.webkit.CookieManager
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.RefusedException
+import com.orbeloplay.webshell.outsideapps.startup.WebViewWarmUp
 import java.io.File
 import java.io.OutputStream
 
 /**
  * Saves the page's downloads into Downloads. Web addresses go to the platform's DownloadManager,
- * which shows its own notification, with the web view's cookies for the address and its user
- * agent, so a logged-in statement downloads as the page saw it. Files the page held (blob:, data:)
- * are written here. Both answer the name the file really got, and refuse what the rules refuse.
+ * which shows its own notification, with the web view's user agent and, when the address the
+ * redirects end at is the site's own host, the site's cookies, so a logged-in statement downloads
+ * as the page saw it and no other host gets them (DownloadRedirects). Files the page held (blob:,
+ * data:) are written here. Both answer the name the file really got, and refuse what the rules
+ * refuse.
  */
 class PageDownloads(private val context: Context) {
+  /** Blocks while it follows the download's redirects: not on the main thread. */
   fun enqueue(url: String, fileName: String, mimeType: String, userAgent: String): String {
     if (!DownloadRules.isWebUrl(url)) throw RefusedException("Only http(s) addresses are downloaded")
     val name = DownloadRules.fileNameOf(fileName)
-    val request = DownloadManager.Request(Uri.parse(url))
+    val agent = DownloadRules.headerValueOf(userAgent)
+    val cookiesFor = { address: String -> DownloadRules.headerValueOf(CookieManager.getInstance().getCookie(address)) }
+    val siteHost = siteHost()
+    if (siteHost == null) Log.w(TAG, "No site host in the manifest: downloads carry no cookies")
+    val fetch = when (val plan = DownloadRedirects.plan(url, siteHost, HeadRequests(agent, cookiesFor)::ask)) {
+      is DownloadRedirects.Plan.Refused -> throw RefusedException("The download's redirects were refused: ${plan.reason}")
+      is DownloadRedirects.Plan.Fetch -> plan
+    }
+    val host = Uri.parse(fetch.url).host
+    fetch.note?.let { Log.w(TAG, "Download redirects not followed to their end ($it): the site's cookies only to its own host") }
+    Log.i(TAG, "Download from $host after ${fetch.redirects} redirect(s), ${if (fetch.withCookies) "with" else "without"} the site's cookies")
+    val request = DownloadManager.Request(Uri.parse(fetch.url))
       .setMimeType(DownloadRules.mimeTypeOf(mimeType))
       .setTitle(name)
       .setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
-    DownloadRules.headerValueOf(CookieManager.getInstance().getCookie(url))?.let {
-      request.addRequestHeader("Cookie", it)
-    }
-    DownloadRules.headerValueOf(userAgent)?.let { request.addRequestHeader("User-Agent", it) }
+    if (fetch.withCookies) cookiesFor(fetch.url)?.let { request.addRequestHeader("Cookie", it) }
+    agent?.let { request.addRequestHeader("User-Agent", it) }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
       request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name)
     } else {
@@ -112,10 +127,17 @@ class PageDownloads(private val context: Context) {
 
   private fun failureOf(e: Exception): Exception = e as? RefusedException ?: LaunchFailedException(e)
 
+  /** The site's host, set by the app's config plugin (plugins/withDashboardHost.js). */
+  private fun siteHost(): String? =
+    context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+      .metaData?.getString(WebViewWarmUp.DASHBOARD_HOST_META_DATA)
+
   private fun downloadManager(): DownloadManager =
     context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
 
   companion object {
+    private const val TAG = "OutsideApps"
+
     // MediaStore.Downloads (Android 10+) and its columns, by their platform values: the checked API
     // level of MediaStore here is older than the Downloads collection.
     private const val DOWNLOADS_COLLECTION = "content://media/external/downloads"
