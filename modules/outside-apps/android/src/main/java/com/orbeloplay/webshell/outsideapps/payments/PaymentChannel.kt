@@ -26,7 +26,7 @@ internal class PaymentChannel(
 ) {
   private val ledger = PaymentLedger<Promise>(FIRST_REQUEST_CODE, LAST_REQUEST_CODE)
 
-  private fun store() = PaymentStore(context())
+  private fun store() = paymentStoreOf(context())
 
   // The payment screen's answers reach the call waiting in this process through the hub.
   private val waiting = object : PaymentHub.Waiting {
