@@ -78,6 +78,8 @@ journey(
       expect.stringMatching(/^UPI app answered: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS/),
       'App restarted',
       expect.stringMatching(/^Kept UPI answer handed to the restarted app: txnId=PRV/),
+      // Kept until the dashboard ran it: a kill before this would have delivered it again.
+      'Kept UPI answer cleared: the dashboard ran it',
     ]);
     expect(app().logLines()).toContainEqual(
       expect.stringMatching(/Kept payment result taken after a restart: txnId=PRV/),

@@ -52,12 +52,25 @@ function permissions(blocked: boolean): string[] {
 }
 
 describe('the generated Android manifest', () => {
-  it.each([...UPI_APP_SCHEMES, ...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, 'market'])(
-    'declares the apps that take %p links visible',
-    (scheme) => {
-      expect(manifest).toMatch(queryFor(scheme));
-    },
-  );
+  // The payment apps' own schemes, written here: an app the routing knows must be visible.
+  const paymentAppSchemes = [
+    'gpay',
+    'paytm',
+    'credpay',
+    'cred',
+    'mobikwik',
+    'freecharge',
+    'amazonpay',
+  ];
+  it.each([
+    ...UPI_APP_SCHEMES,
+    ...paymentAppSchemes,
+    ...OUTSIDE_APP_SCHEMES,
+    ...WEB_SCHEMES,
+    'market',
+  ])('declares the apps that take %p links visible', (scheme) => {
+    expect(manifest).toMatch(queryFor(scheme));
+  });
 
   it.each([
     'android.permission.INTERNET',

@@ -21,6 +21,7 @@ function loadLinkSchemes(file = LINK_SCHEMES_FILE) {
   };
   return {
     UPI_APP_SCHEMES: list('UPI_APP_SCHEMES'),
+    PAYMENT_APP_SCHEMES: list('PAYMENT_APP_SCHEMES'),
     OUTSIDE_APP_SCHEMES: list('OUTSIDE_APP_SCHEMES'),
     WEB_SCHEMES: list('WEB_SCHEMES'),
   };

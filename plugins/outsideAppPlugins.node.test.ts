@@ -69,10 +69,15 @@ describe('outside app queries', () => {
 
   const list = (schemes: string[]) => ({ says: 'x', schemes });
   it.each([
-    [{ UPI_APP_SCHEMES: list(['upi']) }, 'OUTSIDE_APP_SCHEMES'],
+    [{ UPI_APP_SCHEMES: list(['upi']) }, 'PAYMENT_APP_SCHEMES'],
+    [
+      { UPI_APP_SCHEMES: list(['upi']), PAYMENT_APP_SCHEMES: list(['gpay']) },
+      'OUTSIDE_APP_SCHEMES',
+    ],
     [
       {
         UPI_APP_SCHEMES: list(['UPI x']),
+        PAYMENT_APP_SCHEMES: list(['gpay']),
         OUTSIDE_APP_SCHEMES: list(['tel']),
         WEB_SCHEMES: list(['https']),
       },

@@ -1,5 +1,6 @@
 // Package visibility (Android 11+): the app can only ask about, and start for a result, apps whose
-// links it declares in <queries>. Generated from the routing's own scheme lists, so a scheme added
+// links it declares in <queries>. Generated from the routing's own scheme lists (the payment apps'
+// own schemes among them, so the app sees the installed ones), so a scheme added
 // there is visible here too; `market` is the store page the module opens for an intent: link whose
 // app is missing. Written into the app's manifest, where prebuild output shows it.
 const { withAndroidManifest } = require('expo/config-plugins');
@@ -11,8 +12,17 @@ const BROWSABLE = 'android.intent.category.BROWSABLE';
 const STORE_SCHEME = 'market';
 
 function queriedSchemes() {
-  const { UPI_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES } = loadLinkSchemes();
-  return [...new Set([...UPI_APP_SCHEMES, ...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, STORE_SCHEME])];
+  const { UPI_APP_SCHEMES, PAYMENT_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES } =
+    loadLinkSchemes();
+  return [
+    ...new Set([
+      ...UPI_APP_SCHEMES,
+      ...PAYMENT_APP_SCHEMES,
+      ...OUTSIDE_APP_SCHEMES,
+      ...WEB_SCHEMES,
+      STORE_SCHEME,
+    ]),
+  ];
 }
 
 function viewIntentFor(scheme) {

@@ -13,6 +13,7 @@ export function fakeOutsideAppsModule(
     enqueueDownload: jest.fn(async (_url: string, fileName: string) => fileName),
     saveDownload: jest.fn(async (fileName: string) => fileName),
     takeKeptPayment: jest.fn(async () => null),
+    acknowledgePayment: jest.fn(async () => undefined),
     flushCookies: jest.fn(async () => undefined),
     ...overrides,
   } as jest.Mocked<OutsideAppsNativeModule>;

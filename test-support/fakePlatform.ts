@@ -17,7 +17,11 @@ import {
   type QueuedDownload,
 } from '../src/platform/downloads/port';
 import type { LaunchMode, LaunchOptions, LaunchOutcome } from '../src/platform/urlLauncher/port';
-import type { KeptPaymentOutcome, PaymentOutcome } from '../src/platform/upiChannel/port';
+import type {
+  AcknowledgeOutcome,
+  KeptPaymentOutcome,
+  PaymentOutcome,
+} from '../src/platform/upiChannel/port';
 import type { LogLevel } from '../src/platform/log/port';
 import type { NotificationClickEvent } from '../src/platform/push/port';
 import type { PlatformServices } from '../src/platform/services';
@@ -178,6 +182,7 @@ export interface FakePlatform {
   /** Moves the keyboard as the platform does: its height above the bars, 0 when down. */
   setKeyboard(height: number): void;
   takeKeptPayment: jest.Mock<Promise<KeptPaymentOutcome>, []>;
+  acknowledgePayment: jest.Mock<Promise<AcknowledgeOutcome>, [string]>;
   cookieFlushes: number;
   /** Sends the app to the background, as the phone's home button does. */
   goToBackground(): void;
@@ -243,6 +248,9 @@ export function createFakePlatform(): FakePlatform {
       for (const listener of [...keyboardListeners]) listener(height);
     },
     takeKeptPayment: jest.fn(async (): Promise<KeptPaymentOutcome> => ({ type: 'none' })),
+    acknowledgePayment: jest.fn(async (_result: string): Promise<AcknowledgeOutcome> => ({
+      type: 'told',
+    })),
     cookieFlushes: 0,
     goToBackground: () => {
       for (const listener of [...backgroundListeners]) listener();
@@ -300,6 +308,7 @@ export function createFakePlatform(): FakePlatform {
     upiChannel: {
       startUpiForResult: (args) => fake.startUpiForResult(args),
       takeKeptPayment: () => fake.takeKeptPayment(),
+      acknowledgePayment: (result) => fake.acknowledgePayment(result),
     },
     cookies: {
       flush: async () => {

@@ -37,6 +37,7 @@ describe('outside apps module', () => {
     const client: (keyof OutsideAppsNativeModule)[] = [
       UPI_METHOD,
       'takeKeptPayment',
+      'acknowledgePayment',
       'canOpen',
       'open',
       'finishScreen',

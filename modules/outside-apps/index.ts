@@ -47,6 +47,11 @@ export interface OutsideAppsNativeModule {
    * old (dropped), null when there is none.
    */
   takeKeptPayment(): Promise<unknown>;
+  /**
+   * A dashboard document ran this answer: the native side stops keeping it. Until then it keeps
+   * a paid answer, and hands it over again after a restart.
+   */
+  acknowledgePayment(result: string): Promise<void>;
   /** Whether opening the url would start an app, asked as `open` launches it. */
   canOpen(url: string): Promise<boolean>;
   /**

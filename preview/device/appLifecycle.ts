@@ -6,6 +6,7 @@
 import type { KeptPaymentOutcome } from '../../src/platform/adapterKit';
 import {
   type KeptPayment,
+  keptPaymentIsAcknowledgedBy,
   keptPaymentOnAnswer,
   keptPaymentOnTake,
   RESULT_CANCELED,
@@ -49,6 +50,8 @@ export interface AppLifecycle {
   startOrAwaitRestart(): void;
   /** The UPI app's answer kept across the kill, handed over once. */
   takeKeptPayment(): KeptPaymentOutcome;
+  /** The dashboard ran this answer: the kept record goes. */
+  acknowledgePayment(result: string): void;
 }
 
 export function createAppLifecycle(
@@ -141,7 +144,10 @@ export function createAppLifecycle(
         return { type: 'unreadable', detail: 'the kept payment record could not be read' };
       }
       const decision = keptPaymentOnTake(kept, Date.now());
-      if (decision.type !== 'waiting') storage?.removeItem(KEPT_PAYMENT_KEY);
+      // A delivered answer stays until the dashboard says it ran it, as on the phone.
+      if (decision.type === 'expired' || decision.type === 'nothing') {
+        storage?.removeItem(KEPT_PAYMENT_KEY);
+      }
       switch (decision.type) {
         case 'deliver':
           logOutsideApp(`Kept UPI answer handed to the restarted app: ${decision.text}`);
@@ -152,6 +158,13 @@ export function createAppLifecycle(
         case 'waiting':
         case 'nothing':
           return { type: 'none' };
+      }
+    },
+    acknowledgePayment(result) {
+      const kept = readKept(storage);
+      if (kept !== 'unreadable' && keptPaymentIsAcknowledgedBy(kept, result)) {
+        storage?.removeItem(KEPT_PAYMENT_KEY);
+        logOutsideApp('Kept UPI answer cleared: the dashboard ran it');
       }
     },
   };

@@ -54,6 +54,7 @@ export interface PreviewDevice {
    * keeps it, handed over once.
    */
   takeKeptPayment(): KeptPaymentOutcome;
+  acknowledgePayment(result: string): void;
   /** Resolves when the app may run: at once, unless "Kill app" ended it and it has not restarted. */
   untilAppRuns(): Promise<void>;
 }
@@ -239,6 +240,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
       return new Promise((resolve) => upiApp.open(link, resolve));
     },
     takeKeptPayment: lifecycle.takeKeptPayment,
+    acknowledgePayment: lifecycle.acknowledgePayment,
     untilAppRuns: lifecycle.untilAppRuns,
   };
 

@@ -1,5 +1,10 @@
 import { ruleCases } from '../../test-support/ruleCases';
-import { type KeptPayment, keptPaymentOnAnswer, keptPaymentOnTake } from './keptPayment';
+import {
+  type KeptPayment,
+  keptPaymentIsAcknowledgedBy,
+  keptPaymentOnAnswer,
+  keptPaymentOnTake,
+} from './keptPayment';
 
 type In =
   | {
@@ -11,14 +16,22 @@ type In =
       response: string | null;
       nowMs: number;
     }
-  | { step: 'take'; kept: KeptPayment | null; nowMs: number };
+  | { step: 'take'; kept: KeptPayment | null; nowMs: number }
+  | { step: 'acknowledge'; kept: KeptPayment | null; result: string; nowMs: number };
+
+function decide(c: In): unknown {
+  switch (c.step) {
+    case 'answer':
+      return keptPaymentOnAnswer(c.kept, c);
+    case 'take':
+      return keptPaymentOnTake(c.kept, c.nowMs);
+    case 'acknowledge':
+      return { type: keptPaymentIsAcknowledgedBy(c.kept, c.result) ? 'clears' : 'stays' };
+  }
+}
 
 describe("the simulated phone's kept payment, as the phone's native side decides it", () => {
   it.each(ruleCases<In, unknown>('kept-payment'))('$name', (c) => {
-    const decision =
-      c.in.step === 'answer'
-        ? keptPaymentOnAnswer(c.in.kept, c.in)
-        : keptPaymentOnTake(c.in.kept, c.in.nowMs);
-    expect(decision).toEqual(c.out);
+    expect(decide(c.in)).toEqual(c.out);
   });
 });

@@ -60,7 +60,7 @@ export function keptPaymentOnAnswer(
   return { type: 'keep', answer: text };
 }
 
-/** The restarted app asks for a kept answer; every outcome but waiting clears it. */
+/** The restarted app asks for a kept answer; a delivered one stays until acknowledged. */
 export function keptPaymentOnTake(kept: KeptPayment | null, nowMs: number): OnTake {
   if (kept === null) return { type: 'nothing' };
   if (isExpired(kept, nowMs)) return { type: 'expired', ageMs: nowMs - kept.startedAtMs };
@@ -68,4 +68,15 @@ export function keptPaymentOnTake(kept: KeptPayment | null, nowMs: number): OnTa
   return kept.answer === null || kept.answer === ''
     ? { type: 'nothing' }
     : { type: 'deliver', text: kept.answer };
+}
+
+/** Whether the dashboard's word that it ran `result` clears the kept record. */
+export function keptPaymentIsAcknowledgedBy(kept: KeptPayment | null, result: string): boolean {
+  return (
+    kept !== null &&
+    kept.answered &&
+    kept.answer !== null &&
+    kept.answer !== '' &&
+    kept.answer === result
+  );
 }

@@ -17,7 +17,12 @@ export type { Logger } from './log/port';
 export { OUTSIDE_APPS_ERROR_CODES } from './platformError';
 export type { PullToRefreshController, PullToRefreshOptions } from './pullController/port';
 export type { NotificationClickEvent, PushClient } from './push/port';
-export type { KeptPaymentOutcome, PaymentOutcome, UpiChannel } from './upiChannel/port';
+export type {
+  AcknowledgeOutcome,
+  KeptPaymentOutcome,
+  PaymentOutcome,
+  UpiChannel,
+} from './upiChannel/port';
 export type { LaunchMode, LaunchOutcome, UrlLauncher } from './urlLauncher/port';
 export { createBridgeHost } from './webView/bridgeHost';
 export { PERMISSION_OUTCOME } from './webView/port';

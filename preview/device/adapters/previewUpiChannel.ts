@@ -17,5 +17,9 @@ export function createPreviewUpiChannel(device: PreviewDevice): UpiChannel {
       return response === null ? { type: 'noAnswer' } : { type: 'answered', result: response };
     },
     takeKeptPayment: async () => device.takeKeptPayment(),
+    acknowledgePayment: async (result) => {
+      device.acknowledgePayment(result);
+      return { type: 'told' };
+    },
   };
 }

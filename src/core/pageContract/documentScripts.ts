@@ -17,6 +17,7 @@ function placeholderValues(bridgeObjectName: string): Readonly<Record<string, Sc
   return {
     BRIDGE_OBJECT: bridgeObjectName,
     MESSAGE_CHANNEL: PAGE_GLOBAL.messageChannel,
+    PAYMENT_CALLBACK: PAGE_GLOBAL.paymentCallback,
     CALL_HANDLER: BRIDGE_METHOD.callHandler,
     RESOLVE: BRIDGE_METHOD.resolve,
     REJECT: BRIDGE_METHOD.reject,

@@ -46,3 +46,15 @@ describe('a payment offered to the document now shown', () => {
     expect(document.received).toEqual(['Status=SUCCESS']);
   });
 });
+
+describe('a payment offered to a document without the site callback', () => {
+  it('is not acknowledged, so the dashboard loaded next still gets it', () => {
+    const bare = bridgeDocument({ origin: SITE, withCallback: false });
+    bare.run(offer(null));
+    expect(bare.posted).toEqual([]);
+    const dashboard = bridgeDocument({ origin: SITE });
+    dashboard.run(offer(null));
+    expect(dashboard.received).toEqual(['Status=SUCCESS']);
+    expect(dashboard.posted.map((call) => call.handler)).toEqual(['paymentDelivered']);
+  });
+});

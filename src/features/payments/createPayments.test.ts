@@ -305,20 +305,38 @@ describe('launchUpiPayment', () => {
 
     it('never to a document of another origin: it waits for the next page of the site', async () => {
       const payer = bridgeDocument();
-      const { answered, hear, dashboardLoaded } = await payFrom(payer);
+      const { answered, hear, dashboardLoaded, fake } = await payFrom(payer);
       const foreign = bridgeDocument({ origin: 'https://ads.example' });
       const [answer = ''] = await answered(SUCCESS);
       foreign.run(answer);
       expect(foreign.received).toEqual([]);
       expect(foreign.posted).toEqual([]);
       await hear(foreign);
+      // Still kept on the native side: a process death now would still deliver it.
+      expect(fake.acknowledgePayment).not.toHaveBeenCalled();
       // The player comes back to the dashboard: it gets the result, once.
       const dashboard = bridgeDocument();
       const offered = await dashboardLoaded();
       for (const script of offered) dashboard.run(script);
       expect(dashboard.received).toEqual([SUCCESS]);
       await hear(dashboard);
+      expect(fake.acknowledgePayment.mock.calls).toEqual([[SUCCESS]]);
       expect(await dashboardLoaded()).toEqual([]);
+    });
+
+    it('a site page without paymentCallback leaves it for the dashboard, still kept natively', async () => {
+      const payer = bridgeDocument();
+      const { answered, hear, dashboardLoaded, fake } = await payFrom(payer);
+      const bare = bridgeDocument({ withCallback: false });
+      const [answer = ''] = await answered(SUCCESS);
+      bare.run(answer);
+      await hear(bare);
+      expect(fake.acknowledgePayment).not.toHaveBeenCalled();
+      const dashboard = bridgeDocument();
+      for (const script of await dashboardLoaded()) dashboard.run(script);
+      expect(dashboard.received).toEqual([SUCCESS]);
+      await hear(dashboard);
+      expect(fake.acknowledgePayment.mock.calls).toEqual([[SUCCESS]]);
     });
 
     it('a site document still loading is not offered it; it is once loaded', async () => {
@@ -363,6 +381,7 @@ describe('launchUpiPayment', () => {
       await page.handleLoadStop(controller, page.config.dashboardUrl);
       const offered = controller.evaluated.slice(before).filter(isAnswer);
       expect(offered.map(idOf)).toEqual([first]);
+      expect(fake.acknowledgePayment.mock.calls).toEqual([['second']]);
       const dashboard = bridgeDocument();
       for (const script of offered) dashboard.run(script);
       expect(dashboard.received).toEqual(['first']);

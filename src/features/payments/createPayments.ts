@@ -111,6 +111,13 @@ export function createPayments(page: PaymentPage): Payments {
     }
   };
 
+  const acknowledge = async (result: string): Promise<void> => {
+    const told = await page.services.upiChannel.acknowledgePayment(result);
+    if (told.type === 'failed') {
+      log.log(`Error clearing a kept payment result: ${logSafeText(told.detail)}`, 'error');
+    }
+  };
+
   const launch = async (url: string, start: PaymentStart = {}): Promise<void> => {
     const link = paymentLinkOf(url);
     if (link === undefined) {
@@ -149,8 +156,10 @@ export function createPayments(page: PaymentPage): Payments {
         return;
       const at = undelivered.findIndex((answer) => answer.paymentId === args[0]);
       if (at < 0) return;
-      undelivered.splice(at, 1);
+      const [answer] = undelivered.splice(at, 1);
       log.log('Payment result taken by the page');
+      // Only now does the native side stop keeping it: a restart before this delivers it again.
+      if (answer !== undefined) void acknowledge(answer.result);
     },
   };
 }

@@ -98,4 +98,18 @@ describe('UPI channel client', () => {
       detail: 'Error: gone',
     });
   });
+
+  it.each([
+    ['heard', async (): Promise<void> => undefined, { type: 'told' }],
+    [
+      'failing',
+      async (): Promise<void> => Promise.reject(new Error('gone')),
+      { type: 'failed', detail: 'Error: gone' },
+    ],
+  ] as const)('tells the native side a result ran: %s', async (_name, native, outcome) => {
+    const acknowledgePayment = jest.fn(native);
+    const { channel } = channelWith({ acknowledgePayment });
+    await expect(channel.acknowledgePayment('Status=SUCCESS')).resolves.toEqual(outcome);
+    expect(acknowledgePayment).toHaveBeenCalledWith('Status=SUCCESS');
+  });
 });

@@ -1,6 +1,6 @@
 import { callUpiChannel, type OutsideAppsNativeModule } from '../../../modules/outside-apps';
 import { failureOf, OUTSIDE_APPS_ERROR_CODES } from '../platformError';
-import type { KeptPaymentOutcome, PaymentOutcome, UpiChannel } from './port';
+import type { AcknowledgeOutcome, KeptPaymentOutcome, PaymentOutcome, UpiChannel } from './port';
 
 /** A rejection of the channel as an outcome: the module's coded errors by code, anything else failed. */
 function paymentFailureOf(error: unknown): PaymentOutcome {
@@ -54,6 +54,14 @@ export function createUpiChannel(native: () => OutsideAppsNativeModule): UpiChan
         return keptAnswerOf(await native().takeKeptPayment());
       } catch (error) {
         return { type: 'unreadable', detail: String(error) };
+      }
+    },
+    async acknowledgePayment(result): Promise<AcknowledgeOutcome> {
+      try {
+        await native().acknowledgePayment(result);
+        return { type: 'told' };
+      } catch (error) {
+        return { type: 'failed', detail: String(error) };
       }
     },
   };

@@ -38,6 +38,8 @@ export type KeptPaymentOutcome =
   | { type: typeof KeptPaymentOutcomeType.expired; ageMs: number }
   | { type: typeof KeptPaymentOutcomeType.unreadable; detail: string };
 
+export type AcknowledgeOutcome = { type: 'told' } | { type: 'failed'; detail: string };
+
 /** The app's own native UPI channel. Its answers are outcomes; it never rejects. */
 export interface UpiChannel {
   /** Starts a payment in an installed UPI app and answers once it has come back. */
@@ -47,4 +49,9 @@ export interface UpiChannel {
    * on a phone), kept by the native side and handed over once.
    */
   takeKeptPayment(): Promise<KeptPaymentOutcome>;
+  /**
+   * A dashboard document ran this answer: the native side stops keeping it (it keeps a paid answer
+   * until then, across a restart). Answers whether the word reached it.
+   */
+  acknowledgePayment(result: string): Promise<AcknowledgeOutcome>;
 }

@@ -6,6 +6,7 @@
   // The quoted names are placeholders, replaced at build time (pageContract/names.ts).
   var name = '__ORBELO_BRIDGE_OBJECT__';
   var channelName = '__ORBELO_MESSAGE_CHANNEL__';
+  var callbackName = '__ORBELO_PAYMENT_CALLBACK__';
   // Once per document: a second run finds the object made below, which nothing can replace. A
   // value the page put there first is never trusted: it is replaced, unless nothing can be.
   var existing = Object.getOwnPropertyDescriptor(window, name);
@@ -74,6 +75,9 @@
     if (!isPayer && !isLoadedSitePage) return false;
     var key = String(paymentId);
     if (answered[key] === true) return false;
+    // A document without the site's callback cannot run the answer: it stays the app's, for the
+    // dashboard loaded next.
+    if (typeof window[callbackName] !== 'function') return false;
     // Told before the page's callback runs: a callback that throws has still had the answer. If
     // the app cannot be told, the answer stays the app's to offer again.
     post(envelope('__ORBELO_PAYMENT_DELIVERED_HANDLER__', [key]).text);

@@ -38,6 +38,8 @@ class OutsideAppsModule : Module() {
 
     AsyncFunction("takeKeptPayment") { payments.takeKept() }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("acknowledgePayment") { result: String -> payments.acknowledge(result) }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("canOpen") { url: String -> links.canOpen(url) }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("open") { url: String, nonBrowser: Boolean, fromSubFrame: Boolean ->

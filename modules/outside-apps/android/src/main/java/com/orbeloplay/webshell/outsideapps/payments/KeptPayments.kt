@@ -24,8 +24,12 @@ object KeptPayments {
 
   /** What to do with a payment app's answer. */
   sealed class OnAnswer {
-    /** The app's process lived: the waiting call settles with the text, and nothing stays kept. */
-    data class Live(val text: String?) : OnAnswer()
+    /**
+     * The app's process lived: the waiting call settles with the text. `keep`, for an answer with
+     * text: the record stays, answered, until the dashboard says it ran it (a process death before
+     * that still delivers it after the restart); null clears it.
+     */
+    data class Live(val text: String?, val keep: KeptPayment? = null) : OnAnswer()
 
     /** Nothing waits for it (the process was ended): the answer is kept for the restarted app. */
     data class Keep(val kept: KeptPayment) : OnAnswer()
@@ -66,14 +70,21 @@ object KeptPayments {
     nowMs: Long,
   ): OnAnswer {
     val text = PaymentResults.pageTextOf(resultCode, response)
-    if (liveWaiting) return OnAnswer.Live(text)
+    if (liveWaiting) {
+      if (text.isNullOrEmpty()) return OnAnswer.Live(text)
+      val record = kept?.takeIf { it.requestCode == requestCode } ?: beforeLaunch(requestCode, nowMs)
+      return OnAnswer.Live(text, record.copy(answer = text, answered = true))
+    }
     if (kept == null || kept.requestCode != requestCode) return OnAnswer.Ignore
     if (isExpired(kept, nowMs)) return OnAnswer.Drop("the answer came more than ${MAX_AGE_MS / 60_000} minutes after the start")
     if (text.isNullOrEmpty()) return OnAnswer.Drop("the payment app gave no answer for the page")
     return OnAnswer.Keep(kept.copy(answer = text, answered = true))
   }
 
-  /** The dashboard has loaded and asks for a kept answer; every outcome but Waiting clears the store. */
+  /**
+   * The dashboard has loaded and asks for a kept answer. Expired clears the store; Deliver leaves
+   * it until the dashboard acknowledges (isAcknowledgedBy).
+   */
   fun onTake(kept: KeptPayment?, nowMs: Long): OnTake {
     if (kept == null) return OnTake.Nothing
     if (isExpired(kept, nowMs)) return OnTake.Expired(nowMs - kept.startedAtMs)
@@ -81,6 +92,10 @@ object KeptPayments {
     if (!kept.answered) return OnTake.Waiting
     return if (answer.isNullOrEmpty()) OnTake.Nothing else OnTake.Deliver(answer)
   }
+
+  /** Whether the dashboard's word that it ran `result` clears the kept record. */
+  fun isAcknowledgedBy(kept: KeptPayment?, result: String): Boolean =
+    kept != null && kept.answered && !kept.answer.isNullOrEmpty() && kept.answer == result
 
   /** Whether a record is too old to deliver; a clock that went back counts as old too. */
   fun isExpired(kept: KeptPayment, nowMs: Long): Boolean {

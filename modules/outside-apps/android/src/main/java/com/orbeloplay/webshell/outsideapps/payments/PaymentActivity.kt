@@ -28,17 +28,17 @@ class PaymentActivity : Activity() {
     val link = intent.getStringExtra(EXTRA_LINK)
     val target = link?.let { PaymentChannel.paymentIntentOf(it) }
     if (requestCode < 0 || target == null) {
-      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(IllegalStateException("no payment to start"))) }
+      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, LaunchFailedException(IllegalStateException("no payment to start"))) }
       return
     }
     try {
       startActivityForResult(target, requestCode)
       launched = true
     } catch (e: ActivityNotFoundException) {
-      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, NoUpiAppException(e)) }
+      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, NoUpiAppException(e)) }
     } catch (e: RuntimeException) {
       // SecurityException among them: the platform refused this app; the page's fallback runs.
-      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, LaunchFailedException(e)) }
+      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, LaunchFailedException(e)) }
     }
   }
 
@@ -55,11 +55,11 @@ class PaymentActivity : Activity() {
       data?.getStringExtra(RESPONSE_EXTRA)
     } catch (e: RuntimeException) {
       Log.w(TAG, "Payment app's answer could not be read")
-      settle(requestCode) { PaymentHub.failed(PaymentStore(this), requestCode, BadResultException(e)) }
+      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, BadResultException(e)) }
       return
     }
     settle(requestCode) {
-      PaymentHub.answered(PaymentStore(this), requestCode, resultCode, response, System.currentTimeMillis())
+      PaymentHub.answered(paymentStoreOf(this), requestCode, resultCode, response, System.currentTimeMillis())
     }
   }
 
@@ -67,7 +67,7 @@ class PaymentActivity : Activity() {
     // Cleared away before the payment app answered (a link opened the app's screen over it): the
     // waiting call settles as a payment the user left.
     if (isFinishing && !settled && launched) {
-      PaymentHub.left(PaymentStore(this), intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
+      PaymentHub.left(paymentStoreOf(this), intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
     }
     super.onDestroy()
   }

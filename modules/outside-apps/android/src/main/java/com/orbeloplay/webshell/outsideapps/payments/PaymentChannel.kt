@@ -26,14 +26,18 @@ internal class PaymentChannel(
 ) {
   private val ledger = PaymentLedger<Promise>(FIRST_REQUEST_CODE, LAST_REQUEST_CODE)
 
-  private fun store() = PaymentStore(context())
+  private fun store() = paymentStoreOf(context())
+
+  // Answers this process's page already has in memory: not handed over again as kept ones.
+  private val answeredHere = mutableSetOf<Int>()
 
   // The payment screen's answers reach the call waiting in this process through the hub.
   private val waiting = object : PaymentHub.Waiting {
     override fun isWaiting(requestCode: Int) = ledger.isWaiting(requestCode)
 
+    // The hub has already kept (or cleared) the record: it stays until the dashboard acknowledges.
     override fun settle(requestCode: Int, text: String?) {
-      store().clear()
+      if (text != null) answeredHere.add(requestCode)
       ledger.settle(requestCode)?.resolve(text)
     }
 
@@ -89,6 +93,7 @@ internal class PaymentChannel(
       refuse(promise, ANOTHER_IN_FLIGHT)
       return
     }
+    answeredHere.remove(requestCode)
     // Kept before the payment app starts: an answer that comes back after the process was ended
     // is still recognised by its request code.
     store().write(KeptPayments.beforeLaunch(requestCode, System.currentTimeMillis()))
@@ -113,18 +118,17 @@ internal class PaymentChannel(
   }
 
   /**
-   * Handed over once, after the dashboard has loaded: `{ type: "kept", result }`, or
+   * Handed over after the dashboard has loaded (and again after a restart until acknowledged): `{ type: "kept", result }`, or
    * `{ type: "expired", ageMs }` for one too old (dropped); null when there is none.
    */
   fun takeKept(): Map<String, Any>? {
     val store = store()
     val kept = store.read()
     // A payment of this process that is still waiting is not a kept one.
-    if (kept != null && ledger.isWaiting(kept.requestCode)) return null
+    if (kept != null && (ledger.isWaiting(kept.requestCode) || kept.requestCode in answeredHere)) return null
     return when (val decision = KeptPayments.onTake(kept, System.currentTimeMillis())) {
       is KeptPayments.OnTake.Deliver -> {
-        store.clear()
-        Log.i(TAG, "Kept payment answer handed to the dashboard")
+        Log.i(TAG, "Kept payment answer handed to the dashboard; kept until it says it ran it")
         mapOf("type" to "kept", "result" to decision.text)
       }
       is KeptPayments.OnTake.Expired -> {
@@ -133,6 +137,17 @@ internal class PaymentChannel(
         mapOf("type" to "expired", "ageMs" to decision.ageMs.toDouble())
       }
       KeptPayments.OnTake.Waiting, KeptPayments.OnTake.Nothing -> null
+    }
+  }
+
+  /** A dashboard document ran this answer: it is no longer kept. */
+  fun acknowledge(result: String) {
+    val store = store()
+    if (KeptPayments.isAcknowledgedBy(store.read(), result)) {
+      store.clear()
+      Log.i(TAG, "Kept payment answer cleared: the dashboard ran it")
+    } else {
+      Log.w(TAG, "Payment acknowledgement for no kept answer ignored")
     }
   }
 

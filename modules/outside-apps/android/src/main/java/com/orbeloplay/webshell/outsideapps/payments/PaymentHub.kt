@@ -34,7 +34,8 @@ internal object PaymentHub {
     )
     when (decision) {
       is KeptPayments.OnAnswer.Live -> {
-        store.clear()
+        val keep = decision.keep
+        if (keep != null) store.write(keep) else store.clear()
         live?.settle(requestCode, decision.text)
       }
       is KeptPayments.OnAnswer.Keep -> {

@@ -1,46 +1,58 @@
 package com.orbeloplay.webshell.outsideapps.payments
 
-import android.content.Context
+/** The few things the payment store asks of its storage, so the record's form is JVM-tested. */
+interface KeyValues {
+  fun has(key: String): Boolean
+
+  fun int(key: String): Int?
+
+  fun long(key: String): Long?
+
+  fun text(key: String): String?
+
+  fun flag(key: String): Boolean?
+
+  /** Replaces everything with `entries` (Int, Long, String, Boolean or null), written at once. */
+  fun replaceAll(entries: Map<String, Any?>)
+}
 
 /**
- * The app's own small store for the payment in flight (SharedPreferences, written at once with
- * commit): it outlives the process, so an answer that comes back to a recreated screen is still
- * known. One record at a time; the decisions about it are KeptPayments'.
+ * The app's own small store for the payment in flight: it outlives the process, so an answer that
+ * comes back to a recreated screen is still known. One record at a time; the decisions about it
+ * are KeptPayments'.
  */
-internal class PaymentStore(context: Context) {
-  private val preferences =
-    context.applicationContext.getSharedPreferences(FILE, Context.MODE_PRIVATE)
-
+class PaymentStore(private val values: KeyValues) {
   fun read(): KeptPayment? {
-    if (!preferences.contains(REQUEST_CODE)) return null
+    val requestCode = values.int(REQUEST_CODE) ?: return null
     return KeptPayment(
-      requestCode = preferences.getInt(REQUEST_CODE, -1),
-      startedAtMs = preferences.getLong(STARTED_AT, 0L),
-      answer = preferences.getString(ANSWER, null),
-      answered = preferences.getBoolean(ANSWERED, false),
+      requestCode = requestCode,
+      startedAtMs = values.long(STARTED_AT) ?: 0L,
+      answer = values.text(ANSWER),
+      answered = values.flag(ANSWERED) ?: false,
     )
   }
 
   fun write(kept: KeptPayment) {
-    preferences
-      .edit()
-      .clear()
-      .putInt(REQUEST_CODE, kept.requestCode)
-      .putLong(STARTED_AT, kept.startedAtMs)
-      .putString(ANSWER, kept.answer)
-      .putBoolean(ANSWERED, kept.answered)
-      .commit()
+    values.replaceAll(
+      mapOf(
+        REQUEST_CODE to kept.requestCode,
+        STARTED_AT to kept.startedAtMs,
+        ANSWER to kept.answer,
+        ANSWERED to kept.answered,
+      ),
+    )
   }
 
   fun clear() {
-    preferences.edit().clear().commit()
+    values.replaceAll(emptyMap())
   }
 
-  private companion object {
+  companion object {
+    /** The preferences file: kept as it is, so a record written by an earlier version is read. */
     const val FILE = "com.orbeloplay.webshell.outsideapps.payments"
-    const val REQUEST_CODE = "requestCode"
-    const val STARTED_AT = "startedAtMs"
-    const val ANSWER = "answer"
-    const val ANSWERED = "answered"
+    private const val REQUEST_CODE = "requestCode"
+    private const val STARTED_AT = "startedAtMs"
+    private const val ANSWER = "answer"
+    private const val ANSWERED = "answered"
   }
 }

@@ -16,6 +16,22 @@ class KeptPaymentsTest {
     assertEquals(KeptPayment(0x5501, 1_000L, answer = null, answered = false), KeptPayments.beforeLaunch(0x5501, 1_000L))
   }
 
+  @Test
+  fun aLiveAnswerWithTextStaysKeptUntilTheDashboardRanIt() {
+    val started = KeptPayment(0x5501, 1_000L)
+    val paid = "txnId=AB12&Status=SUCCESS"
+    val live = KeptPayments.onAnswer(started, liveWaiting = true, requestCode = 0x5501, resultCode = -1, response = paid, nowMs = 2_000L)
+    assertEquals(KeptPayments.OnAnswer.Live(paid, started.copy(answer = paid, answered = true)), live)
+    // Left, or no text: nothing to keep.
+    val left = KeptPayments.onAnswer(started, liveWaiting = true, requestCode = 0x5501, resultCode = 0, response = paid, nowMs = 2_000L)
+    assertEquals(KeptPayments.OnAnswer.Live(null, null), left)
+    // The record was lost meanwhile: the answer is kept under its own code from now.
+    val lost = KeptPayments.onAnswer(null, liveWaiting = true, requestCode = 0x5502, resultCode = -1, response = paid, nowMs = 3_000L)
+    assertEquals(KeptPayments.OnAnswer.Live(paid, KeptPayment(0x5502, 3_000L, paid, answered = true)), lost)
+    // Taking it does not clear it: that is the acknowledgement's.
+    assertEquals(KeptPayments.OnTake.Deliver(paid), KeptPayments.onTake(started.copy(answer = paid, answered = true), 5_000L))
+  }
+
   private fun keptOf(value: Any?): KeptPayment? =
     value?.let {
       KeptPayment(
@@ -40,6 +56,7 @@ class KeptPaymentsTest {
       is KeptPayments.OnTake.Expired -> mapOf("type" to "expired", "ageMs" to decision.ageMs)
       KeptPayments.OnTake.Waiting -> mapOf("type" to "waiting")
       KeptPayments.OnTake.Nothing -> mapOf("type" to "nothing")
+      is Map<*, *> -> decision.mapKeys { it.key as String }
       else -> error("not a decision: $decision")
     }
 
@@ -66,6 +83,10 @@ class KeptPaymentsTest {
           decision
         }
         "take" -> KeptPayments.onTake(kept, now)
+        "acknowledge" -> {
+          val clears = KeptPayments.isAcknowledgedBy(kept, input.field("result").text())
+          mapOf("type" to if (clears) "clears" else "stays")
+        }
         else -> error("unknown step")
       }
       val expected = (case.output as Map<*, *>).mapKeys { it.key as String }
