@@ -44,7 +44,8 @@ const PREFERENCE_READ = new RegExp(`^get${PREFERENCE_TYPES}$`);
 const PREFERENCE_WRITE = new RegExp(`^put${PREFERENCE_TYPES}$`);
 const ACTIVITY_BASES = /^(?:Activity|ComponentActivity|AppCompatActivity|FragmentActivity)\b/;
 
-const isCall = (c, receiver, names) => names.has(c.name) && c.receiver.split('.').pop() === receiver;
+const isCall = (c, receiver, names) =>
+  names.has(c.name) && c.receiver.split('.').pop() === receiver;
 
 /** A key argument as its text: a literal, or a constant of the same file. */
 function keyOf(arg, constants) {
@@ -79,7 +80,12 @@ const reachesFinish = (node, language, finishing) =>
 function activityClasses(root, language) {
   return [...descendants(root)].filter((n) => {
     if (language === 'java') {
-      return n.type === 'class_declaration' && ACTIVITY_BASES.test(n.childForFieldName('superclass')?.text.replace(/^extends\s+/, '') ?? '');
+      return (
+        n.type === 'class_declaration' &&
+        ACTIVITY_BASES.test(
+          n.childForFieldName('superclass')?.text.replace(/^extends\s+/, '') ?? '',
+        )
+      );
     }
     return (
       n.type === 'class_declaration' &&
@@ -158,7 +164,9 @@ export const CODE_RULES = [
     check: ({ calls, language }) =>
       calls
         .filter((c) => WEBVIEW_CALLS.has(c.name))
-        .filter((c) => /@JavascriptInterface\b/.test(enclosingFunction(c.node, language)?.annotations ?? ''))
+        .filter((c) =>
+          /@JavascriptInterface\b/.test(enclosingFunction(c.node, language)?.annotations ?? ''),
+        )
         .filter((c) => !callsAround(c.node, language).some((a) => TO_MAIN_STARTERS.has(a.name)))
         .map((c) => c.node),
   },
@@ -170,14 +178,19 @@ export const CODE_RULES = [
       language !== 'kotlin'
         ? []
         : calls
-            .filter((c) => (c.name === 'AsyncFunction' || c.name === 'Function') && c.receiver === '')
+            .filter(
+              (c) => (c.name === 'AsyncFunction' || c.name === 'Function') && c.receiver === '',
+            )
             .filter((c) => c.node.namedChildren[0]?.type === 'call_expression')
-            .filter((c) => c.argNodes.some((a) => a.type === 'annotated_lambda' && /\bWebView\b/.test(a.text)))
+            .filter((c) =>
+              c.argNodes.some((a) => a.type === 'annotated_lambda' && /\bWebView\b/.test(a.text)),
+            )
             .filter((c) => {
               const nav = c.node.parent;
               if (c.name === 'Function' || nav?.type !== 'navigation_expression') return true;
               const onQueue = nav.namedChildren[1]?.text === '.runOnQueue';
-              const args = nav.parent?.namedChildren.find((n) => n.type === 'call_suffix')?.text ?? '';
+              const args =
+                nav.parent?.namedChildren.find((n) => n.type === 'call_suffix')?.text ?? '';
               return !(onQueue && /\bQueues\.MAIN\b/.test(args));
             })
             .map((c) => c.node.namedChildren[0]),
@@ -226,7 +239,7 @@ export const CODE_RULES = [
   {
     id: 'result-path-without-finish',
     message:
-      "a result path of an activity that never calls finish(): the invisible screen stays on top of the page and swallows every touch until Back (every Android version)",
+      'a result path of an activity that never calls finish(): the invisible screen stays on top of the page and swallows every touch until Back (every Android version)',
     check: ({ tree, language }) =>
       activityClasses(tree.rootNode, language).flatMap((cls) => {
         const finishing = finishingFunctions(cls, language);
@@ -238,19 +251,26 @@ export const CODE_RULES = [
             const whens = [...descendants(f.body)].filter(
               (n) =>
                 n.type === 'when_expression' &&
-                n.namedChildren.find((c) => c.type === 'when_subject')?.text.replace(/[()\s]/g, '') === code,
+                n.namedChildren
+                  .find((c) => c.type === 'when_subject')
+                  ?.text.replace(/[()\s]/g, '') === code,
             );
             for (const w of whens) {
               for (const entry of w.namedChildren.filter((c) => c.type === 'when_entry')) {
                 if (!reachesFinish(entry, language, finishing)) blamed.push(entry);
               }
             }
-            for (const jump of [...descendants(f.body)].filter((n) => /^return\b/.test(n.text) && n.type === 'jump_expression')) {
+            for (const jump of [...descendants(f.body)].filter(
+              (n) => /^return\b/.test(n.text) && n.type === 'jump_expression',
+            )) {
               const block = [...ancestors(jump)].find((a) => a.type === 'statements');
-              const before = block ? block.namedChildren.filter((s) => s.endIndex <= jump.startIndex) : [];
+              const before = block
+                ? block.namedChildren.filter((s) => s.endIndex <= jump.startIndex)
+                : [];
               if (!before.some((s) => reachesFinish(s, language, finishing))) blamed.push(jump);
             }
-            if (whens.length === 0 && !reachesFinish(f.body, language, finishing)) blamed.push(f.node);
+            if (whens.length === 0 && !reachesFinish(f.body, language, finishing))
+              blamed.push(f.node);
             return blamed;
           });
       }),
@@ -262,15 +282,21 @@ export const CODE_RULES = [
     check: ({ tree, language }) =>
       activityClasses(tree.rootNode, language).flatMap((cls) => {
         const functions = functionsIn(cls, language);
-        const handlers = functions.filter((f) => /^on(?:ActivityResult|RequestPermissionsResult)$/.test(f.name));
+        const handlers = functions.filter((f) =>
+          /^on(?:ActivityResult|RequestPermissionsResult)$/.test(f.name),
+        );
         const inHandler = (node) =>
-          handlers.some((h) => h.node.startIndex <= node.startIndex && node.endIndex <= h.node.endIndex);
+          handlers.some(
+            (h) => h.node.startIndex <= node.startIndex && node.endIndex <= h.node.endIndex,
+          );
         const passed = new Set(
           callsIn(cls, language)
             .filter((c) => !inHandler(c.node))
             .flatMap((c) => c.args),
         );
-        return handlers.flatMap((h) => requestCodesCompared(h, language).filter((n) => !passed.has(n.text)));
+        return handlers.flatMap((h) =>
+          requestCodesCompared(h, language).filter((n) => !passed.has(n.text)),
+        );
       }),
   },
 ];

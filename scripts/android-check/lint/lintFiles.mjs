@@ -7,6 +7,4 @@ import { loadParsers } from './syntaxTrees.mjs';
 const input = JSON.parse(readFileSync(0, 'utf8'));
 for (const f of input.files) if (f.lines) f.lines = new Set(f.lines);
 const parse = await loadParsers();
-process.stdout.write(
-  JSON.stringify(lintOwnRules({ parse, ...input, display: (p) => p })),
-);
+process.stdout.write(JSON.stringify(lintOwnRules({ parse, ...input, display: (p) => p })));

@@ -103,7 +103,8 @@ export function lintManifest(text) {
 export function captureAuthorities(text) {
   return parseManifest(text)
     .all.filter(
-      (el) => el.tagName === 'provider' && attr(el, ANDROID, 'name') === names.captureProvider.className,
+      (el) =>
+        el.tagName === 'provider' && attr(el, ANDROID, 'name') === names.captureProvider.className,
     )
     .flatMap((el) => (attr(el, ANDROID, 'authorities') ?? '').split(';'));
 }

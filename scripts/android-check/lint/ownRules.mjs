@@ -8,7 +8,9 @@ import { MANIFEST_RULES, captureAuthorities, lintManifest } from './manifestRule
 import { callsIn, columnOf, lineOf, stringConstants } from './syntaxTrees.mjs';
 
 const ALLOW = /android-check allow ([\w-]*)(?::\s*(.*?))?\s*(?:-->|\*\/)?\s*$/;
-const RULE_IDS = new Set([...CODE_RULES, ...MANIFEST_RULES, captureAuthorityRule()].map((r) => r.id));
+const RULE_IDS = new Set(
+  [...CODE_RULES, ...MANIFEST_RULES, captureAuthorityRule()].map((r) => r.id),
+);
 
 export function captureAuthorityRule() {
   return {
@@ -26,8 +28,10 @@ export function allowComments(text) {
     const m = ALLOW.exec(line);
     if (!m) return;
     const [, rule, reason] = m;
-    if (!RULE_IDS.has(rule)) problems.push({ line: i + 1, message: `allow comment names no rule of ours: "${rule}"` });
-    else if (!reason?.trim()) problems.push({ line: i + 1, message: `allow comment for ${rule} gives no reason` });
+    if (!RULE_IDS.has(rule))
+      problems.push({ line: i + 1, message: `allow comment names no rule of ours: "${rule}"` });
+    else if (!reason?.trim())
+      problems.push({ line: i + 1, message: `allow comment for ${rule} gives no reason` });
     else allows.set(i + 1, rule);
   });
   return { allows, problems };
@@ -65,7 +69,8 @@ export function lintOwnRules({ parse, files, manifests, capture, display }) {
     const { found, errors } = lintManifest(m.text);
     for (const e of errors) report(m.path, 1, 1, `the manifest does not parse: ${e}`);
     for (const { rule, line, column } of found) {
-      if (!allowed(allows, rule.id, line)) report(m.path, line, column, `[${rule.id}] ${rule.message}`);
+      if (!allowed(allows, rule.id, line))
+        report(m.path, line, column, `[${rule.id}] ${rule.message}`);
     }
   }
   if (capture) {

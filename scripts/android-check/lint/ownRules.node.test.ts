@@ -50,13 +50,47 @@ describe.each(caseFiles)('the rule of %s', (file) => {
 describe('allow comments', () => {
   const planted = 'val p = PendingIntent.getActivity(c, 0, i, 0)';
   it.each([
-    ['with a reason, on the line above', `// android-check allow pending-intent-mutability: the system's own intent\n${planted}`, []],
-    ['with a reason, on the line', `${planted} // android-check allow pending-intent-mutability: why`, []],
-    ['without a reason', `// android-check allow pending-intent-mutability\n${planted}`, ['1 allow comment for pending-intent-mutability gives no reason', '2 pending-intent-mutability']],
-    ['with an empty reason', `// android-check allow pending-intent-mutability:   \n${planted}`, ['1 allow comment for pending-intent-mutability gives no reason', '2 pending-intent-mutability']],
-    ['for another rule', `// android-check allow receiver-export-flag: no\n${planted}`, ['2 pending-intent-mutability']],
-    ['for no rule of ours', `// android-check allow pending-intents: typo\n${planted}`, ['1 allow comment names no rule of ours: "pending-intents"', '2 pending-intent-mutability']],
-    ['two lines above', `// android-check allow pending-intent-mutability: far\n\n${planted}`, ['3 pending-intent-mutability']],
+    [
+      'with a reason, on the line above',
+      `// android-check allow pending-intent-mutability: the system's own intent\n${planted}`,
+      [],
+    ],
+    [
+      'with a reason, on the line',
+      `${planted} // android-check allow pending-intent-mutability: why`,
+      [],
+    ],
+    [
+      'without a reason',
+      `// android-check allow pending-intent-mutability\n${planted}`,
+      [
+        '1 allow comment for pending-intent-mutability gives no reason',
+        '2 pending-intent-mutability',
+      ],
+    ],
+    [
+      'with an empty reason',
+      `// android-check allow pending-intent-mutability:   \n${planted}`,
+      [
+        '1 allow comment for pending-intent-mutability gives no reason',
+        '2 pending-intent-mutability',
+      ],
+    ],
+    [
+      'for another rule',
+      `// android-check allow receiver-export-flag: no\n${planted}`,
+      ['2 pending-intent-mutability'],
+    ],
+    [
+      'for no rule of ours',
+      `// android-check allow pending-intents: typo\n${planted}`,
+      ['1 allow comment names no rule of ours: "pending-intents"', '2 pending-intent-mutability'],
+    ],
+    [
+      'two lines above',
+      `// android-check allow pending-intent-mutability: far\n\n${planted}`,
+      ['3 pending-intent-mutability'],
+    ],
   ])('%s', (_what, text, expected) => {
     expect(found(lint({ files: [{ path: 'A.kt', text }] }))).toEqual(expected);
   });
@@ -64,8 +98,12 @@ describe('allow comments', () => {
   it('silences a manifest line with an XML comment', () => {
     const manifest = (comment: string) =>
       `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n<uses-permission android:name="a" />\n${comment}\n<uses-permission android:name="a" />\n</manifest>`;
-    expect(found(lint({ manifests: [{ path: 'M.xml', text: manifest('') }] }))).toEqual(['4 permission-written-twice']);
-    const allowed = manifest('<!-- android-check allow permission-written-twice: one per flavour -->');
+    expect(found(lint({ manifests: [{ path: 'M.xml', text: manifest('') }] }))).toEqual([
+      '4 permission-written-twice',
+    ]);
+    const allowed = manifest(
+      '<!-- android-check allow permission-written-twice: one per flavour -->',
+    );
     expect(found(lint({ manifests: [{ path: 'M.xml', text: allowed }] }))).toEqual([]);
   });
 });
@@ -73,7 +111,9 @@ describe('allow comments', () => {
 describe('lines of a patched file', () => {
   it('count only where the patch adds them', () => {
     const text = 'class A {\n  fun a() = Uri.fromFile(f)\n  fun b() = Uri.fromFile(g)\n}';
-    expect(found(lint({ files: [{ path: 'A.kt', text, lines: [3] }] }))).toEqual(['3 file-uri-to-other-app']);
+    expect(found(lint({ files: [{ path: 'A.kt', text, lines: [3] }] }))).toEqual([
+      '3 file-uri-to-other-app',
+    ]);
   });
 });
 
@@ -87,16 +127,26 @@ describe('the capture authority, Kotlin against the prebuild manifest', () => {
   it.each([
     ['the same', '.captures', 'com.example.captures', []],
     ['changed in Kotlin only', '.capture', 'com.example.captures', ['4 capture-authority-drift']],
-    ['changed in the manifest only', '.captures', 'com.example.photos', ['4 capture-authority-drift']],
+    [
+      'changed in the manifest only',
+      '.captures',
+      'com.example.photos',
+      ['4 capture-authority-drift'],
+    ],
     ['one of several', '.captures', 'com.example.other;com.example.captures', []],
   ])('%s', (_what, suffix, authorities, expected) => {
     const capture = { applicationId: 'com.example', manifest: manifest(authorities) };
-    expect(found(lint({ files: [{ path: 'C.kt', text: kotlin(suffix) }], capture }))).toEqual(expected);
+    expect(found(lint({ files: [{ path: 'C.kt', text: kotlin(suffix) }], capture }))).toEqual(
+      expected,
+    );
   });
 
   it('reads a literal authority too', () => {
-    const text = 'class C {\n  fun uri(f: File) = FileProvider.getUriForFile(this, "com.example.photos", f)\n}';
+    const text =
+      'class C {\n  fun uri(f: File) = FileProvider.getUriForFile(this, "com.example.photos", f)\n}';
     const capture = { applicationId: 'com.example', manifest: manifest('com.example.captures') };
-    expect(found(lint({ files: [{ path: 'C.kt', text }], capture }))).toEqual(['2 capture-authority-drift']);
+    expect(found(lint({ files: [{ path: 'C.kt', text }], capture }))).toEqual([
+      '2 capture-authority-drift',
+    ]);
   });
 });

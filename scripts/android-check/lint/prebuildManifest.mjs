@@ -8,10 +8,14 @@ import { dirname, join } from 'node:path';
 const require = createRequire(import.meta.url);
 
 function trackedFiles(root) {
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
   return listed.stdout.split('\0').filter((f) => f !== '' && existsSync(join(root, f)));
 }
@@ -28,19 +32,32 @@ export async function prebuildManifest(root, work) {
   const output = await new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli', { paths: [root] }), 'prebuild', '--platform', 'android', '--no-install'],
+      [
+        require.resolve('expo/bin/cli', { paths: [root] }),
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+      ],
       { cwd: copy, env: { ...process.env, CI: '1' } },
     );
     let text = '';
     child.stdout.on('data', (d) => (text += d));
     child.stderr.on('data', (d) => (text += d));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(text) : reject(new Error(`expo prebuild failed:\n${text}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve(text) : reject(new Error(`expo prebuild failed:\n${text}`)),
+    );
   });
   const path = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (!existsSync(path)) throw new Error(`expo prebuild wrote no manifest:\n${output}`);
   const gradle = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
   const applicationId = /applicationId ['"]([\w.]+)['"]/.exec(gradle)?.[1];
   if (!applicationId) throw new Error('the prebuild app/build.gradle names no applicationId');
-  return { path, text: readFileSync(path, 'utf8'), applicationId, remove: () => rmSync(copy, { recursive: true, force: true }) };
+  return {
+    path,
+    text: readFileSync(path, 'utf8'),
+    applicationId,
+    remove: () => rmSync(copy, { recursive: true, force: true }),
+  };
 }

@@ -13,7 +13,9 @@ export async function loadParsers() {
     const load = async (name) => {
       const parser = new Parser();
       parser.setLanguage(
-        await Parser.Language.load(require.resolve(`tree-sitter-wasms/out/tree-sitter-${name}.wasm`)),
+        await Parser.Language.load(
+          require.resolve(`tree-sitter-wasms/out/tree-sitter-${name}.wasm`),
+        ),
       );
       return parser;
     };
@@ -113,7 +115,7 @@ export function functionOf(decl, language) {
       params: params
         ? params.namedChildren.map((p) => p.childForFieldName('name')?.text ?? '')
         : [],
-      annotations: (decl.namedChildren.find((c) => c.type === 'modifiers')?.text ?? ''),
+      annotations: decl.namedChildren.find((c) => c.type === 'modifiers')?.text ?? '',
       body: decl.childForFieldName('body'),
     };
   }
@@ -160,12 +162,14 @@ export function stringConstants(root, language) {
     if (language === 'kotlin' && node.type === 'property_declaration') {
       const name = node.namedChildren.find((c) => c.type === 'variable_declaration')?.text;
       const value = node.namedChildren.find((c) => c.type === 'string_literal');
-      if (name && value && !value.text.includes('$')) out.set(name, { text: unquote(value.text), node });
+      if (name && value && !value.text.includes('$'))
+        out.set(name, { text: unquote(value.text), node });
     }
     if (language === 'java' && node.type === 'variable_declarator') {
       const name = node.childForFieldName('name')?.text;
       const value = node.childForFieldName('value');
-      if (name && value?.type === 'string_literal') out.set(name, { text: unquote(value.text), node });
+      if (name && value?.type === 'string_literal')
+        out.set(name, { text: unquote(value.text), node });
     }
   }
   return out;
