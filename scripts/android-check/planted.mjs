@@ -14,7 +14,10 @@ const webView =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const PATCH = 'patches/react-native-webview+13.16.1.patch';
 
-/** `after` is a unique line to plant below (or `replace` a text); `planted` is the planted line. */
+/**
+ * `after` is a unique line to plant below (or `replace` a text); `planted` is a text of the line the
+ * report must name; `rule`, the rule of ours whose name the report must carry.
+ */
 export const MISTAKES = [
   {
     what: "a React Native class in our module (React Native is only expo-modules-core's implementation)",
@@ -62,6 +65,78 @@ export const MISTAKES = [
     after: 'internal object IntentLinks {',
     // The module's R is in its namespace, the root package; a sub-package names it in full.
     planted: '  private val rules = com.orbeloplay.webshell.outsideapps.R.xml.backup_rules',
+  },
+  // Our own rules: each must be named by its rule, not merely by a compile error on its line.
+  {
+    what: 'a PendingIntent without a mutability flag',
+    file: `${ours}/launch/OutsideLauncher.kt`,
+    after: '  fun start(intent: Intent): Boolean {',
+    planted:
+      '    android.app.PendingIntent.getActivity(context, 0, intent, android.app.PendingIntent.FLAG_UPDATE_CURRENT)',
+    rule: 'pending-intent-mutability',
+  },
+  {
+    what: 'registerReceiver without an export flag',
+    file: `${ours}/launch/OutsideLauncher.kt`,
+    after: '    get() = context.packageName',
+    planted:
+      '  fun listen(r: android.content.BroadcastReceiver) = context.registerReceiver(r, android.content.IntentFilter("x"))',
+    rule: 'receiver-export-flag',
+  },
+  {
+    what: 'Uri.fromFile handed to another app',
+    file: `${ours}/uploads/UploadChooserActivity.kt`,
+    replace: ['val uri = captureUriOf(file)', 'val uri = Uri.fromFile(file)'],
+    planted: 'val uri = Uri.fromFile(file)',
+    rule: 'file-uri-to-other-app',
+  },
+  {
+    what: 'a host lookup in onCreate',
+    file: `${ours}/startup/WebViewWarmUp.kt`,
+    after: '  override fun onCreate(activity: Activity, savedInstanceState: Bundle?) {',
+    planted: '    InetAddress.getAllByName("orbeloplay.com")',
+    rule: 'host-lookup-on-main-thread',
+  },
+  {
+    what: "'!!' on an activity result's data",
+    file: `${ours}/payments/PaymentActivity.kt`,
+    replace: ['data?.getStringExtra(RESPONSE_EXTRA)', 'data!!.extras!!.getString(RESPONSE_EXTRA)'],
+    planted: 'data!!.extras!!.getString(RESPONSE_EXTRA)',
+    rule: 'result-data-not-null-asserted',
+  },
+  {
+    what: 'a preference read under a literal key other than the written one',
+    file: `${ours}/payments/PaymentStore.kt`,
+    replace: ['preferences.getLong(STARTED_AT, 0L)', 'preferences.getLong("startedAt", 0L)'],
+    planted: 'preferences.getLong("startedAt", 0L)',
+    rule: 'preference-key-never-written',
+  },
+  {
+    what: 'the WebView debugging switch taken off the main queue',
+    file: `${ours}/OutsideAppsModule.kt`,
+    replace: [
+      'WebView.setWebContentsDebuggingEnabled(enabled)\n    }.runOnQueue(Queues.MAIN)',
+      'WebView.setWebContentsDebuggingEnabled(enabled)\n    }',
+    ],
+    planted: 'AsyncFunction("setWebContentsDebuggingEnabled")',
+    rule: 'expo-function-off-main-queue',
+  },
+  {
+    what: 'the capture authority changed in Kotlin only',
+    file: `${ours}/uploads/UploadChooserActivity.kt`,
+    replace: [
+      'const val CAPTURE_AUTHORITY_SUFFIX = ".captures"',
+      'const val CAPTURE_AUTHORITY_SUFFIX = ".capture"',
+    ],
+    planted: 'const val CAPTURE_AUTHORITY_SUFFIX = ".capture"',
+    rule: 'capture-authority-drift',
+  },
+  {
+    what: "the payment activity's translucent theme removed from the module manifest",
+    file: 'modules/outside-apps/android/src/main/AndroidManifest.xml',
+    replace: ['\n      android:theme="@android:style/Theme.Translucent.NoTitleBar" />', ' />'],
+    planted: '<activity',
+    rule: 'invisible-screen-not-translucent',
   },
   {
     what: 'an API-26 call without a version guard in the patch',
@@ -136,7 +211,8 @@ async function main() {
     for (const m of planted) {
       const lines = output
         .split('\n')
-        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l));
+        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l))
+        .filter((l) => !m.rule || l.includes(`[${m.rule}]`));
       const reported = lines.length > 0;
       const right = reported !== Boolean(m.passes);
       ok &&= right;
