@@ -17,7 +17,10 @@ function trackedFiles(root) {
     },
   );
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((f) => f !== '' && existsSync(join(root, f)));
+  // A clone may hold node_modules as a link, which git lists as a file; the copy links its own.
+  return listed.stdout
+    .split('\0')
+    .filter((f) => f !== '' && f !== 'node_modules' && existsSync(join(root, f)));
 }
 
 /** Prebuilds into `work/prebuild`; answers the manifest's path and text and the application id. */
