@@ -2,11 +2,22 @@
 // catch (realistic ones, in our module and in the patch), runs the check once with all of them, and
 // fails unless each is reported at its file and line, and a correct R reference is not. Every file
 // it touches, the patch file included, is restored when the run ends or is interrupted; until then the working tree
-// holds the mistakes, so commit nothing while it runs.
+// holds the mistakes, so commit nothing while it runs. With `--alone`, each mistake of our own rules
+// is planted alone in a copy instead, and the working tree is not touched.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trackedFiles } from './lint/prebuildManifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = 'modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps';
@@ -155,10 +166,10 @@ export const MISTAKES = [
   },
 ];
 
-function plant(originals) {
+function plant(originals, mistakes = MISTAKES, dir = root) {
   const located = [];
-  for (const m of MISTAKES) {
-    const path = join(root, m.file);
+  for (const m of mistakes) {
+    const path = join(dir, m.file);
     if (!originals.has(path)) originals.set(path, readFileSync(path, 'utf8'));
     let text = readFileSync(path, 'utf8');
     const anchor = m.after ?? m.replace[0];
@@ -167,17 +178,18 @@ function plant(originals) {
     text = m.after ? text.replace(m.after, `${m.after}\n${m.planted}`) : text.replace(...m.replace);
     writeFileSync(path, text);
   }
-  for (const m of MISTAKES) {
-    const lines = readFileSync(join(root, m.file), 'utf8').split('\n');
+  for (const m of mistakes) {
+    const lines = readFileSync(join(dir, m.file), 'utf8').split('\n');
     located.push({ ...m, line: lines.findIndex((l) => l.includes(m.planted)) + 1 });
   }
   return located;
 }
 
-function runCheck() {
+function runCheck(dir = root, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', 'android-check', 'check.mjs')], {
-      cwd: root,
+    const child = spawn(process.execPath, [join(dir, 'scripts', 'android-check', 'check.mjs')], {
+      cwd: dir,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -187,7 +199,43 @@ function runCheck() {
   });
 }
 
+/**
+ * `--alone`: each mistake our own rules catch, planted alone in a copy of the tree of its own (a few
+ * copies at a time, sharing this tree's cache); the check must fail there naming the planted file.
+ */
+async function alone() {
+  const cacheDir = process.env.ANDROID_CHECK_CACHE || join(root, '.cache', 'android-check');
+  const queue = MISTAKES.filter((m) => m.rule);
+  const results = [];
+  const worker = async () => {
+    for (let m = queue.shift(); m; m = queue.shift()) {
+      const copy = mkdtempSync(join(tmpdir(), 'planted-alone-'));
+      try {
+        for (const file of trackedFiles(root)) {
+          mkdirSync(dirname(join(copy, file)), { recursive: true });
+          cpSync(join(root, file), join(copy, file));
+        }
+        symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+        const [located] = plant(new Map(), [m], copy);
+        const { code, output } = await runCheck(copy, { ANDROID_CHECK_CACHE: cacheDir });
+        const named = output
+          .split('\n')
+          .filter((l) => l.startsWith(`${m.file}:${located.line}:`) && l.includes(`[${m.rule}]`));
+        const right = code !== 0 && named.length > 0;
+        results.push(right);
+        console.log(`${right ? 'ok  ' : 'FAIL'} alone: ${m.what}`);
+        console.log(named.length ? named.map((l) => `       ${l}`).join('\n') : output);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
+  };
+  await Promise.all([worker(), worker(), worker()]);
+  return results.every(Boolean);
+}
+
 async function main() {
+  if (process.argv.includes('--alone')) return alone();
   const originals = new Map();
   const restore = () => {
     for (const [path, text] of originals) writeFileSync(path, text);

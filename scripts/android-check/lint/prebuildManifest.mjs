@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 
-function trackedFiles(root) {
+/** The files git tracks or would (ignored ones left out), relative to `root`. */
+export function trackedFiles(root) {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
