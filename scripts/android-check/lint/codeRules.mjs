@@ -47,6 +47,10 @@ const ACTIVITY_BASES = /^(?:Activity|ComponentActivity|AppCompatActivity|Fragmen
 const isCall = (c, receiver, names) =>
   names.has(c.name) && c.receiver.split('.').pop() === receiver;
 
+/** The calls `matches` picks that name no `flag` in any argument. */
+const callsWithout = (calls, matches, flag) =>
+  calls.filter((c) => matches(c) && !c.args.some((a) => flag.test(a))).map((c) => c.node);
+
 /** A key argument as its text: a literal, or a constant of the same file. */
 function keyOf(arg, constants) {
   if (/^"[^"$\\]*"$/.test(arg)) return unquote(arg);
@@ -125,20 +129,18 @@ export const CODE_RULES = [
     message:
       'a PendingIntent without FLAG_IMMUTABLE or FLAG_MUTABLE: Android 12 (API 31) and later throw IllegalArgumentException when it is made',
     check: ({ calls }) =>
-      calls
-        .filter((c) => isCall(c, 'PendingIntent', PENDING_INTENT_FACTORIES))
-        .filter((c) => !c.args.some((a) => /\bFLAG_(?:IM)?MUTABLE\b/.test(a)))
-        .map((c) => c.node),
+      callsWithout(
+        calls,
+        (c) => isCall(c, 'PendingIntent', PENDING_INTENT_FACTORIES),
+        /\bFLAG_(?:IM)?MUTABLE\b/,
+      ),
   },
   {
     id: 'receiver-export-flag',
     message:
       'registerReceiver without RECEIVER_EXPORTED or RECEIVER_NOT_EXPORTED: Android 14 (API 34) and later throw SecurityException for a receiver of other than system broadcasts',
     check: ({ calls }) =>
-      calls
-        .filter((c) => c.name === 'registerReceiver')
-        .filter((c) => !c.args.some((a) => /\bRECEIVER_(?:NOT_)?EXPORTED\b/.test(a)))
-        .map((c) => c.node),
+      callsWithout(calls, (c) => c.name === 'registerReceiver', /\bRECEIVER_(?:NOT_)?EXPORTED\b/),
   },
   {
     id: 'file-uri-to-other-app',
