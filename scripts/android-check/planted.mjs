@@ -216,6 +216,13 @@ async function alone() {
           cpSync(join(root, file), join(copy, file));
         }
         symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+        // The check lists the copy's files with git, as it does a clone's.
+        for (const args of [
+          ['init', '-q'],
+          ['add', '-A'],
+        ]) {
+          spawnSync('git', args, { cwd: copy, stdio: 'ignore' });
+        }
         const [located] = plant(new Map(), [m], copy);
         const { code, output } = await runCheck(copy, { ANDROID_CHECK_CACHE: cacheDir });
         const named = output
