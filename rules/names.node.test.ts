@@ -150,3 +150,61 @@ describe('the payment store', () => {
     expect(kotlinConstants(store).get('FILE')).toBe('com.orbeloplay.webshell.outsideapps.payments');
   });
 });
+
+describe('names the plugins write into the app manifest, as rules/names.json names them', () => {
+  /** `const NAME = '…'` of a plugin's source, by name. */
+  const pluginConstants = (file: string) =>
+    new Map(
+      [
+        ...fs
+          .readFileSync(path.join(ROOT, 'plugins', file), 'utf8')
+          .matchAll(/^const (\w+) = '([^']*)';$/gm),
+      ].map((m) => [m[1] ?? '', m[2] ?? '']),
+    );
+  const trampoline = kotlinOf(names.launchEntry.className);
+
+  it.each([
+    ['the launcher entry', 'withLaunchEntry.js', 'ENTRY_ACTIVITY', names.launchEntry.className],
+    [
+      "the launcher entry's screen meta-data",
+      'withLaunchEntry.js',
+      'SCREEN_META_DATA',
+      names.launchEntry.screenMetaData,
+    ],
+    [
+      "the dashboard host's meta-data",
+      'withDashboardHost.js',
+      'DASHBOARD_HOST_META_DATA',
+      names.dashboardHost.metaDataKey,
+    ],
+  ])('%s is %s %s', (_what, file, constant, value) => {
+    expect(pluginConstants(file).get(constant)).toBe(value);
+  });
+
+  it('the launcher entry is the class of that name, reading the screen from that meta-data', () => {
+    expect(declaredClass(trampoline, names.launchEntry.className)).toBe(
+      names.launchEntry.className,
+    );
+    expect(kotlinConstants(trampoline).get('SCREEN_META_DATA')).toBe(
+      names.launchEntry.screenMetaData,
+    );
+  });
+
+  it('the warm-up reads the dashboard host under that key', () => {
+    const warmUp = kotlinOf('com.orbeloplay.webshell.outsideapps.startup.WebViewWarmUp');
+    expect(kotlinConstants(warmUp).get('DASHBOARD_HOST_META_DATA')).toBe(
+      names.dashboardHost.metaDataKey,
+    );
+  });
+
+  it('the payment screen is the class of that name, which the module manifest declares', () => {
+    const className = names.paymentActivity.className;
+    expect(declaredClass(kotlinOf(className), className)).toBe(className);
+    expect(
+      fs.readFileSync(
+        path.join(ROOT, 'modules/outside-apps/android/src/main/AndroidManifest.xml'),
+        'utf8',
+      ),
+    ).toContain(`android:name="${className}"`);
+  });
+});

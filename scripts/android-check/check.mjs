@@ -15,6 +15,8 @@ import { findFiles, moduleSourceSets } from './lib/sourceFiles.mjs';
 import { androidPlatformJar, librariesStubJar } from './lib/platform.mjs';
 import { argFile, run, runOrThrow } from './lib/runTool.mjs';
 import { runJvmTests } from './lib/jvm-tests.mjs';
+import { prebuildManifest } from './lint/prebuildManifest.mjs';
+import { runOwnRules } from './lint/runOwnRules.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -233,7 +235,7 @@ async function main() {
     'current.txt',
   );
   console.log(
-    `android-check: the platform is ${listingLabel(sourceVersion(cacheDir, 'android-platform-frameworks-base'))}`,
+    `android-check: the platform is ${listingLabel(sourceVersion(debian, 'android-platform-frameworks-base'))}`,
   );
   // Classes the listing lacks (the mainline modules' such as MediaStore, and org.json) come from
   // Debian's API 23 jar, which stays behind the listing's on the class path. Alone, that jar is the
@@ -257,6 +259,9 @@ async function main() {
 
   const work = mkdtempSync(join(tmpdir(), 'android-check-'));
   try {
+    // Our own rules read the app's manifest as prebuild writes it; it takes seconds, beside the compiles.
+    const prebuild = prebuildManifest(root, work);
+    prebuild.catch(() => {});
     const generated = await codegen(work);
     const reactAndroid = join(nm, 'react-native', 'ReactAndroid', 'src', 'main', 'java');
     const expoCore = ['main/java', 'withoutCompose'].map((s) =>
@@ -331,8 +336,13 @@ async function main() {
       ),
     );
 
+    const prebuildRoot = join(work, 'prebuild');
     const display = (file) =>
-      file.startsWith(work) ? `(generated) ${relative(work, file)}` : relative(root, file);
+      file.startsWith(prebuildRoot)
+        ? `(prebuild) ${relative(prebuildRoot, file)}`
+        : file.startsWith(work)
+          ? `(generated) ${relative(work, file)}`
+          : relative(root, file);
     const failures = [];
     const lines = new Map();
     const sourceLine = (file, line) => {
@@ -401,12 +411,15 @@ async function main() {
           'excuses nothing any more; remove the line',
       );
     }
+    const ownRules = await runOwnRules({ root, patchLines, prebuild: await prebuild, display });
+    failures.push(...ownRules);
     const uniqueFailures = [...new Set(failures)];
     uniqueFailures.forEach((f) => console.error(f));
     const counts = units.map((u) => `${u.owned.length} ${u.name}`).join(', ');
     console.log(
       `android-check: type-checked ${counts} and ${generated.length} generated files, each against ` +
-        `its own dependencies and again against API 23; ${uniqueFailures.length} error(s) in them`,
+        `its own dependencies and again against API 23, and our own rules over them, the modules' ` +
+        `manifests and the prebuild manifest; ${uniqueFailures.length} error(s) in them`,
     );
 
     const testReport = await tests;

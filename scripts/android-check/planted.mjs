@@ -2,11 +2,22 @@
 // catch (realistic ones, in our module and in the patch), runs the check once with all of them, and
 // fails unless each is reported at its file and line, and a correct R reference is not. Every file
 // it touches, the patch file included, is restored when the run ends or is interrupted; until then the working tree
-// holds the mistakes, so commit nothing while it runs.
+// holds the mistakes, so commit nothing while it runs. With `--alone`, each mistake of our own rules
+// is planted alone in a copy instead, and the working tree is not touched.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { trackedFiles } from './lint/prebuildManifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ours = 'modules/outside-apps/android/src/main/java/com/orbeloplay/webshell/outsideapps';
@@ -14,7 +25,10 @@ const webView =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 const PATCH = 'patches/react-native-webview+13.16.1.patch';
 
-/** `after` is a unique line to plant below (or `replace` a text); `planted` is the planted line. */
+/**
+ * `after` is a unique line to plant below (or `replace` a text); `planted` is a text of the line the
+ * report must name; `rule`, the rule of ours whose name the report must carry.
+ */
 export const MISTAKES = [
   {
     what: "a React Native class in our module (React Native is only expo-modules-core's implementation)",
@@ -63,6 +77,78 @@ export const MISTAKES = [
     // The module's R is in its namespace, the root package; a sub-package names it in full.
     planted: '  private val rules = com.orbeloplay.webshell.outsideapps.R.xml.backup_rules',
   },
+  // Our own rules: each must be named by its rule, not merely by a compile error on its line.
+  {
+    what: 'a PendingIntent without a mutability flag',
+    file: `${ours}/launch/OutsideLauncher.kt`,
+    after: '  fun start(intent: Intent): Boolean {',
+    planted:
+      '    android.app.PendingIntent.getActivity(context, 0, intent, android.app.PendingIntent.FLAG_UPDATE_CURRENT)',
+    rule: 'pending-intent-mutability',
+  },
+  {
+    what: 'registerReceiver without an export flag',
+    file: `${ours}/launch/OutsideLauncher.kt`,
+    after: '    get() = context.packageName',
+    planted:
+      '  fun listen(r: android.content.BroadcastReceiver) = context.registerReceiver(r, android.content.IntentFilter("x"))',
+    rule: 'receiver-export-flag',
+  },
+  {
+    what: 'Uri.fromFile handed to another app',
+    file: `${ours}/uploads/UploadChooserActivity.kt`,
+    replace: ['val uri = captureUriOf(file)', 'val uri = Uri.fromFile(file)'],
+    planted: 'val uri = Uri.fromFile(file)',
+    rule: 'file-uri-to-other-app',
+  },
+  {
+    what: 'a host lookup in onCreate',
+    file: `${ours}/startup/WebViewWarmUp.kt`,
+    after: '  override fun onCreate(activity: Activity, savedInstanceState: Bundle?) {',
+    planted: '    InetAddress.getAllByName("orbeloplay.com")',
+    rule: 'host-lookup-on-main-thread',
+  },
+  {
+    what: "'!!' on an activity result's data",
+    file: `${ours}/payments/PaymentActivity.kt`,
+    replace: ['data?.getStringExtra(RESPONSE_EXTRA)', 'data!!.extras!!.getString(RESPONSE_EXTRA)'],
+    planted: 'data!!.extras!!.getString(RESPONSE_EXTRA)',
+    rule: 'result-data-not-null-asserted',
+  },
+  {
+    what: 'a preference read under a literal key other than the written one',
+    file: `${ours}/payments/PaymentStore.kt`,
+    replace: ['preferences.getLong(STARTED_AT, 0L)', 'preferences.getLong("startedAt", 0L)'],
+    planted: 'preferences.getLong("startedAt", 0L)',
+    rule: 'preference-key-never-written',
+  },
+  {
+    what: 'the WebView debugging switch taken off the main queue',
+    file: `${ours}/OutsideAppsModule.kt`,
+    replace: [
+      'WebView.setWebContentsDebuggingEnabled(enabled)\n    }.runOnQueue(Queues.MAIN)',
+      'WebView.setWebContentsDebuggingEnabled(enabled)\n    }',
+    ],
+    planted: 'AsyncFunction("setWebContentsDebuggingEnabled")',
+    rule: 'expo-function-off-main-queue',
+  },
+  {
+    what: 'the capture authority changed in Kotlin only',
+    file: `${ours}/uploads/UploadChooserActivity.kt`,
+    replace: [
+      'const val CAPTURE_AUTHORITY_SUFFIX = ".captures"',
+      'const val CAPTURE_AUTHORITY_SUFFIX = ".capture"',
+    ],
+    planted: 'const val CAPTURE_AUTHORITY_SUFFIX = ".capture"',
+    rule: 'capture-authority-drift',
+  },
+  {
+    what: "the payment activity's translucent theme removed from the module manifest",
+    file: 'modules/outside-apps/android/src/main/AndroidManifest.xml',
+    replace: ['\n      android:theme="@android:style/Theme.Translucent.NoTitleBar" />', ' />'],
+    planted: '<activity',
+    rule: 'invisible-screen-not-translucent',
+  },
   {
     what: 'an API-26 call without a version guard in the patch',
     file: `${webView}/RNCWebViewWrapper.kt`,
@@ -80,10 +166,10 @@ export const MISTAKES = [
   },
 ];
 
-function plant(originals) {
+function plant(originals, mistakes = MISTAKES, dir = root) {
   const located = [];
-  for (const m of MISTAKES) {
-    const path = join(root, m.file);
+  for (const m of mistakes) {
+    const path = join(dir, m.file);
     if (!originals.has(path)) originals.set(path, readFileSync(path, 'utf8'));
     let text = readFileSync(path, 'utf8');
     const anchor = m.after ?? m.replace[0];
@@ -92,17 +178,18 @@ function plant(originals) {
     text = m.after ? text.replace(m.after, `${m.after}\n${m.planted}`) : text.replace(...m.replace);
     writeFileSync(path, text);
   }
-  for (const m of MISTAKES) {
-    const lines = readFileSync(join(root, m.file), 'utf8').split('\n');
+  for (const m of mistakes) {
+    const lines = readFileSync(join(dir, m.file), 'utf8').split('\n');
     located.push({ ...m, line: lines.findIndex((l) => l.includes(m.planted)) + 1 });
   }
   return located;
 }
 
-function runCheck() {
+function runCheck(dir = root, env = {}) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', 'android-check', 'check.mjs')], {
-      cwd: root,
+    const child = spawn(process.execPath, [join(dir, 'scripts', 'android-check', 'check.mjs')], {
+      cwd: dir,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -112,7 +199,50 @@ function runCheck() {
   });
 }
 
+/**
+ * `--alone`: each mistake our own rules catch, planted alone in a copy of the tree of its own (a few
+ * copies at a time, sharing this tree's cache); the check must fail there naming the planted file.
+ */
+async function alone() {
+  const cacheDir = process.env.ANDROID_CHECK_CACHE || join(root, '.cache', 'android-check');
+  const queue = MISTAKES.filter((m) => m.rule);
+  const results = [];
+  const worker = async () => {
+    for (let m = queue.shift(); m; m = queue.shift()) {
+      const copy = mkdtempSync(join(tmpdir(), 'planted-alone-'));
+      try {
+        for (const file of trackedFiles(root)) {
+          mkdirSync(dirname(join(copy, file)), { recursive: true });
+          cpSync(join(root, file), join(copy, file));
+        }
+        symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+        // The check lists the copy's files with git, as it does a clone's.
+        for (const args of [
+          ['init', '-q'],
+          ['add', '-A'],
+        ]) {
+          spawnSync('git', args, { cwd: copy, stdio: 'ignore' });
+        }
+        const [located] = plant(new Map(), [m], copy);
+        const { code, output } = await runCheck(copy, { ANDROID_CHECK_CACHE: cacheDir });
+        const named = output
+          .split('\n')
+          .filter((l) => l.startsWith(`${m.file}:${located.line}:`) && l.includes(`[${m.rule}]`));
+        const right = code !== 0 && named.length > 0;
+        results.push(right);
+        console.log(`${right ? 'ok  ' : 'FAIL'} alone: ${m.what}`);
+        console.log(named.length ? named.map((l) => `       ${l}`).join('\n') : output);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    }
+  };
+  await Promise.all([worker(), worker(), worker()]);
+  return results.every(Boolean);
+}
+
 async function main() {
+  if (process.argv.includes('--alone')) return alone();
   const originals = new Map();
   const restore = () => {
     for (const [path, text] of originals) writeFileSync(path, text);
@@ -136,7 +266,8 @@ async function main() {
     for (const m of planted) {
       const lines = output
         .split('\n')
-        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l));
+        .filter((l) => l.startsWith(`${m.file}:${m.line}:`) && / error: /.test(l))
+        .filter((l) => !m.rule || l.includes(`[${m.rule}]`));
       const reported = lines.length > 0;
       const right = reported !== Boolean(m.passes);
       ok &&= right;

@@ -3,6 +3,7 @@
 // and sources are never touched.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cachedEntry, contentKey } from './contentCache.mjs';
 import { run, runOrThrow } from './runTool.mjs';
 
 const DEFAULT_KEYRING = '/usr/share/keyrings/debian-archive-keyring.gpg';
@@ -98,11 +99,16 @@ export async function fetchDebian(cacheDir, { suites, binaries, sources }) {
     ...binaries,
     ...sources.map((s) => `${s.name}:${s.files.join(',')}`),
   ].join(' ');
-  const dir = join(cacheDir, 'debian');
-  const marker = join(dir, 'fetched');
-  if (existsSync(marker) && readFileSync(marker, 'utf8') === key) return join(dir, 'root');
+  const entry = await cachedEntry({
+    cacheDir,
+    name: 'debian',
+    key: contentKey([key]),
+    build: (temp) => fetchInto(join(temp, 'debian'), { suites, binaries, sources }),
+  });
+  return join(entry, 'root');
+}
 
-  rmSync(dir, { recursive: true, force: true });
+async function fetchInto(dir, { suites, binaries, sources }) {
   for (const d of ['state/lists/partial', 'cache/archives/partial', 'debs', 'src', 'root']) {
     mkdirSync(join(dir, d), { recursive: true });
   }
@@ -151,13 +157,14 @@ export async function fetchDebian(cacheDir, { suites, binaries, sources }) {
   }
   rmSync(join(dir, 'state'), { recursive: true, force: true });
   rmSync(join(dir, 'cache'), { recursive: true, force: true });
-  writeFileSync(marker, key);
-  return join(dir, 'root');
 }
 
-/** The Debian version of a fetched source package (`14~beta1-5`), read from its kept tarball's name. */
-export function sourceVersion(cacheDir, name) {
-  const src = join(cacheDir, 'debian', 'src');
+/**
+ * The Debian version of a fetched source package (`14~beta1-5`), read from its kept tarball's name;
+ * `debianRoot` is what fetchDebian answered.
+ */
+export function sourceVersion(debianRoot, name) {
+  const src = join(debianRoot, '..', 'src');
   if (!existsSync(src)) return null;
   const file = readdirSync(src).find((f) => f.startsWith(`${name}_`));
   return file ? (/_(.+?)\.(?:debian|diff)\./.exec(file)?.[1] ?? null) : null;

@@ -16,8 +16,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's own native module, as its function table: payments (payments/), launches of other apps
  * (launch/), downloads (downloads/), and the screen's, cookies' and debugging switches. Every
- * function runs on the main thread but the two downloads, which run on Expo's module queue: they
- * decode and write files.
+ * function runs on the main thread but the two downloads and the cookie flush, which run on Expo's
+ * module queue: they decode and write files.
  */
 class OutsideAppsModule : Module() {
   private val context: Context
@@ -46,8 +46,9 @@ class OutsideAppsModule : Module() {
       links.open(url, nonBrowser, fromSubFrame)
     }.runOnQueue(Queues.MAIN)
 
-    // A login set by a page's script after its load is in memory only until this.
-    AsyncFunction("flushCookies") { CookieManager.getInstance().flush() }.runOnQueue(Queues.MAIN)
+    // A login set by a page's script after its load is in memory only until this. Off the main
+    // thread: it writes the cookie store to disk after every load.
+    AsyncFunction("flushCookies") { CookieManager.getInstance().flush() }
 
     // finish(), not moveTaskToBack(): the next launch starts the screen afresh, with its splash, as
     // a back press on a root screen did before Android 12. The task keeps its recents entry.

@@ -53,8 +53,10 @@ class WebViewWarmUp : ReactActivityLifecycleListener {
       } catch (e: UnknownHostException) {
         // Offline, or the name is gone: the page's own load reports it.
         Log.i(TAG, "Dashboard host lookup ahead of the page failed")
-      } catch (e: SecurityException) {
-        Log.e(TAG, "Dashboard host lookup refused: ${e.javaClass.simpleName}")
+      } catch (e: RuntimeException) {
+        // A best-effort lookup: whatever the resolver throws (SecurityException among them) must
+        // not end the process, whose uncaught-exception handler a thread of its own would reach.
+        Log.e(TAG, "Dashboard host lookup failed: ${e.javaClass.simpleName}")
       }
     }, "dashboard-host-lookup")
     lookUp.isDaemon = true
