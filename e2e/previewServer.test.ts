@@ -298,6 +298,28 @@ describe('the preview server with options', () => {
     }
   }, 60_000);
 
+  it.each([
+    [
+      { ORBELO_SITE_HOST: 'bad:1' },
+      'Preview: Invalid build setting: ORBELO_SITE_HOST must be a bare lower-case host name such as "example.com" (no scheme, port or path); got "bad:1"\n',
+    ],
+    [
+      { ORBELO_SITE_HOST: 'bad:1', ORBELO_BRIDGE_OBJECT_NAME: 'window' },
+      'Preview: Invalid build settings:\n' +
+        '- ORBELO_SITE_HOST must be a bare lower-case host name such as "example.com" (no scheme, port or path); got "bad:1"\n' +
+        '- ORBELO_BRIDGE_OBJECT_NAME must be a plain JavaScript identifier that names no built-in global; got "window"\n',
+    ],
+  ])('a bad build setting %j fails the build with its message once, no stack', (env, message) => {
+    // The build stops at reading the settings, before the export starts.
+    const run = spawnSync(process.execPath, ['preview/server.mjs', '--port', '0'], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+      timeout: 60_000,
+    });
+    expect([run.status, run.stderr, run.stdout]).toEqual([1, message, '']);
+  });
+
   it('stops cleanly on Ctrl-C', async () => {
     const preview = await startPreview();
     await preview.stop();
