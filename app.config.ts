@@ -69,7 +69,11 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
       : `${BUILD_SETTING_ENV.bridgeObjectName} must be a plain JavaScript identifier that names no built-in global; got "${settings.bridgeObjectName}"`,
   ].filter((p): p is string => p !== undefined);
   if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
+    throw new Error(
+      problems.length === 1
+        ? `Invalid build setting: ${problems[0]}`
+        : `Invalid build settings:\n- ${problems.join('\n- ')}`,
+    );
   }
   return settings;
 }

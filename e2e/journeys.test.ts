@@ -267,6 +267,27 @@ journey(
 );
 
 journey(
+  'a reload of the tab starts the app as the phone does: at the dashboard, with no history',
+  page,
+  async () => {
+    await openGameHistory();
+    await page().reload();
+    await app().waitForDashboard();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+    // The name that gives the frame its fresh history is not the page's to see.
+    expect(
+      await app()
+        .webView.locator('body')
+        .evaluate(() => window.name),
+    ).toBe('');
+
+    await app().press('Back');
+    await page().getByText(EXIT_HINT, { exact: true }).waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+  },
+);
+
+journey(
   'back in a fullscreen video leaves fullscreen first, then walks the history',
   page,
   async () => {

@@ -108,8 +108,16 @@ describe('the preview server with the demo site', () => {
   });
 
   it('starts the dashboard in the page only when the app opens it first and the site is reachable', async () => {
-    const early = `id="${EARLY_WEB_VIEW_ID}" src="/user/dashboard.php"`;
-    expect((await request(at('/'))).body).toContain(early);
+    // A name of its own per load, so that a reload gives the web view a fresh history.
+    const early = new RegExp(
+      `id="${EARLY_WEB_VIEW_ID}" name="(orbelo-web-view-[0-9a-f]{32})" src="/user/dashboard.php"`,
+    );
+    const names = [(await request(at('/'))).body, (await request(at('/'))).body].map(
+      (body) => early.exec(body)?.[1],
+    );
+    expect(names[0]).toBeDefined();
+    expect(names[1]).toBeDefined();
+    expect(names[0]).not.toBe(names[1]);
     const withLink = `/?link=${encodeURIComponent(at('/user/history.php'))}`;
     expect((await request(at(withLink))).body).not.toContain(EARLY_WEB_VIEW_ID);
     await setNetwork(preview().url, '{"online":false}');
@@ -252,6 +260,33 @@ describe('the preview server with options', () => {
     60_000,
   );
 
+  it.each([
+    '/',
+    '/?x=1',
+    '/index.html',
+    '/__preview/preview.css',
+    '/__preview/network',
+    '/favicon.ico',
+    '/metadata.json',
+  ])(
+    "refuses --start %s, the preview's own, with a message and nothing else",
+    async (value) => {
+      const error = await startPreview(['--start', value]).catch((reason: Error) => reason);
+      expect(String(error)).toContain(
+        `Preview: --start ${value} is the preview's own page or file, not the site's; ` +
+          'start at another page of the site',
+      );
+      expect(String(error)).not.toMatch(/\n\s+at /);
+    },
+    60_000,
+  );
+
+  it('--start /%zz, a path no request can name, is refused', async () => {
+    await expect(startPreview(['--start', '/%zz'])).rejects.toThrow(
+      'Preview: --start /%zz is not a path this server can answer',
+    );
+  }, 60_000);
+
   it('--site with a folder that does not exist says so, and only that', async () => {
     const error = await startPreview(['--site', '/nonexistent-site-folder']).catch(
       (reason: Error) => reason,
@@ -297,6 +332,28 @@ describe('the preview server with options', () => {
       busy.close();
     }
   }, 60_000);
+
+  it.each([
+    [
+      { ORBELO_SITE_HOST: 'bad:1' },
+      'Preview: Invalid build setting: ORBELO_SITE_HOST must be a bare lower-case host name such as "example.com" (no scheme, port or path); got "bad:1"\n',
+    ],
+    [
+      { ORBELO_SITE_HOST: 'bad:1', ORBELO_BRIDGE_OBJECT_NAME: 'window' },
+      'Preview: Invalid build settings:\n' +
+        '- ORBELO_SITE_HOST must be a bare lower-case host name such as "example.com" (no scheme, port or path); got "bad:1"\n' +
+        '- ORBELO_BRIDGE_OBJECT_NAME must be a plain JavaScript identifier that names no built-in global; got "window"\n',
+    ],
+  ])('a bad build setting %j fails the build with its message once, no stack', (env, message) => {
+    // The build stops at reading the settings, before the export starts.
+    const run = spawnSync(process.execPath, ['preview/server.mjs', '--port', '0'], {
+      cwd: REPO_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+      timeout: 60_000,
+    });
+    expect([run.status, run.stderr, run.stdout]).toEqual([1, message, '']);
+  });
 
   it('stops cleanly on Ctrl-C', async () => {
     const preview = await startPreview();

@@ -437,6 +437,23 @@ function closerOf(preview, server) {
   };
 }
 
+/** Refuses a `--start` page that this server answers itself, so the site would never get it. */
+async function refuseOwnStartPath(preview, startPath) {
+  let kind;
+  try {
+    const pathname = decodeURIComponent(new URL(startPath, 'http://preview').pathname);
+    ({ kind } = await routeOf(preview, pathname));
+  } catch {
+    throw new Error(`--start ${startPath} is not a path this server can answer`);
+  }
+  if (kind !== 'siteFolder' && kind !== 'siteProxy') {
+    throw new Error(
+      `--start ${startPath} is the preview's own page or file, not the site's; ` +
+        'start at another page of the site',
+    );
+  }
+}
+
 /**
  * Starts the preview on 127.0.0.1. `build`: true exports the app first; false uses the existing
  * export (and fails when there is none). Port 0 picks a free port.
@@ -471,6 +488,7 @@ export async function startPreviewServer({
     appFiles: createAppFiles(),
     onPolicyAdjusted: policyNoticeLogger(log),
   };
+  if (startPath !== undefined) await refuseOwnStartPath(preview, startPath);
   const server = http.createServer((req, res) => {
     handleRequest(preview, req, res).catch((error) => {
       console.error(`Preview: ${req.method} ${req.url} failed: ${error?.stack ?? error}`);

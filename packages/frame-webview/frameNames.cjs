@@ -9,6 +9,14 @@ exports.WEB_VIEW_HOOK = 'orbeloWebViewHook';
 // What the web view's iframe is allowed; an iframe takes it when its navigation starts.
 exports.WEB_VIEW_PERMISSIONS = 'camera; microphone; fullscreen';
 exports.WEB_VIEW_TITLE = 'Web view';
+// The browser gives a frame whose name it saw before the history that frame had when the page
+// reloads; a name of its own per load gives the web view a fresh history, as an app start does.
+exports.WEB_VIEW_NAME_PREFIX = 'orbelo-web-view-';
+exports.freshWebViewName = () =>
+  exports.WEB_VIEW_NAME_PREFIX +
+  Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 // What the pages in it may do: all a page needs, but never navigate the preview page itself, so
 // that no frame in it, served here or not, replaces the app (its own links aimed at the whole
 // window go through the app). Nested frames inherit it.

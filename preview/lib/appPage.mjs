@@ -4,6 +4,7 @@
 
 import {
   EARLY_WEB_VIEW_ID,
+  freshWebViewName,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
   WEB_VIEW_SANDBOX,
@@ -21,7 +22,8 @@ const ROOT = /<div id="root"><\/div>/;
  */
 function earlyWebView(src) {
   return (
-    `<iframe id="${EARLY_WEB_VIEW_ID}" src="${attributeValue(src)}" title="${WEB_VIEW_TITLE}"` +
+    `<iframe id="${EARLY_WEB_VIEW_ID}" name="${freshWebViewName()}" src="${attributeValue(src)}"` +
+    ` title="${WEB_VIEW_TITLE}"` +
     ` allow="${WEB_VIEW_PERMISSIONS}" sandbox="${WEB_VIEW_SANDBOX}" ${WEB_VIEW_ATTRIBUTE} hidden></iframe>`
   );
 }

@@ -50,6 +50,28 @@ function exportIsCurrent() {
   return built.mtimeMs >= sources;
 }
 
+// Expo's wrapper around an error thrown by app.config.ts; the setting's own message is the news.
+const CONFIG_ERROR_PREFIX = /^Error reading Expo config at [^\n]*:\n+/;
+
+/** The message of a config read failure without Expo's wrapper. */
+function configFailureMessage(message) {
+  return message.replace(CONFIG_ERROR_PREFIX, '');
+}
+
+/**
+ * Reads the app config as `expo export` will, so that a bad build setting fails here with its
+ * own message once, rather than through the export's output with a stack.
+ */
+function checkAppConfig() {
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [REPO_ROOT] }));
+  const { getConfig } = require(require.resolve('@expo/config', { paths: [expoDir] }));
+  try {
+    getConfig(REPO_ROOT, { skipSDKVersionRequirement: true });
+  } catch (error) {
+    throw new Error(configFailureMessage(error instanceof Error ? error.message : String(error)));
+  }
+}
+
 /** Runs `expo export` into `outputDir`; `quiet` keeps its output for the error only. */
 function runExport(outputDir, quiet) {
   const cli = require.resolve('expo/bin/cli', { paths: [REPO_ROOT] });
@@ -104,6 +126,7 @@ async function withBuildLock(work) {
  */
 async function exportWebApp({ ifStale = false, quiet = false } = {}) {
   if (ifStale && exportIsCurrent()) return;
+  checkAppConfig();
   await withBuildLock(async () => {
     if (ifStale && exportIsCurrent()) return;
     fs.mkdirSync(BUILD_AREA, { recursive: true });
@@ -125,5 +148,6 @@ async function exportWebApp({ ifStale = false, quiet = false } = {}) {
 }
 
 exports.DIST_DIR = DIST_DIR;
+exports.configFailureMessage = configFailureMessage;
 exports.exportWebApp = exportWebApp;
 exports.exportIsCurrent = exportIsCurrent;

@@ -12,7 +12,7 @@ import {
   type PlatformWebViewProps,
   type WebViewController,
 } from '../../../src/platform/adapterKit';
-import { WEB_VIEW_HOOK } from '../frameNames.cjs';
+import { WEB_VIEW_HOOK, WEB_VIEW_NAME_PREFIX } from '../frameNames.cjs';
 import { holdAppWindowScroll } from './appWindowScroll';
 import { createFrameController } from './frameController';
 import { createDocumentPreparer } from './frameDocuments';
@@ -168,6 +168,8 @@ function attach(
   // Called by the site hook of every new document in this web view, before its own scripts.
   hooked[WEB_VIEW_HOOK] = (win: Window, nonce: unknown) => {
     try {
+      // The page sees no name, as on the phone; the browser keeps the frame's history under it.
+      if (win.name.startsWith(WEB_VIEW_NAME_PREFIX)) win.name = '';
       scrollHold.watch(win);
       documents.prepare(win, typeof nonce === 'string' ? nonce : '');
     } catch (error) {

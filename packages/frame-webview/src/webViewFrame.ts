@@ -10,6 +10,7 @@ import {
   EARLY_HOLD_PATH,
   EARLY_HOLD_TOKEN,
   EARLY_WEB_VIEW_ID,
+  freshWebViewName,
   WEB_VIEW_ATTRIBUTE,
   WEB_VIEW_PERMISSIONS,
   WEB_VIEW_SANDBOX,
@@ -66,6 +67,7 @@ function takeOver(early: HTMLIFrameElement, box: Element, initialUrl: string, lo
 function newFrame(doc: Document, initialUrl: string): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.title = WEB_VIEW_TITLE;
+  frame.name = freshWebViewName();
   frame.setAttribute('allow', WEB_VIEW_PERMISSIONS);
   frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   frame.setAttribute(WEB_VIEW_ATTRIBUTE, '');
