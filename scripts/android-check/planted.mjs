@@ -97,8 +97,11 @@ export const MISTAKES = [
   {
     what: 'Uri.fromFile handed to another app',
     file: `${ours}/uploads/UploadChooserActivity.kt`,
-    replace: ['val uri = captureUriOf(file)', 'val uri = Uri.fromFile(file)'],
-    planted: 'val uri = Uri.fromFile(file)',
+    replace: [
+      'captureUriOf(file)\n    } catch (e: IllegalArgumentException)',
+      'Uri.fromFile(file)\n    } catch (e: IllegalArgumentException)',
+    ],
+    planted: '      Uri.fromFile(file)',
     rule: 'file-uri-to-other-app',
   },
   {
@@ -117,9 +120,9 @@ export const MISTAKES = [
   },
   {
     what: 'a preference read under a literal key other than the written one',
-    file: `${ours}/payments/PaymentStore.kt`,
-    replace: ['preferences.getLong(STARTED_AT, 0L)', 'preferences.getLong("startedAt", 0L)'],
-    planted: 'preferences.getLong("startedAt", 0L)',
+    file: `${ours}/payments/PreferenceValues.kt`,
+    after: '  override fun has(key: String) = preferences.contains(key)',
+    planted: '  fun startedAt() = preferences.getLong("startedAt", 0L)',
     rule: 'preference-key-never-written',
   },
   {
