@@ -26,10 +26,10 @@ beforeAll(async () => {
 
 afterAll(() => removePrebuilds());
 
-const queryFor = (scheme: string) =>
+const queryFor = (scheme: string, browsable: boolean) =>
   new RegExp(
     `<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*` +
-      `<category android:name="android.intent.category.BROWSABLE"/>\\s*` +
+      (browsable ? `<category android:name="android.intent.category.BROWSABLE"/>\\s*` : '') +
       `<data android:scheme="${scheme}"/>\\s*</intent>`,
   );
 
@@ -63,13 +63,10 @@ describe('the generated Android manifest', () => {
     'amazonpay',
   ];
   it.each([
-    ...UPI_APP_SCHEMES,
-    ...paymentAppSchemes,
-    ...OUTSIDE_APP_SCHEMES,
-    ...WEB_SCHEMES,
-    'market',
-  ])('declares the apps that take %p links visible', (scheme) => {
-    expect(manifest).toMatch(queryFor(scheme));
+    ...[...UPI_APP_SCHEMES, ...paymentAppSchemes].map((scheme) => [scheme, false] as const),
+    ...[...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, 'market'].map((scheme) => [scheme, true] as const),
+  ])('declares the apps that take %p links visible (BROWSABLE: %p)', (scheme, browsable) => {
+    expect(manifest).toMatch(queryFor(scheme, browsable));
   });
 
   it.each([

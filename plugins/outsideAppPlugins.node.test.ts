@@ -54,10 +54,19 @@ describe('outside app queries', () => {
         },
       ],
     };
-    addOutsideAppQueries(manifest, ['https', 'upi', 'tel', 'upi']);
+    const query = (scheme: string, browsable: boolean) => ({ scheme, browsable });
+    addOutsideAppQueries(manifest, [
+      query('https', true),
+      query('upi', false),
+      query('tel', true),
+      query('upi', false),
+    ]);
     const schemes = manifest.queries[0]?.intent.map((i) => i.data[0]?.$['android:scheme']);
     expect(schemes).toEqual(['https', 'upi', 'tel']);
-    addOutsideAppQueries(manifest, ['upi']);
+    // A payment is asked without BROWSABLE, so a payment app whose filter lacks it stays visible.
+    const categories = manifest.queries[0]?.intent.map((i) => 'category' in i);
+    expect(categories).toEqual([true, false, true]);
+    addOutsideAppQueries(manifest, [query('upi', false)]);
     expect(manifest.queries[0]?.intent).toHaveLength(3);
   });
 

@@ -14,21 +14,17 @@ const STORE_SCHEME = 'market';
 function queriedSchemes() {
   const { UPI_APP_SCHEMES, PAYMENT_APP_SCHEMES, OUTSIDE_APP_SCHEMES, WEB_SCHEMES } =
     loadLinkSchemes();
-  return [
-    ...new Set([
-      ...UPI_APP_SCHEMES,
-      ...PAYMENT_APP_SCHEMES,
-      ...OUTSIDE_APP_SCHEMES,
-      ...WEB_SCHEMES,
-      STORE_SCHEME,
-    ]),
-  ];
+  // Payments are no browser hand-off: asked without BROWSABLE, a payment app whose filter lacks it
+  // is still visible (a query without categories matches filters with or without one).
+  const payments = new Set([...UPI_APP_SCHEMES, ...PAYMENT_APP_SCHEMES]);
+  const schemes = [...new Set([...payments, ...OUTSIDE_APP_SCHEMES, ...WEB_SCHEMES, STORE_SCHEME])];
+  return schemes.map((scheme) => ({ scheme, browsable: !payments.has(scheme) }));
 }
 
-function viewIntentFor(scheme) {
+function viewIntentFor({ scheme, browsable }) {
   return {
     action: [{ $: { 'android:name': VIEW } }],
-    category: [{ $: { 'android:name': BROWSABLE } }],
+    ...(browsable ? { category: [{ $: { 'android:name': BROWSABLE } }] } : {}),
     data: [{ $: { 'android:scheme': scheme } }],
   };
 }
@@ -46,10 +42,10 @@ function addOutsideAppQueries(manifest, schemes) {
   const queries = manifest.queries[0];
   queries.intent ??= [];
   const present = new Set(manifest.queries.flatMap((q) => (q.intent ?? []).map(schemeOfQuery)));
-  for (const scheme of schemes) {
-    if (present.has(scheme)) continue;
-    queries.intent.push(viewIntentFor(scheme));
-    present.add(scheme);
+  for (const query of schemes) {
+    if (present.has(query.scheme)) continue;
+    queries.intent.push(viewIntentFor(query));
+    present.add(query.scheme);
   }
   return manifest;
 }

@@ -35,7 +35,7 @@ object BrowserLaunchRules {
    * The launch for a link with this data scheme, or null when it must not be launched. Whatever
    * the link itself asks for (categories, flags, component, selector) is replaced. `newTask` when
    * it starts outside our task (every launch but the payment, which waits for its result in our
-   * task); `nonBrowser` for the mode that refuses browsers.
+   * task, and carries no BROWSABLE); `nonBrowser` for the mode that refuses browsers.
    */
   fun launchOf(dataScheme: String?, newTask: Boolean, nonBrowser: Boolean): Launch? {
     val scheme = dataScheme?.lowercase(Locale.ROOT)
@@ -45,7 +45,8 @@ object BrowserLaunchRules {
     if (nonBrowser) flags = flags or FLAG_REQUIRE_NON_BROWSER
     return Launch(
       action = ACTION_VIEW,
-      categories = setOf(CATEGORY_BROWSABLE),
+      // A payment is no browser hand-off: a UPI app whose filter lacks BROWSABLE must still take it.
+      categories = if (newTask) setOf(CATEGORY_BROWSABLE) else emptySet(),
       flags = flags,
     )
   }

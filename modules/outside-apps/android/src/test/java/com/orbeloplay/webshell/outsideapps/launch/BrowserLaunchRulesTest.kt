@@ -9,7 +9,7 @@ import kotlin.test.assertNull
 
 class BrowserLaunchRulesTest {
   @Test
-  fun everyLaunchIsABrowsableViewWithOnlyOurFlags() {
+  fun everyLaunchIsAViewWithOnlyOurFlagsBrowsableButThePayment() {
     // (scheme, newTask, nonBrowser) to the launch's flags; the payment is the newTask = false case.
     val cases = listOf(
       Triple("whatsapp", true, false) to FLAG_NEW_TASK,
@@ -22,7 +22,8 @@ class BrowserLaunchRulesTest {
       val (scheme, newTask, nonBrowser) = input
       val launch = BrowserLaunchRules.launchOf(scheme, newTask = newTask, nonBrowser = nonBrowser)!!
       assertEquals("android.intent.action.VIEW", launch.action, input.toString())
-      assertEquals(setOf(CATEGORY_BROWSABLE), launch.categories, input.toString())
+      val categories = if (newTask) setOf(CATEGORY_BROWSABLE) else emptySet()
+      assertEquals(categories, launch.categories, input.toString())
       assertEquals(flags, launch.flags, input.toString())
     }
   }
