@@ -1,6 +1,5 @@
 import { isDashboardDocument } from '../../core/trustRule';
 import { textForLog } from '../../core/textForLog';
-import { readWebUrl } from '../../core/webUrl';
 import type { AppConfig } from '../../config/appConfig';
 import type { PlatformServices } from '../../platform/services';
 import type { LaunchOptions } from '../../platform/urlLauncher/port';
@@ -104,9 +103,8 @@ export function routeOpenedLink(page: RoutePage, url: string): OpenedLinkRoute {
 export function siteLinkOf(raw: string, config: AppConfig): string | undefined {
   const decision = decideRoute({ url: raw, isForMainFrame: true }, config);
   if (decision.action !== 'allow' || !decision.startsLoad) return undefined;
-  const onSite =
-    isDashboardDocument(raw, config.dashboardUrl) && readWebUrl(raw)?.hasUserInfo === false;
-  return onSite ? raw : undefined;
+  // The trust rule refuses user info itself.
+  return isDashboardDocument(raw, config.dashboardUrl) ? raw : undefined;
 }
 
 /** The page's link routing, for the web view and for links opened from outside the page. */
