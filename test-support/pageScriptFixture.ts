@@ -90,24 +90,49 @@ export async function syntheticTouch(
   points: { x: number; y: number }[],
   targetSelector = 'body',
 ): Promise<void> {
+  const lifted = type === 'touchend' || type === 'touchcancel';
+  const fingers = points.map((point, id) => ({ ...point, id }));
+  await syntheticFingers(
+    page,
+    type,
+    { down: lifted ? [] : fingers, changed: fingers },
+    targetSelector,
+  );
+}
+
+export interface Finger {
+  x: number;
+  y: number;
+  id: number;
+}
+
+/**
+ * A touch event with its finger lists spelt out, as Chromium builds them for real fingers: `down`
+ * holds every finger still on the screen after the event, `changed` the ones that moved, landed or
+ * lifted.
+ */
+export async function syntheticFingers(
+  page: Page,
+  type: TouchType,
+  fingers: { down: Finger[]; changed: Finger[] },
+  targetSelector = 'body',
+): Promise<void> {
   await page.evaluate(
-    ({ type, points, targetSelector }) => {
+    ({ type, fingers, targetSelector }) => {
       const target = document.querySelector(targetSelector) ?? document.body;
-      const touches = points.map(
-        (point, identifier) =>
-          new Touch({ identifier, target, clientX: point.x, clientY: point.y }),
-      );
-      const lifted = type === 'touchend' || type === 'touchcancel';
+      const touchOf = (finger: { x: number; y: number; id: number }) =>
+        new Touch({ identifier: finger.id, target, clientX: finger.x, clientY: finger.y });
+      const down = fingers.down.map(touchOf);
       target.dispatchEvent(
         new TouchEvent(type, {
           bubbles: true,
           cancelable: true,
-          touches: lifted ? [] : touches,
-          targetTouches: lifted ? [] : touches,
-          changedTouches: touches,
+          touches: down,
+          targetTouches: down,
+          changedTouches: fingers.changed.map(touchOf),
         }),
       );
     },
-    { type, points, targetSelector },
+    { type, fingers, targetSelector },
   );
 }

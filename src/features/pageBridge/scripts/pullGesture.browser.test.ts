@@ -9,7 +9,10 @@ import {
   pageWithScripts,
   postedEnvelopes,
   scriptTag,
+  syntheticFingers,
   syntheticTouch,
+  type Finger,
+  type TouchType,
 } from '../../../../test-support/pageScriptFixture';
 
 type PullMessage = [action: string, distance: number];
@@ -210,6 +213,8 @@ describe('more than one finger', () => {
     expect(await pullMessages(page)).toEqual([]);
   });
 
+  // Built in the page: a real second finger on a page that may zoom is also the browser's own
+  // pinch, and under load the first finger's moves then reached the page out of step.
   it.each`
     distance | release
     ${86}    | ${['trigger', 86]}
@@ -218,18 +223,24 @@ describe('more than one finger', () => {
     'a second finger freezes a pull of $distance; lifting one finger sends $release',
     async ({ distance, release }) => {
       const page = await open(pageWithScripts(SCREEN));
-      const touch = await touchSession(page, { settle: true });
-      const first = { x: X, y: Y + 14 + distance, id: 0 };
-      await touch.drag(X, Y, first.y, 1);
-      await touch.start([first, { x: X + 50, y: Y, id: 1 }]);
-      await touch.move([
-        { ...first, y: first.y + 40 },
-        { x: X + 50, y: Y + 40, id: 1 },
-      ]);
-      // Through the DevTools protocol a touchEnd lists the fingers that lift.
-      await touch.end([{ x: X + 50, y: Y + 40, id: 1 }]);
-      await touch.move([{ ...first, y: first.y + 60 }]);
-      await touch.end();
+      const start = { x: X, y: Y, id: 0 };
+      const first = { ...start, y: Y + 14 + distance };
+      const second = { x: X + 50, y: Y, id: 1 };
+      const secondMoved = { ...second, y: Y + 40 };
+      const firstLater = { ...first, y: first.y + 60 };
+      const steps: [TouchType, Finger[], Finger[]][] = [
+        ['touchstart', [start], [start]],
+        ['touchmove', [first], [first]],
+        ['touchstart', [first, second], [second]],
+        ['touchmove', [{ ...first, y: first.y + 40 }, secondMoved], [secondMoved]],
+        ['touchend', [{ ...first, y: first.y + 40 }], [secondMoved]],
+        ['touchmove', [firstLater], [firstLater]],
+        ['touchend', [], [firstLater]],
+      ];
+      for (const [type, down, changed] of steps) {
+        await syntheticFingers(page, type, { down, changed }, '#screen');
+        await nextFrame(page);
+      }
       expect(await pullMessages(page)).toEqual([['move', distance], release]);
     },
   );
