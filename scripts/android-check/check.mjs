@@ -92,6 +92,8 @@ function listingLabel(version) {
 // expo-module-gradle-plugin) and what it exports with `api` (coroutines, androidx.core:core-ktx and so
 // androidx.annotation). React Native and androidx.activity are only its `implementation`.
 const MODULE_STUB_PACKAGES = ['androidx/annotation', 'androidx/core'];
+/** The one web view file our module builds on (its Gradle build depends on the library). */
+const SEEN_NAVIGATIONS = ['com', 'reactnativecommunity', 'webview', 'SeenNavigations.kt'];
 
 function kotlincArgs(tools, classpath) {
   return ['-nowarn', '-jvm-target', '17', '-Xjvm-default=all', '-cp', classpath];
@@ -289,7 +291,8 @@ async function main() {
               join(dir, 'res'),
             ),
           ],
-          upstream: expoCoreFiles,
+          // Of the web view, the module uses only the patch's record of navigations.
+          upstream: [...expoCoreFiles, join(webViewDir, 'src', 'main', 'java', ...SEEN_NAVIGATIONS)],
           upstreamRoots: expoCore,
           stubsJar: moduleStubs,
           isMinApiChecked: () => true,

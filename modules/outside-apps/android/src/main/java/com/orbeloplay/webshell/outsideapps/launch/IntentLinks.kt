@@ -3,6 +3,7 @@ package com.orbeloplay.webshell.outsideapps.launch
 import android.content.Intent
 import android.net.Uri
 import com.orbeloplay.webshell.outsideapps.InvalidIntentUrlException
+import com.orbeloplay.webshell.outsideapps.payments.PaymentLinks
 import java.net.URISyntaxException
 
 /**
@@ -30,9 +31,18 @@ internal object IntentLinks {
       throw InvalidIntentUrlException(e)
     }
 
-  /** The schemes the parsed link aims at: its data's, and its selector's data's. */
-  fun targetSchemesOf(parsed: Intent): List<String?> =
-    listOf(parsed.data?.scheme, parsed.selector?.data?.scheme)
+  /** What the parsed link names: the schemes it aims at, the packages and its fallback. */
+  fun namesOf(parsed: Intent): PaymentLinks.IntentNames =
+    PaymentLinks.IntentNames(
+      schemes = listOf(parsed.data?.scheme, parsed.selector?.data?.scheme),
+      packages = listOf(
+        parsed.`package`,
+        parsed.component?.packageName,
+        parsed.selector?.`package`,
+        parsed.selector?.component?.packageName,
+      ),
+      fallback = parsed.getStringExtra(FALLBACK_URL_EXTRA),
+    )
 
   /** The link's own target in the browser's form, or null when it must not be launched. */
   fun browserSafe(parsed: Intent, nonBrowser: Boolean): Intent? {
