@@ -186,3 +186,55 @@ describe('routing a main-frame payment link', () => {
     expect(fake.startUpiForResult).not.toHaveBeenCalled();
   });
 });
+
+describe('routing a main-frame intent: link that names a payment app', () => {
+  const PHONEPE = 'intent://pay.example/claim#Intent;scheme=https;package=com.phonepe.app;end';
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each<[string, (string | JsonValue[])[], string | undefined]>([
+    ['a tap in the dashboard, then the link: it leaves', [['document']], undefined],
+    ['no tap of the player', [], `no tap of the player, origin "${SITE}"`],
+    [
+      'a tap in an ad frame',
+      [['document'], ['frame', `${AD}/banner.html`]],
+      `the player tapped in a frame, origin "${AD}"`,
+    ],
+    [
+      'a page of another origin shown',
+      [['document'], `${AD}/landing.html`],
+      `a page of another origin, origin "${AD}"`,
+    ],
+  ])('%s', async (_name, steps, refusal) => {
+    const { fake, features, controller } = createTestPage({ withWebView: true });
+    for (const step of steps) {
+      if (typeof step === 'string') features.routeNavigation({ url: step, isForMainFrame: true });
+      else await controller.callHandler('playerTap', ...step);
+    }
+    expect(
+      features.routeNavigation({ url: PHONEPE, isForMainFrame: true, hasUserGesture: true }),
+    ).toBe('cancel');
+    await flushMicrotasks();
+    // Decided only once the page's late word of a frame tap could have come.
+    expect(fake.launches).toEqual([]);
+    jest.advanceTimersByTime(300);
+    await flushMicrotasks();
+    if (refusal === undefined) {
+      expect(fake.launches).toEqual([
+        { url: PHONEPE, mode: 'externalApplication', fromSubFrame: false },
+      ]);
+    } else {
+      expect(fake.launches).toEqual([]);
+      expect(fake.logLines).toContain(`Payment link refused (${refusal}): "${PHONEPE}"`);
+    }
+  });
+
+  it('a link naming another app leaves at once', async () => {
+    const { fake, features } = createTestPage({ withWebView: true });
+    const whatsApp = 'intent://send/#Intent;scheme=whatsapp;package=com.whatsapp;end';
+    features.routeNavigation({ url: whatsApp, isForMainFrame: true, hasUserGesture: true });
+    await flushMicrotasks();
+    expect(fake.launches).toEqual([
+      { url: whatsApp, mode: 'externalApplication', fromSubFrame: false },
+    ]);
+  });
+});

@@ -16,6 +16,7 @@ import {
   refusedPaymentLine,
 } from './playerTaps';
 import type { TapEvent, TapRecord } from './playerTaps';
+import { isIntentNamingPaymentApp } from './paymentInDisguise';
 import { decideRoute, type RouteDecision } from './routingDecision';
 
 /** What routing reads and calls: the config, the log, the load lifecycle and the two hand-overs. */
@@ -54,9 +55,23 @@ export function handOver(page: RoutePage, decision: RouteDecision): boolean {
 }
 
 /**
+ * A payment, or an intent: link naming a payment app, that the main frame is to open: only the
+ * dashboard document's own tap lets it leave (the native side checks the intent: link again).
+ */
+function needsDashboardTap(decision: RouteDecision): decision is RouteDecision & { url: string } {
+  if (decision.action === 'upi') return true;
+  return (
+    decision.action === 'outside' &&
+    decision.fromSubFrame !== true &&
+    isIntentNamingPaymentApp(decision.url)
+  );
+}
+
+/**
  * The web view's URL-override callback. The web view cannot wait for a payment or a launch, so the
  * decision is answered at once and the outside work runs afterwards. A main-frame payment link pays
- * only when the tap record says the dashboard's own document asked for it.
+ * (and an intent: link naming a payment app leaves) only when the tap record says the dashboard's
+ * own document asked for it.
  */
 export function routeNavigation(
   page: RoutePage,
@@ -64,7 +79,7 @@ export function routeNavigation(
   taps: () => TapRecord = () => NO_TAP,
 ): NavigationDecision {
   const decision = decideRoute(request, page.config);
-  if (decision.action === 'upi') {
+  if (needsDashboardTap(decision)) {
     // The bridge object's word of a tap into a frame may come just after the frame's navigation:
     // the payment is decided a moment later, on the record as it then stands.
     page.services.timers.setTimeout(() => {

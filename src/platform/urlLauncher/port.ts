@@ -24,8 +24,9 @@ export interface UrlLauncher {
   /** Whether an installed app would open the url; rejects when it can't be asked. */
   canLaunch(url: string): Promise<boolean>;
   /**
-   * Opens the url in another app; answers what came of it and never rejects. `fromSubFrame` when
-   * an embedded frame hands the link out: the native side refuses payments in disguise again.
+   * Opens the url in another app; answers what came of it and never rejects. The native side
+   * decides from its own record of the navigation to this exact text (frame, tap, document);
+   * `fromSubFrame`, when an embedded frame hands the link out, can only make it stricter.
    */
   launch(url: string, mode: LaunchMode, options?: LaunchOptions): Promise<LaunchOutcome>;
 }
