@@ -44,11 +44,17 @@ async function tapInOtherOrigin(
   framePath: string,
   selector: string,
 ): Promise<void> {
-  const frameBox = await iframe.boundingBox();
   const frame = page()
     .frames()
     .find((candidate) => candidate.url().includes(framePath));
-  if (frameBox === null || frame === undefined) throw new Error(`no ${framePath} on screen`);
+  if (frame === undefined) throw new Error(`no ${framePath} on screen`);
+  // The element into the frame's view, and the frame into the phone's, before measuring.
+  await frame.evaluate(
+    `document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'nearest' })`,
+  );
+  await iframe.scrollIntoViewIfNeeded();
+  const frameBox = await iframe.boundingBox();
+  if (frameBox === null) throw new Error(`no ${framePath} on screen`);
   const rect = await frame.evaluate(
     `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
@@ -252,6 +258,44 @@ describe('payment links the dashboard never asked for pay nobody', () => {
     await waitForPaymentRefusal(payee, 'the player tapped in a frame');
     await expectNoPayment(payee);
   });
+
+  journey(
+    'an ad’s tap that sends the whole window to its own page, which then sets a payment link by script',
+    page,
+    async () => {
+      await openHostilePage();
+      await tapInWidget('#landing-top');
+      await waitForPaymentRefusal('adlanding', 'a page of another origin');
+      await expectNoPayment('adlanding');
+      // One warn line, naming the ad's origin and nothing of the site.
+      expect(
+        app()
+          .logLines()
+          .filter((line) => line.includes('adlanding@ybl')),
+      ).toEqual([
+        expect.stringContaining(
+          `Payment link refused (a page of another origin, origin "${otherOrigin()}")`,
+        ),
+      ]);
+    },
+  );
+
+  journey(
+    'an ad’s intent: link naming PhonePe’s package that the player taps opens nothing',
+    page,
+    async () => {
+      await openHostilePage();
+      await tapInWidget('#phonepe-intent');
+      await waitForRefusal(
+        /intent:\/\/pay\.example\/claim#Intent;scheme=https;package=com\.phonepe\.app;end/,
+      );
+      expect(app().logLines()).toContainEqual(
+        expect.stringContaining('Link not opened (payment link in disguise from a sub-frame)'),
+      );
+      expect(await app().outsideAppLines()).not.toContainEqual(expect.stringMatching(/phonepe/));
+      await app().webView.getByRole('heading', { name: 'Hostile page' }).waitFor();
+    },
+  );
 
   journey('a page of the site that opens a payment link with no tap', page, async () => {
     // A timer in the page: nothing Playwright does counts as the player's tap here.

@@ -1,8 +1,4 @@
-import {
-  PAYMENT_APP_PACKAGES,
-  PAYMENT_APP_SCHEMES,
-  UPI_APP_SCHEMES,
-} from '../../core/linkSchemes';
+import { PAYMENT_APP_PACKAGES, PAYMENT_APP_SCHEMES, UPI_APP_SCHEMES } from '../../core/linkSchemes';
 import { readWebUrl } from '../../core/webUrl';
 
 const INTENT_FRAGMENT = '#Intent;';
