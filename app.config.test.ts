@@ -1,4 +1,4 @@
-import { readIsRelease, readReleaseSettings, versionCodeOf } from './app.config';
+import { readIsRelease, readReleaseSettings, readUpiPayees, versionCodeOf } from './app.config';
 
 const REAL_ID = '0f8a2b4c-1d2e-4f60-8a9b-0c1d2e3f4a5b';
 const PLACEHOLDER_ID = '00000000-0000-0000-0000-000000000000';
@@ -61,4 +61,33 @@ describe('versionCodeOf', () => {
       expect(() => versionCodeOf(version)).toThrow('package.json "version"');
     },
   );
+});
+
+describe('the payees a build pays', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['orbelo.games@okaxis', ['orbelo.games@okaxis']],
+    ['orbelo.games@okaxis,Shop_1-a@YBL', ['orbelo.games@okaxis', 'Shop_1-a@YBL']],
+  ])('reads ORBELO_UPI_PAYEES=%j', (value, payees) => {
+    expect(readUpiPayees({ ORBELO_UPI_PAYEES: value })).toEqual(payees);
+  });
+
+  it.each([
+    'shop',
+    'shop@',
+    '@ybl',
+    'shop@ybl, other@ybl',
+    'shop@ybl,',
+    'shop@@ybl',
+    'shop@ybl@x',
+    'shop@1bl',
+    'sh op@ybl',
+    'shöp@ybl',
+    'upi://pay?pa=shop@ybl',
+  ])('stops the build on ORBELO_UPI_PAYEES=%j with one message naming it', (value) => {
+    expect(() => readUpiPayees({ ORBELO_UPI_PAYEES: value })).toThrow(
+      /^ORBELO_UPI_PAYEES must be comma-separated UPI addresses .*; got "/,
+    );
+  });
 });

@@ -169,10 +169,33 @@ export function readAppLinkPaths(env: Record<string, string | undefined>): strin
   return prefixes;
 }
 
+const UPI_PAYEES_ENV = 'ORBELO_UPI_PAYEES';
+
+// A UPI address as UPI apps take one: a handle and a provider of ASCII letters, digits and . - _.
+const UPI_ADDRESS = /^[A-Za-z0-9._-]{1,255}@[A-Za-z][A-Za-z0-9.-]{0,63}$/;
+
+/**
+ * The payees a build pays: the comma-separated addresses of ORBELO_UPI_PAYEES; undefined when
+ * unset, and then any payee pays.
+ */
+export function readUpiPayees(env: Record<string, string | undefined>): string[] | undefined {
+  const value = env[UPI_PAYEES_ENV];
+  if (value === undefined || value === '') return undefined;
+  const payees = value.split(',');
+  const bad = payees.filter((payee) => !UPI_ADDRESS.test(payee));
+  if (bad.length > 0) {
+    throw new Error(
+      `${UPI_PAYEES_ENV} must be comma-separated UPI addresses such as "orbelo.games@okaxis,shop@ybl" (no spaces); got ${bad.map((p) => JSON.stringify(p)).join(', ')}`,
+    );
+  }
+  return payees;
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const settings = readReleaseSettings(process.env);
   const oneSignalMode = readOneSignalMode(process.env);
   const appLinkPaths = readAppLinkPaths(process.env);
+  const upiPayees = readUpiPayees(process.env);
   const version = packageVersion(projectRoot);
   return {
     ...config,
@@ -234,12 +257,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withAppPermissions',
       ['./plugins/withAppLinks', { host: settings.siteHost, pathPrefixes: appLinkPaths }],
       ['./plugins/withDashboardHost', { host: settings.siteHost }],
+      ['./plugins/withUpiPayees', { payees: upiPayees }],
       './plugins/withOutsideAppQueries',
       './plugins/withLaunchEntry',
       './plugins/withPageUploads',
       './plugins/withDataExtractionRules',
     ],
     // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
-    extra: { buildSettings: settings, router: { root: 'src/app' } },
+    extra: { buildSettings: settings, upiPayees: upiPayees ?? null, router: { root: 'src/app' } },
   };
 };

@@ -177,6 +177,12 @@ describe('names the plugins write into the app manifest, as rules/names.json nam
       'DASHBOARD_HOST_META_DATA',
       names.dashboardHost.metaDataKey,
     ],
+    [
+      "the build's payee list's meta-data",
+      'withUpiPayees.js',
+      'UPI_PAYEES_META_DATA',
+      names.upiPayees.metaDataKey,
+    ],
   ])('%s is %s %s', (_what, file, constant, value) => {
     expect(pluginConstants(file).get(constant)).toBe(value);
   });
@@ -195,6 +201,11 @@ describe('names the plugins write into the app manifest, as rules/names.json nam
     expect(kotlinConstants(warmUp).get('DASHBOARD_HOST_META_DATA')).toBe(
       names.dashboardHost.metaDataKey,
     );
+  });
+
+  it('the payment channel reads the payee list under that key', () => {
+    const channel = kotlinOf('com.orbeloplay.webshell.outsideapps.payments.PaymentChannel');
+    expect(kotlinConstants(channel).get('UPI_PAYEES_META_DATA')).toBe(names.upiPayees.metaDataKey);
   });
 
   it('the payment screen is the class of that name, which the module manifest declares', () => {

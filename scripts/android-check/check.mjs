@@ -292,7 +292,10 @@ async function main() {
             ),
           ],
           // Of the web view, the module uses only the patch's record of navigations.
-          upstream: [...expoCoreFiles, join(webViewDir, 'src', 'main', 'java', ...SEEN_NAVIGATIONS)],
+          upstream: [
+            ...expoCoreFiles,
+            join(webViewDir, 'src', 'main', 'java', ...SEEN_NAVIGATIONS),
+          ],
           upstreamRoots: expoCore,
           stubsJar: moduleStubs,
           isMinApiChecked: () => true,

@@ -1,6 +1,7 @@
 // The app's one entry for the adapters outside src/: the frame web view (packages/) and the
 // preview's simulated phone (preview/). Re-exports only; anything else of src/ stays private.
 
+export { payeeRuleOf, payeeVerdict, type PayeeRule } from '../config/upiPayees';
 export { mimeTypeOf, savedFileNameOf } from '../core/downloadNames';
 export { UPI_APP_SCHEMES } from '../core/linkSchemes';
 export { BRIDGE_METHOD, PAGE_GLOBAL, type SettleOutcome } from '../core/pageContract';

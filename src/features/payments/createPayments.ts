@@ -8,9 +8,16 @@ import type { PlatformServices } from '../../platform/services';
 import type { BridgeCaller, WebViewController } from '../../platform/webView/port';
 import { readWebUrl } from '../../core/webUrl';
 import type { PaymentOutcome } from '../../platform/upiChannel/port';
+import { type PayeeRule, payeeVerdict } from '../../config/upiPayees';
 import { paymentLinkOf } from './paymentLink';
 
 const LAUNCHER_NAME = 'external app launcher';
+
+export const PAYEE_REFUSED_SNACK_BAR: SnackBarSpec = {
+  text: 'Yeh payment is app se nahi ho sakta: payee anjaan hai.',
+  durationMs: 3000,
+  backgroundColor: palette.errorRed,
+};
 
 export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
   text: 'UPI App nahi mili. Kripya PhonePe, GPay ya Paytm install karein.',
@@ -35,7 +42,11 @@ function newPaymentId(): string {
 
 /** What a payment reads and calls: the web view, the services, and the outside launch to fall back on. */
 export interface PaymentPage {
-  readonly config: { readonly dashboardUrl: string; readonly bridgeObjectName: string };
+  readonly config: {
+    readonly dashboardUrl: string;
+    readonly bridgeObjectName: string;
+    readonly upiPayees: PayeeRule;
+  };
   readonly services: PlatformServices;
   readonly isAttached: boolean;
   readonly webViewController: WebViewController | undefined;
@@ -122,6 +133,17 @@ export function createPayments(page: PaymentPage): Payments {
     const link = paymentLinkOf(url);
     if (link === undefined) {
       log.log(`Payment link refused (not a UPI app link): ${textForLog(url)}`, 'warn');
+      return;
+    }
+    const payee = payeeVerdict(link, page.config.upiPayees);
+    if (payee.type === 'refuse') {
+      // The build names its payees: any other is refused before the UPI app opens.
+      const named = payee.payees.map(textForLog).join(', ') || 'none';
+      log.log(
+        `Payment refused (a payee this build does not pay: ${named}): ${textForLog(link)}`,
+        'warn',
+      );
+      if (page.isAttached) page.services.snackBars.show(PAYEE_REFUSED_SNACK_BAR);
       return;
     }
     if (inFlight) {

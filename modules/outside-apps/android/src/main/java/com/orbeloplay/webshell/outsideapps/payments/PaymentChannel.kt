@@ -3,6 +3,7 @@ package com.orbeloplay.webshell.outsideapps.payments
 import android.app.Activity
 import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import android.net.Uri
 import android.util.Log
 import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
@@ -70,6 +71,10 @@ internal class PaymentChannel(
       refuse(promise, "not a UPI app link")
       return
     }
+    if (!PaymentPayees.isAllowed(url, PaymentPayees.ruleOf(payeesSetting(context())))) {
+      refuse(promise, "a payee this build does not pay")
+      return
+    }
     if (ledger.isBusy) {
       refuse(promise, ANOTHER_IN_FLIGHT)
       return
@@ -110,6 +115,11 @@ internal class PaymentChannel(
       promise.reject(LaunchFailedException(e))
     }
   }
+
+  // The build's payee list, as the config plugin wrote it into the manifest (absent: any payee).
+  private fun payeesSetting(context: Context): String? =
+    context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+      .metaData?.getString(UPI_PAYEES_META_DATA)
 
   // A refusal is an answer of its own: nothing was started, and the app falls back to nothing.
   private fun refuse(promise: Promise, reason: String) {
@@ -154,6 +164,9 @@ internal class PaymentChannel(
   companion object {
     private const val TAG = "OutsideApps"
     private const val ANOTHER_IN_FLIGHT = "another payment is in flight"
+
+    /** Set by the app's config plugin (plugins/withUpiPayees.js) when ORBELO_UPI_PAYEES is. */
+    const val UPI_PAYEES_META_DATA = "com.orbeloplay.webshell.outsideapps.UPI_PAYEES"
 
     /**
      * The payment app's intent: in the browser's form, so only an activity that takes links can

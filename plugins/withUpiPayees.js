@@ -1,0 +1,33 @@
+// The build's payee list (ORBELO_UPI_PAYEES) in the manifest, where the native payment channel
+// reads it before the UPI app opens (payments/PaymentChannel.kt in modules/outside-apps). Unset,
+// no entry is written and any payee pays.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+// Must match PaymentChannel.UPI_PAYEES_META_DATA (a test compares the two).
+const UPI_PAYEES_META_DATA = 'com.orbeloplay.webshell.outsideapps.UPI_PAYEES';
+
+function addUpiPayees(manifest, payees) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const others = (application['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] !== UPI_PAYEES_META_DATA,
+  );
+  const entry =
+    payees === undefined
+      ? []
+      : [{ $: { 'android:name': UPI_PAYEES_META_DATA, 'android:value': payees.join(',') } }];
+  application['meta-data'] = [...others, ...entry];
+  return manifest;
+}
+
+const withUpiPayees = (config, { payees } = {}) =>
+  withAndroidManifest(config, (mod) => {
+    if (payees !== undefined && (!Array.isArray(payees) || payees.length === 0)) {
+      throw new Error('withUpiPayees: payees must be a non-empty list when given');
+    }
+    addUpiPayees(mod.modResults, payees);
+    return mod;
+  });
+
+module.exports = withUpiPayees;
+module.exports.addUpiPayees = addUpiPayees;
+module.exports.UPI_PAYEES_META_DATA = UPI_PAYEES_META_DATA;

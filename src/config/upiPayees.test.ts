@@ -1,0 +1,13 @@
+import { ANY_PAYEE, payeeRuleOf } from './upiPayees';
+
+describe('the payee list as the app receives it', () => {
+  it.each<[string, unknown, ReturnType<typeof payeeRuleOf>]>([
+    ['unset', null, ANY_PAYEE],
+    ['absent', undefined, ANY_PAYEE],
+    ['a list', ['shop@ybl'], { type: 'onlyPayees', payees: ['shop@ybl'] }],
+    ['a text instead of a list', 'shop@ybl', undefined],
+    ['a list of another shape', [1], undefined],
+  ])('%s', (_name, value, rule) => {
+    expect(payeeRuleOf(value)).toEqual(rule);
+  });
+});
