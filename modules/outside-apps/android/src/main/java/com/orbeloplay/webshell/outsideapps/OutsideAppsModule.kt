@@ -1,12 +1,16 @@
 package com.orbeloplay.webshell.outsideapps
 
 import android.content.Context
+import android.os.SystemClock
+import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.WebView
+import com.orbeloplay.webshell.outsideapps.downloads.DownloadFrameRule
 import com.orbeloplay.webshell.outsideapps.downloads.PageDownloads
 import com.orbeloplay.webshell.outsideapps.launch.LinkOpener
 import com.orbeloplay.webshell.outsideapps.launch.OutsideLauncher
 import com.orbeloplay.webshell.outsideapps.payments.PaymentChannel
+import com.reactnativecommunity.webview.SeenNavigations
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -62,6 +66,12 @@ class OutsideAppsModule : Module() {
 
     // Both answer the name the file was saved under.
     AsyncFunction("enqueueDownload") { url: String, fileName: String, mimeType: String, userAgent: String ->
+      val seen = SeenNavigations.shared.lookUp(url, SystemClock.elapsedRealtime())
+      val frame = DownloadFrameRule.decisionOf(seen)
+      if (frame is DownloadFrameRule.Decision.Refuse) {
+        Log.w(TAG, "Download refused: ${frame.reason}")
+        throw RefusedException(frame.reason)
+      }
       PageDownloads(context).enqueue(url, fileName, mimeType, userAgent)
     }
 
@@ -72,5 +82,9 @@ class OutsideAppsModule : Module() {
     OnCreate { payments.attach() }
 
     OnDestroy { payments.detach() }
+  }
+
+  private companion object {
+    const val TAG = "OutsideApps"
   }
 }
