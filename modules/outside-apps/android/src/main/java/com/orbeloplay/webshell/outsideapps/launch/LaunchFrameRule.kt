@@ -26,6 +26,13 @@ object LaunchFrameRule {
   }
 
   /**
+   * Whether the payment channel may start a payment for a link: never one the web view saw a frame
+   * navigate to (a bridge call of the dashboard's is seen as no navigation at all).
+   */
+  fun paymentDecisionOf(seen: SeenNavigations.Seen?): Decision =
+    if (seen?.isForMainFrame == false) Decision.Refuse("a payment link from a sub-frame") else Decision.Launch
+
+  /**
    * `seen` is the web view's record of navigations to this exact address (null when it saw none:
    * a link the player opened from outside the page, such as a notification's).
    */

@@ -5,13 +5,16 @@ import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.net.Uri
+import android.os.SystemClock
 import android.util.Log
 import com.orbeloplay.webshell.outsideapps.InvalidArgumentException
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.NoActivityException
 import com.orbeloplay.webshell.outsideapps.NoUpiAppException
 import com.orbeloplay.webshell.outsideapps.RefusedException
+import com.orbeloplay.webshell.outsideapps.launch.LaunchFrameRule
 import com.orbeloplay.webshell.outsideapps.launch.OutsideLauncher
+import com.reactnativecommunity.webview.SeenNavigations
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 
@@ -69,6 +72,11 @@ internal class PaymentChannel(
     }
     if (!PaymentLinks.isPaymentLink(url)) {
       refuse(promise, "not a UPI app link")
+      return
+    }
+    val frame = LaunchFrameRule.paymentDecisionOf(SeenNavigations.shared.lookUp(url, SystemClock.elapsedRealtime()))
+    if (frame is LaunchFrameRule.Decision.Refuse) {
+      refuse(promise, frame.reason)
       return
     }
     if (!PaymentPayees.isAllowed(url, PaymentPayees.ruleOf(payeesSetting(context())))) {

@@ -50,4 +50,11 @@ class LaunchFrameRuleTest {
       assertEquals(case.expected, LaunchFrameRule.decisionOf(case.kind, case.seen, case.appSaysSubFrame), case.toString())
     }
   }
+
+  @Test
+  fun thePaymentChannelStartsNoLinkAFrameNavigatedTo() {
+    val fromFrame = Decision.Refuse("a payment link from a sub-frame")
+    val cases = listOf(frameTap to fromFrame, frameScript to fromFrame, dashboardTap to launch, scripted to launch, null to launch)
+    for ((seen, expected) in cases) assertEquals(expected, LaunchFrameRule.paymentDecisionOf(seen), "$seen")
+  }
 }
