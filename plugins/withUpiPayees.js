@@ -7,15 +7,12 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const UPI_PAYEES_META_DATA = 'com.orbeloplay.webshell.outsideapps.UPI_PAYEES';
 
 function addUpiPayees(manifest, payees) {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const others = (application['meta-data'] ?? []).filter(
-    (item) => item.$['android:name'] !== UPI_PAYEES_META_DATA,
-  );
-  const entry =
-    payees === undefined
-      ? []
-      : [{ $: { 'android:name': UPI_PAYEES_META_DATA, 'android:value': payees.join(',') } }];
-  application['meta-data'] = [...others, ...entry];
+  const { Manifest } = AndroidConfig;
+  const application = Manifest.getMainApplicationOrThrow(manifest);
+  Manifest.removeMetaDataItemFromMainApplication(application, UPI_PAYEES_META_DATA);
+  if (payees !== undefined) {
+    Manifest.addMetaDataItemToMainApplication(application, UPI_PAYEES_META_DATA, payees.join(','));
+  }
   return manifest;
 }
 
