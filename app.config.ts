@@ -264,6 +264,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withDataExtractionRules',
     ],
     // No expo-router here; naming a root keeps the CLI from probing for one and logging it.
-    extra: { buildSettings: settings, upiPayees: upiPayees ?? null, router: { root: 'src/app' } },
+    // Left out when unset: the config's serialization turns a null into an empty object.
+    extra: {
+      buildSettings: settings,
+      ...(upiPayees === undefined ? {} : { upiPayees }),
+      router: { root: 'src/app' },
+    },
   };
 };

@@ -7,11 +7,11 @@ export type PayeeRule = { type: 'anyPayee' } | { type: 'onlyPayees'; payees: rea
 export const ANY_PAYEE: PayeeRule = { type: 'anyPayee' };
 
 /**
- * The rule from `extra.upiPayees`: null or absent when the setting was unset, else its list (its
- * values were checked at build time). Anything else is a broken build: undefined.
+ * The rule from `extra.upiPayees`: absent when the setting was unset, else its list (its values
+ * were checked at build time). Anything else is a broken build: undefined.
  */
 export function payeeRuleOf(value: unknown): PayeeRule | undefined {
-  if (value === null || value === undefined) return ANY_PAYEE;
+  if (value === undefined) return ANY_PAYEE;
   if (Array.isArray(value) && value.every((p): p is string => typeof p === 'string')) {
     return { type: 'onlyPayees', payees: value };
   }
