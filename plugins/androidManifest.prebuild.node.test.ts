@@ -11,6 +11,7 @@ import { prebuildAndroid, removePrebuilds, type PrebuildOutput } from '../test-s
 import { DEFAULT_BUILD_SETTINGS } from '../app.config';
 import { DOMAINS } from './withDataExtractionRules';
 import { DASHBOARD_HOST_META_DATA } from './withDashboardHost';
+import { UPI_PAYEES_META_DATA } from './withUpiPayees';
 
 let output: PrebuildOutput;
 let manifest: string;
@@ -200,6 +201,11 @@ describe('the generated Android manifest', () => {
       (m) => m.$['android:name'] === DASHBOARD_HOST_META_DATA,
     );
     expect(named.map((m) => m.$['android:value'])).toEqual([DEFAULT_BUILD_SETTINGS.siteHost]);
+  });
+
+  it('names no payee list when ORBELO_UPI_PAYEES is unset, so any payee pays', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(parsed);
+    expect(namesOf(application['meta-data'])).not.toContain(UPI_PAYEES_META_DATA);
   });
 });
 
