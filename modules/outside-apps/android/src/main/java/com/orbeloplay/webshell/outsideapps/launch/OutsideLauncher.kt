@@ -1,18 +1,15 @@
 package com.orbeloplay.webshell.outsideapps.launch
 
 import android.app.Activity
-import android.app.ActivityManager
 import android.content.ActivityNotFoundException
 import android.content.ComponentName
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
 import android.net.Uri
-import android.os.Build
 import android.os.Parcelable
 import android.util.Log
 import com.orbeloplay.webshell.outsideapps.NoActivityException
-import com.orbeloplay.webshell.outsideapps.launch.LaunchContextRule.ActivityAtHand
 
 /**
  * Starts other apps' activities in their own task, as a browser does: from our activity when
@@ -37,7 +34,7 @@ internal class OutsideLauncher(private val context: Context, private val activit
    * fails with NO_ACTIVITY, which the caller reports as a launch that did not open.
    */
   fun start(intent: Intent): Boolean {
-    val from = when (LaunchContextRule.startOf(Build.VERSION.SDK_INT, activityAtHand(), isAppVisible())) {
+    val from = when (VisibleWindows(context).startOf(activity)) {
       LaunchContextRule.Start.FromActivity -> activity ?: context
       LaunchContextRule.Start.FromApplication -> context
       LaunchContextRule.Start.Blocked -> {
@@ -61,40 +58,6 @@ internal class OutsideLauncher(private val context: Context, private val activit
     } catch (e: SecurityException) {
       Log.w(TAG, "Launch refused by the platform: ${e.message}")
       false
-    }
-  }
-
-  private fun activityAtHand(): ActivityAtHand {
-    val current = activity ?: return ActivityAtHand.None
-    if (current.isFinishing || current.isDestroyed) return ActivityAtHand.Closing
-    // A stopped screen's decor view is made invisible until it shows again.
-    return if (current.window?.peekDecorView()?.isShown == true) ActivityAtHand.Shown else ActivityAtHand.Hidden
-  }
-
-  // Visible by the platform's account: a foreground service counts as background for starts.
-  private fun isAppVisible(): Boolean {
-    val process = ActivityManager.RunningAppProcessInfo()
-    ActivityManager.getMyMemoryState(process)
-    if (process.importance == ActivityManager.RunningAppProcessInfo.IMPORTANCE_FOREGROUND ||
-      process.importance == ActivityManager.RunningAppProcessInfo.IMPORTANCE_VISIBLE
-    ) {
-      return true
-    }
-    return hasVisibleTask()
-  }
-
-  // Our task in front with another app's screen on top of ours (a payment, the camera); only
-  // Android 12L tells.
-  private fun hasVisibleTask(): Boolean {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S_V2) return false
-    val manager = context.getSystemService(ActivityManager::class.java) ?: return false
-    return manager.appTasks.any { task ->
-      try {
-        task.taskInfo.isVisible
-      } catch (e: IllegalArgumentException) {
-        // The task went away since it was listed.
-        false
-      }
     }
   }
 
