@@ -6,9 +6,10 @@
 import type { KeptPaymentOutcome } from '../../src/platform/adapterKit';
 import {
   type KeptPayment,
-  keptPaymentIsAcknowledgedBy,
   keptPaymentOnAnswer,
-  keptPaymentOnTake,
+  keptPaymentsAcknowledged,
+  keptPaymentsAdmit,
+  keptPaymentsNext,
   RESULT_CANCELED,
   RESULT_OK,
 } from './keptPayment';
@@ -19,26 +20,39 @@ const KILLED_KEY = 'orbelo-preview-app-killed';
 const OPEN_UPI_KEY = 'orbelo-preview-open-upi-request';
 const OPEN_UPI_STARTED_KEY = 'orbelo-preview-open-upi-started';
 const KEPT_PAYMENT_KEY = 'orbelo-preview-kept-payment';
-/** The simulated phone runs one payment at a time, under one request code. */
-const REQUEST_CODE = 1;
 
-/** The kept record in session storage; null when there is none or it can't be read. */
-function readKept(storage: Storage | undefined): KeptPayment | null | 'unreadable' {
+/** One kept record as read back; null when it is not one. */
+function recordOf(value: unknown): KeptPayment | null {
+  const kept = value as Partial<KeptPayment> | null;
+  return typeof kept?.requestCode === 'number' &&
+    typeof kept.startedAtMs === 'number' &&
+    typeof kept.answered === 'boolean'
+    ? {
+        requestCode: kept.requestCode,
+        startedAtMs: kept.startedAtMs,
+        answer: typeof kept.answer === 'string' ? kept.answer : null,
+        answered: kept.answered,
+      }
+    : null;
+}
+
+/** The kept records in session storage, oldest first; 'unreadable' when they can't be read. */
+function readKept(storage: Storage | undefined): KeptPayment[] | 'unreadable' {
   const text = storage?.getItem(KEPT_PAYMENT_KEY) ?? null;
-  if (text === null) return null;
+  if (text === null) return [];
   try {
-    const kept = JSON.parse(text) as Partial<KeptPayment> | null;
-    return typeof kept?.startedAtMs === 'number' && typeof kept.answered === 'boolean'
-      ? {
-          requestCode: REQUEST_CODE,
-          startedAtMs: kept.startedAtMs,
-          answer: typeof kept.answer === 'string' ? kept.answer : null,
-          answered: kept.answered,
-        }
-      : 'unreadable';
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return 'unreadable';
+    const records = list.map(recordOf);
+    return records.every((record) => record !== null) ? records : 'unreadable';
   } catch {
     return 'unreadable';
   }
+}
+
+function writeKept(storage: Storage, kept: readonly KeptPayment[]): void {
+  if (kept.length === 0) storage.removeItem(KEPT_PAYMENT_KEY);
+  else storage.setItem(KEPT_PAYMENT_KEY, JSON.stringify(kept));
 }
 
 export interface AppLifecycle {
@@ -60,6 +74,8 @@ export function createAppLifecycle(
   logOutsideApp: (line: string) => void,
 ): AppLifecycle {
   const storage = doc.defaultView?.sessionStorage;
+  // The kept answers handed to this run of the app: each once per run, as on the phone.
+  const handed = new Set<number>();
   const killButton = element(doc, 'button', { type: 'button' }, ['Kill app']);
   killButton.addEventListener('click', () => {
     storage?.setItem(KILLED_KEY, '1');
@@ -88,28 +104,46 @@ export function createAppLifecycle(
     const link = keptStorage.getItem(OPEN_UPI_KEY);
     logOutsideApp('App killed');
     if (link !== null) {
-      // The UPI app outlived the app: the payment's record stays, and its answer is kept or
-      // dropped as the phone's native side decides; coming back restarts the app.
-      const kept: KeptPayment = {
-        requestCode: REQUEST_CODE,
-        startedAtMs: Number(keptStorage.getItem(OPEN_UPI_STARTED_KEY)),
+      // The UPI app outlived the app: the payment's record joins the kept ones, and its answer is
+      // kept or dropped as the phone's native side decides; coming back restarts the app.
+      const earlier = readKept(keptStorage);
+      const kept = earlier === 'unreadable' ? [] : earlier;
+      const startedAtMs = Number(keptStorage.getItem(OPEN_UPI_STARTED_KEY));
+      const record: KeptPayment = {
+        requestCode: 1 + Math.max(0, ...kept.map((k) => k.requestCode)),
+        startedAtMs,
         answer: null,
         answered: false,
       };
-      keptStorage.setItem(KEPT_PAYMENT_KEY, JSON.stringify(kept));
+      const admission = keptPaymentsAdmit(kept, record, Date.now());
+      for (const dropped of admission.dropped) {
+        logOutsideApp(`Kept UPI record ${dropped.requestCode} dropped: ${dropped.reason}`);
+      }
+      writeKept(keptStorage, admission.kept);
+      if (admission.type === 'full') {
+        logOutsideApp('UPI payment not kept: earlier paid answers still wait for the dashboard');
+      }
       upiApp.open(link, (response) => {
-        const decision = keptPaymentOnAnswer(kept, {
-          liveWaiting: false,
-          requestCode: REQUEST_CODE,
-          resultCode: response === null ? RESULT_CANCELED : RESULT_OK,
-          response,
-          nowMs: Date.now(),
-        });
+        const now = readKept(keptStorage);
+        const list = now === 'unreadable' ? [] : now;
+        const decision = keptPaymentOnAnswer(
+          list.find((k) => k.requestCode === record.requestCode) ?? null,
+          {
+            liveWaiting: false,
+            requestCode: record.requestCode,
+            resultCode: response === null ? RESULT_CANCELED : RESULT_OK,
+            response,
+            nowMs: Date.now(),
+          },
+        );
+        const others = list.filter((k) => k.requestCode !== record.requestCode);
         if (decision.type === 'keep') {
-          const answered = { ...kept, answer: decision.answer, answered: true };
-          keptStorage.setItem(KEPT_PAYMENT_KEY, JSON.stringify(answered));
+          writeKept(keptStorage, [
+            ...others,
+            { ...record, answer: decision.answer, answered: true },
+          ]);
         } else {
-          keptStorage.removeItem(KEPT_PAYMENT_KEY);
+          writeKept(keptStorage, others);
           if (decision.type === 'drop') logOutsideApp(`UPI answer dropped: ${decision.reason}`);
         }
         logOutsideApp('App restarted');
@@ -143,27 +177,35 @@ export function createAppLifecycle(
         storage?.removeItem(KEPT_PAYMENT_KEY);
         return { type: 'unreadable', detail: 'the kept payment record could not be read' };
       }
-      const decision = keptPaymentOnTake(kept, Date.now());
-      // A delivered answer stays until the dashboard says it ran it, as on the phone.
-      if (decision.type === 'expired' || decision.type === 'nothing') {
-        storage?.removeItem(KEPT_PAYMENT_KEY);
-      }
-      switch (decision.type) {
-        case 'deliver':
-          logOutsideApp(`Kept UPI answer handed to the restarted app: ${decision.text}`);
-          return { type: 'kept', result: decision.text };
-        case 'expired':
+      const next = keptPaymentsNext(kept, handed, Date.now());
+      switch (next.type) {
+        case 'hand':
+          // It stays until the dashboard says it ran it, as on the phone; handed once per run.
+          handed.add(next.requestCode);
+          logOutsideApp(`Kept UPI answer handed to the restarted app: ${next.text}`);
+          return { type: 'kept', result: next.text };
+        case 'expire':
+          if (storage !== undefined) {
+            writeKept(
+              storage,
+              kept.filter((k) => k.requestCode !== next.requestCode),
+            );
+          }
           logOutsideApp('Kept UPI answer dropped: too old');
-          return { type: 'expired', ageMs: decision.ageMs };
-        case 'waiting':
-        case 'nothing':
+          return { type: 'expired', ageMs: next.ageMs };
+        case 'none':
           return { type: 'none' };
       }
     },
     acknowledgePayment(result) {
       const kept = readKept(storage);
-      if (kept !== 'unreadable' && keptPaymentIsAcknowledgedBy(kept, result)) {
-        storage?.removeItem(KEPT_PAYMENT_KEY);
+      if (kept === 'unreadable' || storage === undefined) return;
+      const record = keptPaymentsAcknowledged(kept, result);
+      if (record !== undefined) {
+        writeKept(
+          storage,
+          kept.filter((k) => k !== record),
+        );
         logOutsideApp('Kept UPI answer cleared: the dashboard ran it');
       }
     },
