@@ -2,7 +2,11 @@ import vm from 'node:vm';
 
 import { palette } from '../../core/palette';
 import * as fc from 'fast-check';
-import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridgeDocument';
+import {
+  bridgeDocument,
+  type BridgeDocument,
+  sessionStorageOf,
+} from '../../../test-support/bridgeDocument';
 import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { paymentCallback } from '../../core/pageContract';
@@ -337,6 +341,29 @@ describe('launchUpiPayment', () => {
       expect(dashboard.received).toEqual([SUCCESS]);
       await hear(dashboard);
       expect(fake.acknowledgePayment.mock.calls).toEqual([[SUCCESS]]);
+    });
+
+    it('on an older web view, whose words the app never hears, it runs on one page of the site', async () => {
+      const storage = sessionStorageOf();
+      const payer = bridgeDocument({ sessionStorage: storage });
+      const { answered, controller, dashboardLoaded, fake } = await payFrom(payer);
+      const pages = [payer, bridgeDocument({ sessionStorage: storage })];
+      const [answer = ''] = await answered(SUCCESS);
+      pages[0]?.run(answer);
+      for (const page of pages.slice(1))
+        for (const script of await dashboardLoaded()) page.run(script);
+      // Without the web-message listener every message reaches the app as a sub-frame's.
+      for (const page of pages) {
+        for (const envelope of page.posted.filter((e) => e.handler === 'paymentDelivered')) {
+          await controller.callHandlerFrom(
+            { isMainFrame: false, origin: DASHBOARD_SENDER.origin, documentId: page.documentId() },
+            'paymentDelivered',
+            ...(envelope.args as string[]),
+          );
+        }
+      }
+      expect(pages.map((page) => page.received)).toEqual([[SUCCESS], []]);
+      expect(fake.acknowledgePayment).not.toHaveBeenCalled();
     });
 
     it('a site document still loading is not offered it; it is once loaded', async () => {
