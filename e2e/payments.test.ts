@@ -140,3 +140,34 @@ describe("the dashboard's own payment links still pay", () => {
       .waitFor();
   });
 });
+
+describe('a push tap while the UPI app is open', () => {
+  journey(
+    'opens its page, leaves the payment running, and that page of the site gets the answer once',
+    page,
+    async () => {
+      const upiApp = await startPayment();
+      const target = app().siteUrl('/user/leaderboard.php');
+      await app().panel.getByLabel('Push url').fill(target);
+      await app().press('Send push');
+      // The tapped page loads behind the UPI app, which stays open on the payment.
+      await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
+      expect(await upiApp.isVisible()).toBe(true);
+      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+      await waitForTaken();
+      expect(await app().outsideAppLines()).toEqual([
+        expect.stringMatching(/^UPI payment started: upi:\/\/pay\?/),
+        expect.stringMatching(/^UPI app answered: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS/),
+      ]);
+      // Taken by the tapped page: the dashboard shown next is told nothing.
+      await app().press('Back');
+      await app().waitForDashboard();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
+      const lines = app().logLines();
+      expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+      expect(
+        lines.filter((line) => line.includes('Payment result taken by the page')),
+      ).toHaveLength(1);
+    },
+  );
+});

@@ -51,15 +51,29 @@ class PaymentActivity : Activity() {
     super.onActivityResult(requestCode, resultCode, data)
     // Payment apps answer in the "response" extra. The extras come from another app, so a
     // malformed bundle is an error, not a crash.
-    val response = try {
-      data?.getStringExtra(RESPONSE_EXTRA)
-    } catch (e: RuntimeException) {
-      Log.w(TAG, "Payment app's answer could not be read")
-      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, BadResultException(e)) }
-      return
+    val read = when {
+      data == null -> PaymentResults.Read.NoIntent
+      else -> try {
+        PaymentResults.Read.Extra(data.getStringExtra(RESPONSE_EXTRA))
+      } catch (e: RuntimeException) {
+        PaymentResults.Read.Unreadable(e.toString())
+      }
     }
-    settle(requestCode) {
-      PaymentHub.answered(paymentStoreOf(this), requestCode, resultCode, response, System.currentTimeMillis())
+    val expected = intent.getIntExtra(EXTRA_REQUEST_CODE, -1)
+    when (val answer = PaymentResults.screenAnswerOf(expected, requestCode, resultCode, read)) {
+      is PaymentResults.ScreenAnswer.Answer -> settle(answer.requestCode) {
+        PaymentHub.answered(paymentStoreOf(this), answer.requestCode, answer.resultCode, answer.response, System.currentTimeMillis())
+      }
+      is PaymentResults.ScreenAnswer.Unreadable -> {
+        Log.w(TAG, "Payment app's answer could not be read")
+        settle(answer.requestCode) {
+          PaymentHub.failed(paymentStoreOf(this), answer.requestCode, BadResultException(IllegalArgumentException(answer.error)))
+        }
+      }
+      is PaymentResults.ScreenAnswer.Stray -> {
+        Log.w(TAG, "Payment screen got an answer under request code ${answer.strayCode}, not its own; the payment ends as left")
+        settle(answer.requestCode) { PaymentHub.left(paymentStoreOf(this), answer.requestCode) }
+      }
     }
   }
 
