@@ -22,6 +22,9 @@ internal object PaymentHub {
 
   var waiting: Waiting? = null
 
+  /** Links to the site that arrive while a payment screen is up wait for it here. */
+  val links = LinksWhilePaying()
+
   fun answered(store: PaymentStore, requestCode: Int, resultCode: Int, response: String?, nowMs: Long) {
     val live = waiting
     val kept = store.read()
