@@ -171,3 +171,41 @@ describe('a push tap while the UPI app is open', () => {
     },
   );
 });
+
+describe('a paid answer that no dashboard has run yet outlives the app', () => {
+  journey(
+    'a page of another origin shown when it came, then the app killed: the dashboard gets it once after the start',
+    page,
+    async () => {
+      const upiApp = await startPayment();
+      const other = new URL(preview().url);
+      other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+      await documentAt('/user/dashboard.php').evaluate((url) => {
+        window.location.href = url;
+      }, `${other.origin}/user/other-origin.html`);
+      await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+      while (
+        !app()
+          .logLines()
+          .some((line) => line.includes('Invoking JS paymentCallback'))
+      ) {
+        await page().waitForTimeout(50);
+      }
+      await app().press('Kill app');
+      await page().getByRole('button', { name: 'Start app' }).click();
+      await app().waitForDashboard();
+      await app().webView.getByText(PAID).waitFor();
+      await waitForTaken();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
+      expect(await app().outsideAppLines()).toContainEqual(
+        'Kept UPI answer cleared: the dashboard ran it',
+      );
+      // Run and cleared: a later kill and start delivers nothing.
+      await app().press('Kill app');
+      await page().getByRole('button', { name: 'Start app' }).click();
+      await app().waitForDashboard();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
+    },
+  );
+});

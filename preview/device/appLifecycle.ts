@@ -19,6 +19,7 @@ import type { SimulatedUpiApp } from './upiApp';
 const KILLED_KEY = 'orbelo-preview-app-killed';
 const OPEN_UPI_KEY = 'orbelo-preview-open-upi-request';
 const OPEN_UPI_STARTED_KEY = 'orbelo-preview-open-upi-started';
+const OPEN_UPI_CODE_KEY = 'orbelo-preview-open-upi-code';
 const KEPT_PAYMENT_KEY = 'orbelo-preview-kept-payment';
 
 /** One kept record as read back; null when it is not one. */
@@ -62,7 +63,13 @@ export interface AppLifecycle {
   untilAppRuns(): Promise<void>;
   /** Starts the app at once, or after a kill waits for the UPI app's answer or "Start app". */
   startOrAwaitRestart(): void;
-  /** The UPI app's answer kept across the kill, handed over once. */
+  /**
+   * A payment in the UPI app: its record is kept from the start, and a paid answer until the
+   * dashboard ran it, as on the phone. Resolves with the app's answer; null at once when earlier
+   * paid answers fill the list.
+   */
+  pay(link: string): Promise<string | null>;
+  /** The next kept answer, each handed over once per run of the app. */
   takeKeptPayment(): KeptPaymentOutcome;
   /** The dashboard ran this answer: the kept record goes. */
   acknowledgePayment(result: string): void;
@@ -74,17 +81,45 @@ export function createAppLifecycle(
   logOutsideApp: (line: string) => void,
 ): AppLifecycle {
   const storage = doc.defaultView?.sessionStorage;
-  // The kept answers handed to this run of the app: each once per run, as on the phone.
+  // The kept answers this run of the app has (handed over, or answered live): each once per run.
   const handed = new Set<number>();
+  // Of those, the ones answered live: cleared quietly, as the panel never showed them kept.
+  const answeredLive = new Set<number>();
+  let openCode: number | undefined;
+  const keptNow = (): KeptPayment[] => {
+    const kept = readKept(storage);
+    return kept === 'unreadable' ? [] : kept;
+  };
+  const write = (kept: readonly KeptPayment[]) => {
+    if (storage !== undefined) writeKept(storage, kept);
+  };
+  /** A new payment's record joins the list, by the phone's rule; undefined when it is full. */
+  const admit = (startedAtMs: number): KeptPayment | undefined => {
+    const kept = keptNow();
+    const record: KeptPayment = {
+      requestCode: 1 + Math.max(0, ...kept.map((k) => k.requestCode)),
+      startedAtMs,
+      answer: null,
+      answered: false,
+    };
+    const admission = keptPaymentsAdmit(kept, record, Date.now());
+    for (const dropped of admission.dropped) {
+      logOutsideApp(`Kept UPI record ${dropped.requestCode} dropped: ${dropped.reason}`);
+    }
+    write(admission.kept);
+    return admission.type === 'admitted' ? record : undefined;
+  };
   const killButton = element(doc, 'button', { type: 'button' }, ['Kill app']);
   killButton.addEventListener('click', () => {
     storage?.setItem(KILLED_KEY, '1');
     if (upiApp.openLink !== undefined) {
       storage?.setItem(OPEN_UPI_KEY, upiApp.openLink);
       storage?.setItem(OPEN_UPI_STARTED_KEY, String(upiApp.openedAtMs ?? Date.now()));
+      if (openCode !== undefined) storage?.setItem(OPEN_UPI_CODE_KEY, String(openCode));
     } else {
       storage?.removeItem(OPEN_UPI_KEY);
       storage?.removeItem(OPEN_UPI_STARTED_KEY);
+      storage?.removeItem(OPEN_UPI_CODE_KEY);
     }
     doc.location.reload();
   });
@@ -94,6 +129,7 @@ export function createAppLifecycle(
       storage?.removeItem(KILLED_KEY);
       storage?.removeItem(OPEN_UPI_KEY);
       storage?.removeItem(OPEN_UPI_STARTED_KEY);
+      storage?.removeItem(OPEN_UPI_CODE_KEY);
       killButton.disabled = false;
       resolve();
     };
@@ -104,46 +140,33 @@ export function createAppLifecycle(
     const link = keptStorage.getItem(OPEN_UPI_KEY);
     logOutsideApp('App killed');
     if (link !== null) {
-      // The UPI app outlived the app: the payment's record joins the kept ones, and its answer is
-      // kept or dropped as the phone's native side decides; coming back restarts the app.
-      const earlier = readKept(keptStorage);
-      const kept = earlier === 'unreadable' ? [] : earlier;
-      const startedAtMs = Number(keptStorage.getItem(OPEN_UPI_STARTED_KEY));
-      const record: KeptPayment = {
-        requestCode: 1 + Math.max(0, ...kept.map((k) => k.requestCode)),
-        startedAtMs,
-        answer: null,
-        answered: false,
-      };
-      const admission = keptPaymentsAdmit(kept, record, Date.now());
-      for (const dropped of admission.dropped) {
-        logOutsideApp(`Kept UPI record ${dropped.requestCode} dropped: ${dropped.reason}`);
-      }
-      writeKept(keptStorage, admission.kept);
-      if (admission.type === 'full') {
+      // The UPI app outlived the app: the payment's record, kept from its start, waits for its
+      // answer, which is kept or dropped as the phone's native side decides; coming back restarts
+      // the app.
+      const code = Number(keptStorage.getItem(OPEN_UPI_CODE_KEY));
+      const record =
+        keptNow().find((k) => k.requestCode === code) ??
+        admit(Number(keptStorage.getItem(OPEN_UPI_STARTED_KEY)));
+      if (record === undefined) {
         logOutsideApp('UPI payment not kept: earlier paid answers still wait for the dashboard');
       }
       upiApp.open(link, (response) => {
-        const now = readKept(keptStorage);
-        const list = now === 'unreadable' ? [] : now;
+        const list = keptNow();
         const decision = keptPaymentOnAnswer(
-          list.find((k) => k.requestCode === record.requestCode) ?? null,
+          list.find((k) => k.requestCode === record?.requestCode) ?? null,
           {
             liveWaiting: false,
-            requestCode: record.requestCode,
+            requestCode: record?.requestCode ?? 0,
             resultCode: response === null ? RESULT_CANCELED : RESULT_OK,
             response,
             nowMs: Date.now(),
           },
         );
-        const others = list.filter((k) => k.requestCode !== record.requestCode);
-        if (decision.type === 'keep') {
-          writeKept(keptStorage, [
-            ...others,
-            { ...record, answer: decision.answer, answered: true },
-          ]);
+        const others = list.filter((k) => k.requestCode !== record?.requestCode);
+        if (decision.type === 'keep' && record !== undefined) {
+          write([...others, { ...record, answer: decision.answer, answered: true }]);
         } else {
-          writeKept(keptStorage, others);
+          write(others);
           if (decision.type === 'drop') logOutsideApp(`UPI answer dropped: ${decision.reason}`);
         }
         logOutsideApp('App restarted');
@@ -170,6 +193,30 @@ export function createAppLifecycle(
     startOrAwaitRestart() {
       if (storage?.getItem(KILLED_KEY) === '1') restartAfterKill(storage);
       else startApp();
+    },
+    pay(link) {
+      const record = admit(Date.now());
+      if (record === undefined) {
+        logOutsideApp('UPI payment refused: earlier paid answers still wait for the dashboard');
+        return Promise.resolve(null);
+      }
+      logOutsideApp(`UPI payment started: ${link}`);
+      openCode = record.requestCode;
+      return new Promise((resolve) => {
+        upiApp.open(link, (response) => {
+          openCode = undefined;
+          const others = keptNow().filter((k) => k.requestCode !== record.requestCode);
+          // The app lived: a paid answer stays kept until the dashboard ran it, and this run has it.
+          if (response !== null && response !== '') {
+            write([...others, { ...record, answer: response, answered: true }]);
+            handed.add(record.requestCode);
+            answeredLive.add(record.requestCode);
+          } else {
+            write(others);
+          }
+          resolve(response);
+        });
+      });
     },
     takeKeptPayment() {
       const kept = readKept(storage);
@@ -206,7 +253,9 @@ export function createAppLifecycle(
           storage,
           kept.filter((k) => k !== record),
         );
-        logOutsideApp('Kept UPI answer cleared: the dashboard ran it');
+        if (!answeredLive.has(record.requestCode)) {
+          logOutsideApp('Kept UPI answer cleared: the dashboard ran it');
+        }
       }
     },
   };

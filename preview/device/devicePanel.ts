@@ -235,10 +235,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     },
     setTextFieldFocused: keyboard.setTextFieldFocused,
     onKeyboard: keyboard.onKeyboard,
-    payWithUpiApp(link) {
-      logOutsideApp(`UPI payment started: ${link}`);
-      return new Promise((resolve) => upiApp.open(link, resolve));
-    },
+    payWithUpiApp: lifecycle.pay,
     takeKeptPayment: lifecycle.takeKeptPayment,
     acknowledgePayment: lifecycle.acknowledgePayment,
     untilAppRuns: lifecycle.untilAppRuns,
