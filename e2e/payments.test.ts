@@ -26,6 +26,23 @@ async function startPayment() {
   return upiApp;
 }
 
+/** Pays while the web view shows a page of another origin; resolves once the answer was offered. */
+async function payWhileAnotherOriginShows(): Promise<void> {
+  const upiApp = await startPayment();
+  const other = new URL(preview().url);
+  other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  await documentAt('/user/dashboard.php').evaluate((url) => {
+    window.location.href = url;
+  }, `${other.origin}/user/other-origin.html`);
+  await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+  await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+  const offered = () =>
+    app()
+      .logLines()
+      .filter((line) => line.includes('Invoking JS paymentCallback'));
+  while (offered().length === 0) await page().waitForTimeout(50);
+}
+
 const callbackCount = () => app().webView.locator('#payment-callbacks').textContent();
 
 /** The app's word that the page took the answer: after it, nothing more is offered. */
@@ -91,19 +108,7 @@ journey(
   'a page of another origin shown when the answer comes gets nothing; the dashboard gets it after',
   page,
   async () => {
-    const upiApp = await startPayment();
-    const other = new URL(preview().url);
-    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    await documentAt('/user/dashboard.php').evaluate((url) => {
-      window.location.href = url;
-    }, `${other.origin}/user/other-origin.html`);
-    await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
-    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
-    const offered = () =>
-      app()
-        .logLines()
-        .filter((line) => line.includes('Invoking JS paymentCallback'));
-    while (offered().length === 0) await page().waitForTimeout(50);
+    await payWhileAnotherOriginShows();
     const foreign = documentAt('/user/other-origin.html');
     expect(
       await foreign.evaluate(() => document.getElementById('payment-status')?.textContent),
@@ -177,21 +182,7 @@ describe('a paid answer that no dashboard has run yet outlives the app', () => {
     'a page of another origin shown when it came, then the app killed: the dashboard gets it once after the start',
     page,
     async () => {
-      const upiApp = await startPayment();
-      const other = new URL(preview().url);
-      other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-      await documentAt('/user/dashboard.php').evaluate((url) => {
-        window.location.href = url;
-      }, `${other.origin}/user/other-origin.html`);
-      await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
-      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
-      while (
-        !app()
-          .logLines()
-          .some((line) => line.includes('Invoking JS paymentCallback'))
-      ) {
-        await page().waitForTimeout(50);
-      }
+      await payWhileAnotherOriginShows();
       await app().press('Kill app');
       await page().getByRole('button', { name: 'Start app' }).click();
       await app().waitForDashboard();
