@@ -200,3 +200,28 @@ describe('a paid answer that no dashboard has run yet outlives the app', () => {
     },
   );
 });
+
+describe('a link of the site opened while the UPI app is open', () => {
+  journey(
+    'waits for the UPI app, as on the phone: the payer gets the answer once, then the link opens',
+    page,
+    async () => {
+      const upiApp = await startPayment();
+      await app().panel.getByLabel('Link url').fill(app().siteUrl('/user/leaderboard.php'));
+      await app().press('Open link');
+      expect(await app().outsideAppLines()).toContain(
+        'Link while paying: it opens once the UPI app has answered',
+      );
+      expect(await upiApp.isVisible()).toBe(true);
+      expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+      await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
+      await waitForTaken();
+      const lines = app().logLines();
+      expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+      expect(
+        lines.filter((line) => line.includes('Payment result taken by the page')),
+      ).toHaveLength(1);
+    },
+  );
+});

@@ -69,6 +69,11 @@ export interface AppLifecycle {
    * paid answers fill the list.
    */
   pay(link: string): Promise<string | null>;
+  /**
+   * A link of the site for the running app: opened at once, or, while a payment's UPI app is open,
+   * once it has answered, as the phone's link entry makes it wait.
+   */
+  linkArrived(link: string, open: (link: string) => void): void;
   /** The next kept answer, each handed over once per run of the app. */
   takeKeptPayment(): KeptPaymentOutcome;
   /** The dashboard ran this answer: the kept record goes. */
@@ -86,6 +91,7 @@ export function createAppLifecycle(
   // Of those, the ones answered live: cleared quietly, as the panel never showed them kept.
   const answeredLive = new Set<number>();
   let openCode: number | undefined;
+  let waitingLink: { link: string; open: (link: string) => void } | undefined;
   const keptNow = (): KeptPayment[] => {
     const kept = readKept(storage);
     return kept === 'unreadable' ? [] : kept;
@@ -215,8 +221,19 @@ export function createAppLifecycle(
             write(others);
           }
           resolve(response);
+          const waiting = waitingLink;
+          waitingLink = undefined;
+          waiting?.open(waiting.link);
         });
       });
+    },
+    linkArrived(link, open) {
+      if (openCode === undefined) {
+        open(link);
+        return;
+      }
+      waitingLink = { link, open };
+      logOutsideApp('Link while paying: it opens once the UPI app has answered');
     },
     takeKeptPayment() {
       const kept = readKept(storage);
