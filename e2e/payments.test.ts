@@ -43,6 +43,13 @@ async function payWhileAnotherOriginShows(): Promise<void> {
   while (offered().length === 0) await page().waitForTimeout(50);
 }
 
+/** The app offered one answer in all, and one page took it. */
+function expectOfferedAndTakenOnce(): void {
+  const lines = app().logLines();
+  expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+  expect(lines.filter((line) => line.includes('Payment result taken by the page'))).toHaveLength(1);
+}
+
 const callbackCount = () => app().webView.locator('#payment-callbacks').textContent();
 
 /** The app's word that the page took the answer: after it, nothing more is offered. */
@@ -168,11 +175,7 @@ describe('a push tap while the UPI app is open', () => {
       await app().press('Back');
       await app().waitForDashboard();
       expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
-      const lines = app().logLines();
-      expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
-      expect(
-        lines.filter((line) => line.includes('Payment result taken by the page')),
-      ).toHaveLength(1);
+      expectOfferedAndTakenOnce();
     },
   );
 });
@@ -217,11 +220,7 @@ describe('a link of the site opened while the UPI app is open', () => {
       await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
       await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
       await waitForTaken();
-      const lines = app().logLines();
-      expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
-      expect(
-        lines.filter((line) => line.includes('Payment result taken by the page')),
-      ).toHaveLength(1);
+      expectOfferedAndTakenOnce();
     },
   );
 });
