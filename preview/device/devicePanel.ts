@@ -3,7 +3,7 @@
 
 import { consoleLogger, errorForLog, type KeptPaymentOutcome } from '../../src/platform/adapterKit';
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, NETWORK_SWITCH_PATH } from '../lib/pageNames.cjs';
-import { createAppLifecycle } from './appLifecycle';
+import { type AppLifecycle, createAppLifecycle } from './appLifecycle';
 import { button, checkbox, element, logList, textField } from './panelDom';
 import {
   createOutsideAppSheet,
@@ -153,11 +153,16 @@ function pushControls(doc: Document, listeners: ((tap: PushTap) => void)[]) {
 }
 
 /** A link of the site handed to the running app, as another app would. */
-function linkControls(doc: Document, listeners: Set<(url: string) => void>) {
+function linkControls(
+  doc: Document,
+  listeners: Set<(url: string) => void>,
+  lifecycle: AppLifecycle,
+) {
   const url = textField(doc, 'Link url', 'url', `${doc.location.origin}/user/leaderboard.php`);
   const open = button(doc, 'Open link', () => {
-    const link = url.input.value.trim();
-    for (const listener of [...listeners]) listener(link);
+    lifecycle.linkArrived(url.input.value.trim(), (link) => {
+      for (const listener of [...listeners]) listener(link);
+    });
   });
   return [url.label, open];
 }
@@ -202,7 +207,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     ]),
     fieldset(doc, 'Apps', [upiAppInstalled.label]),
     fieldset(doc, 'Push notification', pushControls(doc, pushListeners)),
-    fieldset(doc, 'App link', linkControls(doc, linkListeners)),
+    fieldset(doc, 'App link', linkControls(doc, linkListeners, lifecycle)),
     log.heading,
     log.list,
     downloads.heading,
@@ -235,10 +240,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     },
     setTextFieldFocused: keyboard.setTextFieldFocused,
     onKeyboard: keyboard.onKeyboard,
-    payWithUpiApp(link) {
-      logOutsideApp(`UPI payment started: ${link}`);
-      return new Promise((resolve) => upiApp.open(link, resolve));
-    },
+    payWithUpiApp: lifecycle.pay,
     takeKeptPayment: lifecycle.takeKeptPayment,
     acknowledgePayment: lifecycle.acknowledgePayment,
     untilAppRuns: lifecycle.untilAppRuns,
