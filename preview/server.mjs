@@ -33,6 +33,7 @@ import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
 import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
+import { createSiteNetwork, isTabId } from './lib/siteNetwork.cjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -150,10 +151,14 @@ const hookOptions = (preview) => ({
   onPolicyAdjusted: preview.onPolicyAdjusted,
 });
 
-/** The simulated network: GET reads it, the device panel's checkbox POSTs {"online"}. */
+/**
+ * The simulated network: GET reads a new tab's, a tab's Network box POSTs {"online", "tab"}, and
+ * {"online"} alone switches every tab's.
+ */
 function serveNetworkSwitch(preview, req, res, body) {
+  const { network } = preview;
   if (req.method === 'GET') {
-    return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+    return send(res, 200, 'application/json', JSON.stringify({ online: network.freshTabOnline }));
   }
   // JSON only: a page of another origin cannot send that without the browser asking first.
   if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
@@ -165,12 +170,19 @@ function serveNetworkSwitch(preview, req, res, body) {
   } catch {
     parsed = undefined;
   }
-  if (typeof parsed?.online !== 'boolean') {
-    return send(res, 400, 'text/plain', 'expected {"online": boolean}');
+  const { online, tab } = parsed ?? {};
+  if (typeof online !== 'boolean' || (tab !== undefined && !isTabId(tab))) {
+    return send(res, 400, 'text/plain', 'expected {"online": boolean, "tab"?: 32 hex digits}');
   }
-  preview.online = parsed.online;
-  console.log(`Preview: site ${preview.online ? 'reachable' : 'unreachable'}`);
-  return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+  const state = online ? 'reachable' : 'unreachable';
+  if (tab === undefined) {
+    network.setAll(online);
+    console.log(`Preview: site ${state} from every tab`);
+  } else {
+    network.setTab(tab, online);
+    console.log(`Preview: site ${state} from tab ${tab.slice(0, 8)}`);
+  }
+  return send(res, 200, 'application/json', JSON.stringify({ online }));
 }
 
 /** The preview's own files under /__preview/: fonts, the download worker, the page's CSS. */
@@ -229,7 +241,7 @@ async function handleUpgrade(preview, req, socket, head) {
   const route = await routeOf(preview, requestPath);
   if (route.kind !== 'siteProxy') return refuseUpgrade(socket, 404, 'Not Found');
   // An unreachable site: no answer at all, as for its other requests.
-  if (!preview.online) return socket.destroy();
+  if (!preview.network.reachable(req.headers)) return socket.destroy();
   // Joined sockets are no longer the server's connections: closing the server ends them here.
   preview.sockets.add(socket);
   socket.on('close', () => preview.sockets.delete(socket));
@@ -271,7 +283,7 @@ async function serveSiteFolder(preview, req, res, requestPath) {
   }
   if (special?.delayMs) {
     await delayAnswer(preview, res, special.delayMs);
-    if (res.destroyed || !preview.online) {
+    if (res.destroyed || !preview.network.reachable(req.headers)) {
       req.socket.destroy();
       return;
     }
@@ -292,7 +304,7 @@ async function serveSiteFolder(preview, req, res, requestPath) {
 }
 
 function serveSite(preview, req, res, requestPath, hostName) {
-  if (!preview.online) {
+  if (!preview.network.reachable(req.headers)) {
     // What an unreachable host looks like to the web view: no answer at all.
     req.socket.destroy();
     return;
@@ -323,12 +335,14 @@ async function serveAppPage(preview, req, res, hostName) {
   const startLink = new URL(req.url ?? '/', 'http://preview').searchParams.has(
     START_LINK_PARAMETER,
   );
-  const earlyFrameSrc = preview.online && !startLink ? DASHBOARD_PATH : undefined;
+  // The tab is not known here: the page starts as a new tab's phone, which a kept switch corrects.
+  const online = preview.network.freshTabOnline;
+  const earlyFrameSrc = online && !startLink ? DASHBOARD_PATH : undefined;
   return send(
     res,
     200,
     'text/html; charset=utf-8',
-    previewAppPage(await preview.readIndex(), { online: preview.online, earlyFrameSrc }),
+    previewAppPage(await preview.readIndex(), { online, earlyFrameSrc }),
   );
 }
 
@@ -479,7 +493,7 @@ export async function startPreviewServer({
     log,
     readIndex,
     fontsDir: devanagariFontsDir(),
-    online: !offline,
+    network: createSiteNetwork({ online: !offline }),
     // The port asked for until the server listens, then the one it got.
     port,
     pending: new Set(),

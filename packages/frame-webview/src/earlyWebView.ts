@@ -58,7 +58,9 @@ export function adoptEarlyWebView(
   const reason =
     early.initialUrl !== initialUrl
       ? 'the app opens another page'
-      : !frame.isConnected
+      : options.network?.online() === false
+        ? "the phone's network is off"
+        : !frame.isConnected
         ? 'it is no longer on the page'
         : !canMoveInto(box)
           ? 'this browser cannot move an iframe without reloading it'
