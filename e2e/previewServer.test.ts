@@ -5,7 +5,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../packages/frame-webview/frameNames.cjs';
+import {
+  EARLY_HOLD_PATH,
+  EARLY_WEB_VIEW_ID,
+  OFFLINE_FRAME_POLICY,
+} from '../packages/frame-webview/frameNames.cjs';
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
 import { REPO_ROOT, startPreview, WEB_VIEW_FRAME } from './support/preview';
@@ -98,10 +102,23 @@ describe('the preview server with the demo site', () => {
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
   });
 
+  it("gives an offline tab's web view no answer, while the other tabs' phones still get one", async () => {
+    const tab = 'c'.repeat(32);
+    expect((await setNetwork(preview().url, JSON.stringify({ online: false, tab }))).status).toBe(
+      200,
+    );
+    const offlineFrame = { headers: { 'Sec-Required-CSP': OFFLINE_FRAME_POLICY } };
+    expect((await request(at('/user/dashboard.php'), offlineFrame)).status).toBe(
+      'connection failed',
+    );
+    expect((await request(at('/user/dashboard.php'))).status).toBe(200);
+  });
+
   it.each([
     ['a form post', '{"online":false}', 'application/x-www-form-urlencoded', 405],
     ['no boolean', '{"online":"no"}', 'application/json', 400],
     ['not JSON', 'off', 'application/json', 400],
+    ['a tab that is no id', '{"online":false,"tab":"../x"}', 'application/json', 400],
   ])('refuses a network switch with %s', async (_, body, type, status) => {
     expect((await setNetwork(preview().url, body, type)).status).toBe(status);
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
