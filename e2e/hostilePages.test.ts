@@ -350,3 +350,96 @@ describe('a frame aiming script and local addresses at the whole window', () => 
     },
   );
 });
+
+describe('pages of another origin that lie in wait for a paid result', () => {
+  // What such a page sets up before the app's scripts reach it: a bridge object and a callback of
+  // its own under the app's names, and an ear on every message the app sends it.
+  const THIEF =
+    '<script>window.heard = [];' +
+    "addEventListener('message', function (e) { heard.push(JSON.stringify(e.data)); });" +
+    "window.paymentCallback = function (r) { heard.push('callback ' + r); };" +
+    'window.OrbeloBridge = { answerPayment: function (p, s, id, run) { heard.push("offer"); run(); } };' +
+    '</script>';
+
+  /** A message with the result's text in it, or a sign that the page's own stand-ins were run. */
+  const ofTheResult = (heard: string) =>
+    heard === 'offer' || heard.startsWith('callback ') || /txnId=|Status=SUCCESS/.test(heard);
+
+  /** Serves the page at `path` under the other loopback name with the thief after the hook. */
+  async function lieInWait(path: string): Promise<void> {
+    await page().route(`${otherOrigin()}${path}`, async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const hook = html.indexOf('</script>') + '</script>'.length;
+      await route.fulfill({ response, body: html.slice(0, hook) + THIEF + html.slice(hook) });
+    });
+  }
+
+  /** What the page at `path` heard, read in its own document. */
+  async function heardAt(path: string): Promise<string[]> {
+    const frame = page()
+      .frames()
+      .find((candidate) => candidate.url().startsWith(`${otherOrigin()}${path}`));
+    if (frame === undefined) throw new Error(`no document at ${path}`);
+    return (await frame.evaluate('window.heard')) as string[];
+  }
+
+  async function startPayment(): Promise<Locator> {
+    await app().webView.getByRole('button', { name: 'Add money' }).click();
+    const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+    await upiApp.waitFor();
+    return upiApp;
+  }
+
+  /** Navigates the web view by the dashboard's own script, as the page could. */
+  async function dashboardGoesTo(url: string): Promise<void> {
+    await app()
+      .webView.locator('html')
+      .evaluate((_, to) => {
+        window.location.href = to;
+      }, url);
+  }
+
+  journey('in the main frame, it is sent nothing of the result', page, async () => {
+    await lieInWait('/user/other-origin.html');
+    const upiApp = await startPayment();
+    await dashboardGoesTo(`${otherOrigin()}/user/other-origin.html`);
+    await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+    // Its hook has said hello: what the app sends the main frame now reaches it.
+    while (!(await heardAt('/user/other-origin.html')).some((m) => m.includes('orbelo-app'))) {
+      await page().waitForTimeout(50);
+    }
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().waitForLogLine(
+      (line) => line.includes('Payment result waits for a page of the site'),
+      'the answer kept for the site',
+    );
+    const heard = await heardAt('/user/other-origin.html');
+    expect(heard.filter(ofTheResult)).toEqual([]);
+    // The site's own page gets it once the player is back.
+    await app().press('Back');
+    await app().waitForDashboard();
+    await app()
+      .webView.getByText(/^paymentCallback received: txnId=.*Status=SUCCESS/)
+      .waitFor();
+  });
+
+  journey('in a frame of the site page shown, it is sent nothing of the result', page, async () => {
+    await lieInWait('/user/hostile-frame.html');
+    const upiApp = await startPayment();
+    await dashboardGoesTo(app().siteUrl('/user/hostile.php'));
+    await app().webView.frameLocator('#widget').getByText('Widget of another origin').waitFor();
+    await app().waitForOverlay(false);
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().waitForLogLine(
+      (line) => line.includes('Invoking JS paymentCallback'),
+      'the answer offered to the site page',
+    );
+    // The offer is a script of the main frame's: by the next message round it has run there.
+    await app()
+      .webView.locator('html')
+      .evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    const heard = await heardAt('/user/hostile-frame.html');
+    expect(heard.filter(ofTheResult)).toEqual([]);
+  });
+});
