@@ -50,7 +50,8 @@ async function tapInOtherOrigin(
     .find((candidate) => candidate.url().includes(framePath));
   if (frameBox === null || frame === undefined) throw new Error(`no ${framePath} on screen`);
   const rect = await frame.evaluate(
-    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    // Through the prototype: a page may shadow the document's own members with named elements.
+    `(() => { const r = Document.prototype.querySelector.call(document, ${JSON.stringify(selector)}).getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
   );
   const { x, y } = rect as { x: number; y: number };
@@ -442,4 +443,83 @@ describe('pages of another origin that lie in wait for a paid result', () => {
     const heard = await heardAt('/user/hostile-frame.html');
     expect(heard.filter(ofTheResult)).toEqual([]);
   });
+});
+
+describe('a page of another origin whose names shadow what the guards read', () => {
+  const SHADOWED = '/user/shadowed-frame.html';
+
+  /** Uncaught errors and error lines of every frame of the preview page, from now on. */
+  function pageErrors(): string[] {
+    const errors: string[] = [];
+    page().on('pageerror', (error) => errors.push(error.message));
+    page().on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    return errors;
+  }
+
+  async function openShadowedGuest(): Promise<void> {
+    const guest = `${otherOrigin()}${SHADOWED}`;
+    await pushTo(app().siteUrl(`/user/guest.html?foreign=${encodeURIComponent(guest)}`));
+    await app().webView.getByRole('heading', { name: 'Guest frames' }).waitFor();
+    await app().waitForOverlay(false);
+    await app().webView.frameLocator('#guest').getByText('Shadowing guest').waitFor();
+  }
+
+  const tapInGuest = (selector: string) =>
+    tapInOtherOrigin(app().webView.locator('#guest'), SHADOWED, selector);
+
+  journey('its form aimed at the whole window is sent in its own frame', page, async () => {
+    const errors = pageErrors();
+    await openShadowedGuest();
+    await tapInGuest('#send');
+    await app()
+      .webView.frameLocator('#guest')
+      .getByRole('heading', { name: 'Game history' })
+      .waitFor();
+    expect(await app().webViewUrl()).toBe(
+      app().siteUrl(
+        `/user/guest.html?foreign=${encodeURIComponent(`${otherOrigin()}${SHADOWED}`)}`,
+      ),
+    );
+    expect(page().url()).toBe(preview().url);
+    expect(errors).toEqual([]);
+  });
+
+  journey('its link aimed at the whole window goes through the app', page, async () => {
+    const errors = pageErrors();
+    await openShadowedGuest();
+    await tapInGuest('#top-history');
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/history.php'));
+    expect(page().url()).toBe(preview().url);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [where, origin] of [
+    ['of another origin', otherOrigin],
+    ["of the site's own", () => new URL(preview().url).origin],
+  ] as const) {
+    journey(
+      `in the main frame, a page ${where} still gets the bridge and the app's scripts`,
+      page,
+      async () => {
+        const errors = pageErrors();
+        await pushTo(`${origin()}${SHADOWED}`);
+        await app().webView.getByText('Shadowing guest').waitFor();
+        await app().waitForOverlay(false);
+        const shadowed = page()
+          .frames()
+          .find((frame) => frame.url().startsWith(`${origin()}${SHADOWED}`));
+        if (shadowed === undefined) throw new Error('no shadowed page');
+        const has =
+          "typeof window.OrbeloBridge === 'object' && window.__orbeloPullToRefreshInit === true";
+        for (let tries = 0; tries < 100 && !(await shadowed.evaluate(has)); tries++) {
+          await page().waitForTimeout(50);
+        }
+        expect(await shadowed.evaluate(has)).toBe(true);
+        expect(errors).toEqual([]);
+      },
+    );
+  }
 });
