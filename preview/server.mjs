@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
 import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
-import { loadsDocument, varyingByDestination } from './lib/documentRequest.cjs';
+import { loadsDocument, loadsTopLevelPage, varyingByDestination } from './lib/documentRequest.cjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
 import {
   BodyTooLargeError,
@@ -238,7 +238,7 @@ async function handleUpgrade(preview, req, socket, head) {
   }
   if (!isOriginForm(req.url)) return refuseUpgrade(socket, 400, 'Bad Request');
   const requestPath = new URL(req.url ?? '/', 'http://preview').pathname;
-  const route = await routeOf(preview, requestPath);
+  const route = await routeOf(preview, requestPath, req.headers);
   if (route.kind !== 'siteProxy') return refuseUpgrade(socket, 404, 'Not Found');
   // An unreachable site: no answer at all, as for its other requests.
   if (!preview.network.reachable(req.headers)) return socket.destroy();
@@ -343,14 +343,23 @@ async function serveAppPage(preview, req, res, hostName) {
     200,
     'text/html; charset=utf-8',
     previewAppPage(await preview.readIndex(), { online, earlyFrameSrc }),
+    { Vary: 'Sec-Fetch-Dest' },
   );
 }
 
-async function routeOf(preview, requestPath) {
+const siteRoute = (preview) => ({
+  kind: preview.upstream === undefined ? 'siteFolder' : 'siteProxy',
+});
+
+async function routeOf(preview, requestPath, headers) {
   if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
   if (requestPath === EARLY_HOLD_PATH) return { kind: 'earlyHold' };
   if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
-  if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
+  // The browser tab's page at / is the app; in the phone's frames (and for their scripts) / is
+  // the site's own.
+  if (requestPath === '/' || requestPath === '/index.html') {
+    return loadsTopLevelPage(headers) ? { kind: 'appPage' } : siteRoute(preview);
+  }
   // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
   if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
     return { kind: 'appFile', file: path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)) };
@@ -358,7 +367,7 @@ async function routeOf(preview, requestPath) {
   // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
   const appFile = await fileInside(DIST_DIR, requestPath);
   if (appFile !== undefined) return { kind: 'appFile', file: appFile };
-  return { kind: preview.upstream === undefined ? 'siteFolder' : 'siteProxy' };
+  return siteRoute(preview);
 }
 
 /** The request's path, or undefined when its target or Host is not one this server answers. */
@@ -385,7 +394,7 @@ async function handleRequest(preview, req, res) {
   const requestPath = checkedRequestPath(preview, req, res);
   if (requestPath === undefined) return;
   const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
-  const route = await routeOf(preview, requestPath);
+  const route = await routeOf(preview, requestPath, req.headers);
   const rules = ROUTE_RULES[route.kind];
   if (!rules.methods.includes(req.method ?? '')) {
     return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
@@ -456,7 +465,8 @@ async function refuseOwnStartPath(preview, startPath) {
   let kind;
   try {
     const pathname = decodeURIComponent(new URL(startPath, 'http://preview').pathname);
-    ({ kind } = await routeOf(preview, pathname));
+    // Opened in the phone's web view, a frame.
+    ({ kind } = await routeOf(preview, pathname, { 'sec-fetch-dest': 'iframe' }));
   } catch {
     throw new Error(`--start ${startPath} is not a path this server can answer`);
   }
