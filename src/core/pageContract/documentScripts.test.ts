@@ -13,8 +13,20 @@ function globalsAfter(script: string): Record<string, unknown> {
     crypto: { getRandomValues: (bytes: Uint8Array) => bytes },
     addEventListener: () => undefined,
   });
-  const document = { addEventListener: () => undefined };
-  vm.runInNewContext(script, { window, document, URL: class {} });
+  // The scripts read the document through its prototypes, as a page's named elements shadow it.
+  class EventTarget {
+    addEventListener(): void {}
+  }
+  class Document extends EventTarget {
+    get documentElement(): null {
+      return null;
+    }
+    get body(): null {
+      return null;
+    }
+  }
+  const document = new Document();
+  vm.runInNewContext(script, { window, document, Document, EventTarget, URL: class {} });
   return window;
 }
 

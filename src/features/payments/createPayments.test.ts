@@ -7,13 +7,14 @@ import {
   type BridgeDocument,
   sessionStorageOf,
 } from '../../../test-support/bridgeDocument';
-import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
+import { DASHBOARD_SENDER, TEST_CONFIG } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { paymentCallback } from '../../core/pageContract';
 import { NO_UPI_APP_SNACK_BAR } from './createPayments';
 
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
+const DASHBOARD_URL = TEST_CONFIG.dashboardUrl;
 
 /** Runs the callback script in a fresh JavaScript context and returns what paymentCallback got. */
 function runCallbackScript(script: string): unknown[] {
@@ -327,6 +328,28 @@ describe('launchUpiPayment', () => {
       expect(fake.acknowledgePayment.mock.calls).toEqual([[SUCCESS]]);
       expect(await dashboardLoaded()).toEqual([]);
     });
+
+    it.each([
+      ['a page of another origin', 'https://ads.example/win.html'],
+      ['a look-alike host', 'https://orbeloplay.com.ads.example/user/dashboard.php'],
+      ['the site over http', 'http://orbeloplay.com/user/dashboard.php'],
+    ])(
+      'shown when it comes, %s is never sent its text: the web view decides, and the site gets it after',
+      async (_, shown) => {
+        const payer = bridgeDocument();
+        const { answered, controller, dashboardLoaded, fake } = await payFrom(payer);
+        controller.documentUrl = shown;
+        await answered(SUCCESS);
+        expect(controller.evaluated.filter((script) => script.includes(SUCCESS))).toEqual([]);
+        expect(fake.logLines).toContain(
+          'Payment result waits for a page of the site: the page shown is not one',
+        );
+        controller.documentUrl = DASHBOARD_URL;
+        const dashboard = bridgeDocument();
+        for (const script of await dashboardLoaded()) dashboard.run(script);
+        expect(dashboard.received).toEqual([SUCCESS]);
+      },
+    );
 
     it('a site page without paymentCallback leaves it for the dashboard, still kept natively', async () => {
       const payer = bridgeDocument();

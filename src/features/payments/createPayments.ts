@@ -68,9 +68,13 @@ export function createPayments(page: PaymentPage): Payments {
   let keptAnswerAsked = false;
   const { log } = page.services;
 
+  const isSiteDocument = (url: string) => isDashboardDocument(url, page.config.dashboardUrl);
+
   const offer = async (controller: WebViewController, answer: PaymentAnswer): Promise<void> => {
     log.log(`Invoking JS paymentCallback: ${logSafeText(paymentCallback(answer.result))}`);
-    await controller.evaluateJavascript(
+    // The web view decides from the document it shows: another origin's is never sent the text.
+    const offered = await controller.evaluateJavascriptIn(
+      isSiteDocument,
       offerPayment(page.config.bridgeObjectName, {
         payer: answer.payer ?? null,
         siteOrigin,
@@ -78,6 +82,9 @@ export function createPayments(page: PaymentPage): Payments {
         result: answer.result,
       }),
     );
+    if (offered.type === 'otherDocument') {
+      log.log('Payment result waits for a page of the site: the page shown is not one');
+    }
   };
 
   const offerAll = async (controller: WebViewController): Promise<void> => {
@@ -159,7 +166,7 @@ export function createPayments(page: PaymentPage): Payments {
   return {
     launchUpiPayment: launch,
     async pageLoaded(controller, url) {
-      if (url === undefined || !isDashboardDocument(url, page.config.dashboardUrl)) return;
+      if (url === undefined || !isSiteDocument(url)) return;
       if (!keptAnswerAsked) {
         keptAnswerAsked = true;
         await takeKeptAnswers();
