@@ -1,7 +1,8 @@
 // Paper asks for the whole Material Community Icons set (a 1.3 MB font) for its default icon; the
 // app draws three icons, so Paper gets the app's cut-down set instead. The same way, what Paper's
 // parts that the app reaches would pull in beyond their use gets a small stand-in
-// (src/app/paperParts/): the Material 2 palette, the `color` library, the snack bar's buttons.
+// (src/app/paperParts/): the Material 2 palette, the `color` library, the snack bar's buttons, and
+// Paper's theming without the theme-provider library.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -38,6 +39,22 @@ const COLOR_READERS = new Set(
     ['styles', 'themes', 'v3', 'LightTheme.js'],
   ].map((parts) => path.join(...parts)),
 );
+// Paper's theming is one context: every reader gets the stand-in, or the provider and the readers
+// would hold two. A reader not listed here may ask for more than the stand-in has: the build stops.
+// Development bundles import Paper's index, which reads all of it, and keep Paper's own.
+const THEMING = path.join(PAPER_MODULES, 'core', 'theming.js');
+const THEMING_READERS = new Set(
+  [
+    ['core', 'PaperProvider.js'],
+    ['components', 'ProgressBar.js'],
+    ['components', 'Snackbar.js'],
+    ['components', 'Surface.js'],
+    ['components', 'Typography', 'Text.js'],
+    ['components', 'Typography', 'AnimatedText.js'],
+    ['components', 'Typography', 'v2', 'Text.js'],
+    ['components', 'Typography', 'v2', 'StyledText.js'],
+  ].map((parts) => path.join(...parts)),
+);
 // The snack bar's action button and close icon.
 const SNACKBAR = path.join('components', 'Snackbar.js');
 const SNACKBAR_ACTIONS = new Set(['./Button/Button', './IconButton/IconButton']);
@@ -55,12 +72,27 @@ function paperPart(origin, moduleName) {
   return undefined;
 }
 
+function themingFor(origin) {
+  const at = origin.lastIndexOf(PAPER_MODULES);
+  const reader = at < 0 ? undefined : origin.slice(at + PAPER_MODULES.length + 1);
+  const ours = at < 0 && !origin.includes(`${path.sep}node_modules${path.sep}`);
+  if (!ours && !THEMING_READERS.has(reader)) {
+    throw new Error(
+      `${origin} reads Paper's theming, which the bundle replaces (src/app/paperParts/theming.ts): ` +
+        'check what it reads there and add it to the readers in metro.config.js',
+    );
+  }
+  return path.join(PAPER_PARTS, 'theming.ts');
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
   const part = paperPart(context.originModulePath, moduleName);
-  return part === undefined
-    ? context.resolveRequest(context, moduleName, platform)
-    : { type: 'sourceFile', filePath: part };
+  if (part !== undefined) return { type: 'sourceFile', filePath: part };
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return !context.dev && resolved.type === 'sourceFile' && resolved.filePath.endsWith(THEMING)
+    ? { type: 'sourceFile', filePath: themingFor(context.originModulePath) }
+    : resolved;
 };
 
 module.exports = config;
