@@ -50,16 +50,21 @@ const THEMING_READERS = new Set(
     ['components', 'Snackbar.js'],
     ['components', 'Surface.js'],
     ['components', 'Typography', 'Text.js'],
-    ['components', 'Typography', 'AnimatedText.js'],
-    ['components', 'Typography', 'v2', 'Text.js'],
-    ['components', 'Typography', 'v2', 'StyledText.js'],
   ].map((parts) => path.join(...parts)),
 );
-// The snack bar's action button and close icon.
+// Paper's Text only compares a child's type with its animated and Material 2 texts, which nothing
+// else draws: it gets a stand-in type, and anything else reaching those texts stops the build.
+const TEXT = path.join('components', 'Typography', 'Text.js');
+const TEXT_COMPARED = new Set(['./AnimatedText', './v2/StyledText']);
+const COMPARED_TEXTS = [
+  path.join(PAPER_MODULES, 'components', 'Typography', 'AnimatedText.js'),
+  path.join(PAPER_MODULES, 'components', 'Typography', 'v2', 'StyledText.js'),
+];
+// The snack bar's action button and close icon; on Android, its surface.
 const SNACKBAR = path.join('components', 'Snackbar.js');
 const SNACKBAR_ACTIONS = new Set(['./Button/Button', './IconButton/IconButton']);
 
-function paperPart(origin, moduleName) {
+function paperPart(origin, moduleName, platform) {
   const at = origin.lastIndexOf(PAPER_MODULES);
   if (at < 0) return undefined;
   const inPaper = origin.slice(at + PAPER_MODULES.length + 1);
@@ -68,6 +73,12 @@ function paperPart(origin, moduleName) {
     return path.join(PAPER_PARTS, 'color.ts');
   if (inPaper === SNACKBAR && SNACKBAR_ACTIONS.has(moduleName)) {
     return path.join(PAPER_PARTS, 'noSnackbarAction.ts');
+  }
+  if (inPaper === SNACKBAR && moduleName === './Surface' && platform === 'android') {
+    return path.join(PAPER_PARTS, 'snackbarSurface.tsx');
+  }
+  if (inPaper === TEXT && TEXT_COMPARED.has(moduleName)) {
+    return path.join(PAPER_PARTS, 'notInTheBundle.ts');
   }
   return undefined;
 }
@@ -87,12 +98,20 @@ function themingFor(origin) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
-  const part = paperPart(context.originModulePath, moduleName);
+  const part = paperPart(context.originModulePath, moduleName, platform);
   if (part !== undefined) return { type: 'sourceFile', filePath: part };
   const resolved = context.resolveRequest(context, moduleName, platform);
-  return !context.dev && resolved.type === 'sourceFile' && resolved.filePath.endsWith(THEMING)
-    ? { type: 'sourceFile', filePath: themingFor(context.originModulePath) }
-    : resolved;
+  if (context.dev || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.filePath.endsWith(THEMING)) {
+    return { type: 'sourceFile', filePath: themingFor(context.originModulePath) };
+  }
+  if (COMPARED_TEXTS.some((text) => resolved.filePath.endsWith(text))) {
+    throw new Error(
+      `${context.originModulePath} draws a text Paper's Text tells apart by its type, which the ` +
+        'bundle replaces for Text (metro.config.js): drop that stand-in',
+    );
+  }
+  return resolved;
 };
 
 module.exports = config;
