@@ -16,6 +16,8 @@ const FULL_ICON_SETS = new Set([
 ]);
 
 const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
+// The icon set maker, for the app's icon font alone: the text it draws, none of its extras.
+const ICON_SET_MAKER = '@expo/vector-icons/createIconSet';
 const PAPER_PARTS = path.join(__dirname, 'src', 'app', 'paperParts');
 // Who reads the Material 2 palette, of what the app reaches; each reads only the four colours of
 // the stand-in. Any other reader gets Paper's own.
@@ -98,6 +100,9 @@ function themingFor(origin) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  if (moduleName === ICON_SET_MAKER && context.originModulePath === APP_ICONS) {
+    return { type: 'sourceFile', filePath: path.join(PAPER_PARTS, 'iconSet.tsx') };
+  }
   const part = paperPart(context.originModulePath, moduleName, platform);
   if (part !== undefined) return { type: 'sourceFile', filePath: part };
   const resolved = context.resolveRequest(context, moduleName, platform);
