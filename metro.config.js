@@ -1,7 +1,7 @@
 // Paper asks for the whole Material Community Icons set (a 1.3 MB font) for its default icon; the
 // app draws three icons, so Paper gets the app's cut-down set instead. The same way, what Paper's
 // parts that the app reaches would pull in beyond their use gets a small stand-in
-// (src/app/paperParts/): the Material 2 palette, the `color` library, the snack bar's buttons, and
+// (src/app/standIns/): the Material 2 palette, the `color` library, the snack bar's buttons, and
 // Paper's theming without the theme-provider library.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,7 +18,7 @@ const FULL_ICON_SETS = new Set([
 const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
 // The icon set maker, for the app's icon font alone: the text it draws, none of its extras.
 const ICON_SET_MAKER = '@expo/vector-icons/createIconSet';
-const PAPER_PARTS = path.join(__dirname, 'src', 'app', 'paperParts');
+const STAND_INS = path.join(__dirname, 'src', 'app', 'standIns');
 // Who reads the Material 2 palette, of what the app reaches; each reads only the four colours of
 // the stand-in. Any other reader gets Paper's own.
 const MD2_COLOR_READERS = new Map([
@@ -70,17 +70,16 @@ function paperPart(origin, moduleName, platform) {
   const at = origin.lastIndexOf(PAPER_MODULES);
   if (at < 0) return undefined;
   const inPaper = origin.slice(at + PAPER_MODULES.length + 1);
-  if (MD2_COLOR_READERS.get(inPaper) === moduleName) return path.join(PAPER_PARTS, 'md2Colors.ts');
-  if (moduleName === 'color' && COLOR_READERS.has(inPaper))
-    return path.join(PAPER_PARTS, 'color.ts');
+  if (MD2_COLOR_READERS.get(inPaper) === moduleName) return path.join(STAND_INS, 'md2Colors.ts');
+  if (moduleName === 'color' && COLOR_READERS.has(inPaper)) return path.join(STAND_INS, 'color.ts');
   if (inPaper === SNACKBAR && SNACKBAR_ACTIONS.has(moduleName)) {
-    return path.join(PAPER_PARTS, 'noSnackbarAction.ts');
+    return path.join(STAND_INS, 'noSnackbarAction.ts');
   }
   if (inPaper === SNACKBAR && moduleName === './Surface' && platform === 'android') {
-    return path.join(PAPER_PARTS, 'snackbarSurface.tsx');
+    return path.join(STAND_INS, 'snackbarSurface.tsx');
   }
   if (inPaper === TEXT && TEXT_COMPARED.has(moduleName)) {
-    return path.join(PAPER_PARTS, 'notInTheBundle.ts');
+    return path.join(STAND_INS, 'notInTheBundle.ts');
   }
   return undefined;
 }
@@ -91,17 +90,17 @@ function themingFor(origin) {
   const ours = at < 0 && !origin.includes(`${path.sep}node_modules${path.sep}`);
   if (!ours && !THEMING_READERS.has(reader)) {
     throw new Error(
-      `${origin} reads Paper's theming, which the bundle replaces (src/app/paperParts/theming.ts): ` +
+      `${origin} reads Paper's theming, which the bundle replaces (src/app/standIns/theming.ts): ` +
         'check what it reads there and add it to the readers in metro.config.js',
     );
   }
-  return path.join(PAPER_PARTS, 'theming.ts');
+  return path.join(STAND_INS, 'theming.ts');
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
   if (moduleName === ICON_SET_MAKER && context.originModulePath === APP_ICONS) {
-    return { type: 'sourceFile', filePath: path.join(PAPER_PARTS, 'iconSet.tsx') };
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'iconSet.tsx') };
   }
   const part = paperPart(context.originModulePath, moduleName, platform);
   if (part !== undefined) return { type: 'sourceFile', filePath: part };
