@@ -18,6 +18,9 @@ const FULL_ICON_SETS = new Set([
 const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
 // The icon set maker, for the app's icon font alone: the text it draws, none of its extras.
 const ICON_SET_MAKER = '@expo/vector-icons/createIconSet';
+// The push SDK's JavaScript, for what the app's push client uses of it.
+const PUSH_SDK = 'react-native-onesignal';
+const PUSH_SDK_READER = path.join(__dirname, 'runtime', 'nativeServices.ts');
 const STAND_INS = path.join(__dirname, 'src', 'app', 'standIns');
 // Who reads the Material 2 palette, of what the app reaches; each reads only the four colours of
 // the stand-in. Any other reader gets Paper's own.
@@ -101,6 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
   if (moduleName === ICON_SET_MAKER && context.originModulePath === APP_ICONS) {
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'iconSet.tsx') };
+  }
+  if (moduleName === PUSH_SDK && context.originModulePath === PUSH_SDK_READER) {
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'oneSignal.ts') };
   }
   const part = paperPart(context.originModulePath, moduleName, platform);
   if (part !== undefined) return { type: 'sourceFile', filePath: part };

@@ -82,7 +82,7 @@ it('draws an empty text until the font is loaded, then the glyph, as the library
 it('a font that fails to load leaves the empty text and a log line', async () => {
   font.loaded = false;
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const view = render(<StandIn name="refresh" />);
+  const view = render(<StandIn {...{ name: 'refresh' }} />);
   await act(async () => font.loads[0]?.reject(new Error('no such asset')));
   expect(view.toJSON()).toMatchObject({ type: 'Text', children: null });
   expect(error).toHaveBeenCalledWith(expect.stringContaining('Error loading the app-icons font'));

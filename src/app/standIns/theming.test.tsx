@@ -68,7 +68,7 @@ describe.each([
   it('imports from theming only what the stand-in has', () => {
     const source = readFileSync(path.join(PAPER_MODULES, ...file.split('/')), 'utf8');
     const imported = [...source.matchAll(/import \{([^}]*)\} from '[./]*(?:core\/)?theming'/g)]
-      .flatMap((match) => (match[1] ?? "").split(","))
+      .flatMap((match) => (match[1] ?? '').split(','))
       .map((name) => name.trim());
     expect(imported).toEqual(names);
     for (const name of imported) expect(theming).toHaveProperty(name);
