@@ -65,6 +65,10 @@ const COMPARED_TEXTS = [
   path.join(PAPER_MODULES, 'components', 'Typography', 'AnimatedText.js'),
   path.join(PAPER_MODULES, 'components', 'Typography', 'v2', 'StyledText.js'),
 ];
+// The provider's portal host, while nothing in the bundle opens a portal: a portal reaching the
+// host's context stops the build.
+const PROVIDER = path.join('core', 'PaperProvider.js');
+const PORTAL_HOST = path.join(PAPER_MODULES, 'components', 'Portal', 'PortalHost.js');
 // The snack bar's action button and close icon; on Android, its surface.
 const SNACKBAR = path.join('components', 'Snackbar.js');
 const SNACKBAR_ACTIONS = new Set(['./Button/Button', './IconButton/IconButton']);
@@ -80,6 +84,9 @@ function paperPart(origin, moduleName, platform) {
   }
   if (inPaper === SNACKBAR && moduleName === './Surface' && platform === 'android') {
     return path.join(STAND_INS, 'snackbarSurface.tsx');
+  }
+  if (inPaper === PROVIDER && moduleName === '../components/Portal/PortalHost') {
+    return path.join(STAND_INS, 'noPortals.tsx');
   }
   if (inPaper === TEXT && TEXT_COMPARED.has(moduleName)) {
     return path.join(STAND_INS, 'notInTheBundle.ts');
@@ -114,6 +121,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.dev || resolved.type !== 'sourceFile') return resolved;
   if (resolved.filePath.endsWith(THEMING)) {
     return { type: 'sourceFile', filePath: themingFor(context.originModulePath) };
+  }
+  if (resolved.filePath.endsWith(PORTAL_HOST)) {
+    throw new Error(
+      `${context.originModulePath} opens a portal, which the provider's stand-in host ` +
+        '(src/app/standIns/noPortals.tsx) does not show: drop that stand-in',
+    );
   }
   if (COMPARED_TEXTS.some((text) => resolved.filePath.endsWith(text))) {
     throw new Error(
