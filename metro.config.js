@@ -46,7 +46,6 @@ const COLOR_READERS = new Set(
 );
 // Paper's theming is one context: every reader gets the stand-in, or the provider and the readers
 // would hold two. A reader not listed here may ask for more than the stand-in has: the build stops.
-// Development bundles import Paper's index, which reads all of it, and keep Paper's own.
 const THEMING = path.join(PAPER_MODULES, 'core', 'theming.js');
 const THEMING_READERS = new Set(
   [
@@ -109,6 +108,9 @@ function themingFor(origin) {
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  // Development bundles import Paper's index, which reaches all of Paper: they get the libraries as
+  // published, and the stand-ins stay the production bundles'.
+  if (context.dev) return context.resolveRequest(context, moduleName, platform);
   if (moduleName === ICON_SET_MAKER && context.originModulePath === APP_ICONS) {
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'iconSet.tsx') };
   }
@@ -118,7 +120,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const part = paperPart(context.originModulePath, moduleName, platform);
   if (part !== undefined) return { type: 'sourceFile', filePath: part };
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (context.dev || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.type !== 'sourceFile') return resolved;
   if (resolved.filePath.endsWith(THEMING)) {
     return { type: 'sourceFile', filePath: themingFor(context.originModulePath) };
   }

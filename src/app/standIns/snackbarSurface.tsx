@@ -4,9 +4,7 @@
 // bundle keeps Paper's own, which draws a shadow there.
 import { forwardRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, type View, type ViewProps } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
-
-import { useInternalTheme } from './theming';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 
 type Level = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -32,7 +30,7 @@ const SnackbarSurface = forwardRef<View, SurfaceProps>(function SnackbarSurface(
   },
   ref,
 ) {
-  const { colors } = useInternalTheme<MD3Theme>(overrides);
+  const { colors } = useTheme<MD3Theme>(overrides);
   const backgroundColor = colors.elevation?.[`level${elevation}`];
   const { margin, padding, transform, borderRadius } = StyleSheet.flatten(style) ?? {};
   return (
