@@ -18,6 +18,8 @@ const FULL_ICON_SETS = new Set([
 const PAPER_MODULES = path.join('react-native-paper', 'lib', 'module');
 // The icon set maker, for the app's icon font alone: the text it draws, none of its extras.
 const ICON_SET_MAKER = '@expo/vector-icons/createIconSet';
+// The icon set reads only the font's loaded state and loader, of expo-font's index.
+const ICON_SET = path.join(__dirname, 'src', 'app', 'standIns', 'iconSet.tsx');
 // The push SDK's JavaScript, for what the app's push client uses of it.
 const PUSH_SDK = 'react-native-onesignal';
 const PUSH_SDK_READER = path.join(__dirname, 'runtime', 'nativeServices.ts');
@@ -113,6 +115,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.dev) return context.resolveRequest(context, moduleName, platform);
   if (moduleName === ICON_SET_MAKER && context.originModulePath === APP_ICONS) {
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'iconSet.tsx') };
+  }
+  if (moduleName === 'expo-font' && context.originModulePath === ICON_SET) {
+    const index = context.resolveRequest(context, moduleName, platform);
+    return index.type === 'sourceFile' && path.basename(index.filePath) === 'index.js'
+      ? { type: 'sourceFile', filePath: path.join(path.dirname(index.filePath), 'Font.js') }
+      : index;
   }
   if (moduleName === PUSH_SDK && context.originModulePath === PUSH_SDK_READER) {
     return { type: 'sourceFile', filePath: path.join(STAND_INS, 'oneSignal.ts') };
