@@ -27,7 +27,6 @@ const STAND_INS = path.join(__dirname, 'src', 'app', 'standIns');
 // Who reads the Material 2 palette, of what the app reaches; each reads only the four colours of
 // the stand-in. Any other reader gets Paper's own.
 const MD2_COLOR_READERS = new Map([
-  [path.join('components', 'MaterialCommunityIcon.js'), '../styles/themes/v2/colors'],
   [path.join('styles', 'shadow.js'), './themes/v2/colors'],
   [path.join('styles', 'themes', 'v2', 'DarkTheme.js'), './colors'],
   [path.join('styles', 'themes', 'v2', 'LightTheme.js'), './colors'],
@@ -70,6 +69,8 @@ const COMPARED_TEXTS = [
 // host's context stops the build.
 const PROVIDER = path.join('core', 'PaperProvider.js');
 const PORTAL_HOST = path.join(PAPER_MODULES, 'components', 'Portal', 'PortalHost.js');
+// Paper's default icon: drawn as Paper draws it, with the app's icon set it would find anyway.
+const PAPER_ICON = path.join(PAPER_MODULES, 'components', 'MaterialCommunityIcon.js');
 // The snack bar's action button and close icon; on Android, its surface.
 const SNACKBAR = path.join('components', 'Snackbar.js');
 const SNACKBAR_ACTIONS = new Set(['./Button/Button', './IconButton/IconButton']);
@@ -131,6 +132,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolved.type !== 'sourceFile') return resolved;
   if (resolved.filePath.endsWith(THEMING)) {
     return { type: 'sourceFile', filePath: themingFor(context.originModulePath) };
+  }
+  if (resolved.filePath.endsWith(PAPER_ICON)) {
+    return { type: 'sourceFile', filePath: path.join(STAND_INS, 'paperIcon.tsx') };
   }
   if (resolved.filePath.endsWith(PORTAL_HOST)) {
     throw new Error(

@@ -69,10 +69,6 @@ describe('the Material 2 palette stand-in', () => {
 
   // The readers metro.config.js hands the stand-in, and what each reads of the palette.
   it.each([
-    [
-      'components/MaterialCommunityIcon.js',
-      /import \{([^}]*)\} from '\.\.\/styles\/themes\/v2\/colors'/,
-    ],
     ['styles/themes/v2/DarkTheme.js', /import \{([^}]*)\} from '\.\/colors'/],
     ['styles/themes/v2/LightTheme.js', /import \{([^}]*)\} from '\.\/colors'/],
   ])('%s reads only colours the stand-in has', (file, imports) => {
