@@ -57,8 +57,8 @@ describe.each(NAMES)('the document scripts for the bridge named %p', (name) => {
 
 it("the pull script measures with the app's own distances", () => {
   const script = documentEnd('OrbeloBridge');
-  expect(script).toContain('var MAX_DISTANCE = 150;');
-  expect(script).toContain('var threshold = 75;');
+  expect(script).toContain('var MAX_DISTANCE=150;');
+  expect(script).toContain('var threshold=75;');
 });
 
 it('builds the texts for each name on its own', () => {
