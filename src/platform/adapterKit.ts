@@ -35,6 +35,7 @@ export type {
   NavigationDecision,
   PermissionOutcome,
   PermissionResource,
+  ScopedEvaluation,
   WebViewController,
 } from './webView/port';
 export type { PlatformWebViewProps } from './webView/webViewProps';
