@@ -12,8 +12,10 @@ import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.NoActivityException
 import com.orbeloplay.webshell.outsideapps.NoUpiAppException
 import com.orbeloplay.webshell.outsideapps.RefusedException
+import com.orbeloplay.webshell.outsideapps.launch.LaunchContextRule
 import com.orbeloplay.webshell.outsideapps.launch.LaunchFrameRule
 import com.orbeloplay.webshell.outsideapps.launch.OutsideLauncher
+import com.orbeloplay.webshell.outsideapps.launch.VisibleWindows
 import com.reactnativecommunity.webview.SeenNavigations
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
@@ -92,6 +94,13 @@ internal class PaymentChannel(
     }
     val activity = activity()
     if (activity == null) {
+      promise.reject(NoActivityException())
+      return
+    }
+    // Android 10+ drops a start from the background while answering normally; the ledger would
+    // then wait for a screen that never came.
+    if (VisibleWindows(context()).startOf(activity) == LaunchContextRule.Start.Blocked) {
+      Log.w(TAG, "Payment not started: the app has no visible window, and Android blocks starts from the background")
       promise.reject(NoActivityException())
       return
     }
