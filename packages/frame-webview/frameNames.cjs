@@ -30,6 +30,10 @@ exports.WEB_VIEW_SANDBOX =
 exports.EARLY_WEB_VIEW_ID = 'orbelo-early-webview';
 exports.EARLY_HOLD_TOKEN = 'orbeloEarlyHoldToken';
 exports.EARLY_HOLD_PATH = '/__preview/early-hold';
+// The preview page's early script (a build of its own, run before the app's bundle) attaches the
+// web view to the early iframe and leaves the attachment on it under this name, for the app's web
+// view to adopt.
+exports.EARLY_WEB_VIEW_ATTACHED = 'orbeloEarlyWebView';
 
 // Tags of the messages between the app and frames it cannot script (pages of another origin).
 exports.FRAME_MESSAGE_TAG = 'orbelo-frame';

@@ -7,6 +7,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildEarlyScript } = require('../../scripts/earlyScript.cjs');
+
 const REPO_ROOT = path.dirname(require.resolve('../../package.json'));
 const DIST_DIR = path.join(REPO_ROOT, 'preview/dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
@@ -21,6 +23,7 @@ const APP_SOURCES = [
   'packages',
   'preview/device',
   'preview/lib/pageNames.cjs',
+  'scripts/earlyScript.cjs',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -137,6 +140,7 @@ async function exportWebApp({ ifStale = false, quiet = false } = {}) {
     fs.rmSync(old, { recursive: true, force: true });
     try {
       await runExport(fresh, quiet);
+      await buildEarlyScript(fresh);
     } catch (error) {
       fs.rmSync(fresh, { recursive: true, force: true });
       throw error;
