@@ -128,6 +128,20 @@ describe('the preview server with the demo site', () => {
     }
   });
 
+  it('runs the early script right after the early dashboard, only with it, and serves it compressed and for good', async () => {
+    const script = new RegExp(
+      `<iframe id="${EARLY_WEB_VIEW_ID}"[^>]*></iframe><script async src="(/[^"]+/early-[0-9a-f]{32}\\.js)"></script>`,
+    );
+    const src = script.exec((await request(at('/'))).body)?.[1];
+    expect(src).toBeDefined();
+    const answer = await httpRequest(at(src ?? ''), { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const withLink = `/?link=${encodeURIComponent(at('/user/history.php'))}`;
+    expect((await request(at(withLink))).body).not.toMatch(/early-[0-9a-f]{32}\.js/);
+  });
+
   it.each([
     ['a form post', `token=${'a'.repeat(32)}`, 'application/x-www-form-urlencoded', 400],
     ['a malformed token', '{"token":"../x"}', 'application/json', 400],

@@ -80,6 +80,8 @@ async function earlyScriptText() {
     target: 'es2020',
     minify: true,
     legalComments: 'none',
+    // V8's compile hint: compiled off the main thread while it streams in; it runs at once.
+    banner: { js: '//# allFunctionsCalledOnLoad' },
     logLevel: 'silent',
     metafile: true,
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.cjs', '.json'],

@@ -29,12 +29,12 @@ function earlyWebView(src) {
 }
 
 /**
- * The early script (scripts/earlyScript.cjs), a classic script of its own that attaches the app's
- * web view to the early iframe before the bundle has loaded. After the app's root, whose box it
- * gives the iframe; what follows it waits only for this small script.
+ * The early script (scripts/earlyScript.cjs), a classic script of its own right after the early
+ * iframe, that attaches the app's web view to it before the bundle has loaded. Async: it runs as
+ * soon as it is here, without waiting for the page's style sheets, and holds up nothing.
  */
 function earlyScript(src) {
-  return `<script src="${attributeValue(src)}"></script>`;
+  return `<script async src="${attributeValue(src)}"></script>`;
 }
 
 /**
@@ -64,6 +64,9 @@ export function previewAppPage(indexHtml, { online, earlyFrameSrc, earlyScriptSr
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
     `<div class="${PHONE_SCREEN_CLASS}">` +
     (earlyFrameSrc === undefined ? '' : earlyWebView(earlyFrameSrc)) +
+    (earlyFrameSrc === undefined || earlyScriptSrc === undefined
+      ? ''
+      : earlyScript(earlyScriptSrc)) +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
     `<div id="root">${brand}</div>` +
     (earlyFrameSrc === undefined || earlyScriptSrc === undefined

@@ -30,18 +30,8 @@ export function attachEarlyWebView(doc: Document, page: EarlyPage, log: Logger):
     return;
   }
   const parent = early.parentElement;
-  const root = doc.getElementById('root');
   if (parent === null || !canMoveInto(parent) || early.src !== page.initialUrl) return;
-  if (root !== null) {
-    Object.assign(early.style, {
-      position: 'absolute',
-      left: `${root.offsetLeft}px`,
-      top: `${root.offsetTop}px`,
-      width: `${root.offsetWidth}px`,
-      height: `${root.offsetHeight}px`,
-      border: '0',
-    });
-  }
+  // The preview page's style puts it over the app root's box, without a layout to measure it.
   early.hidden = false;
   // Lets a held page go on, too.
   win[EARLY_WEB_VIEW_ATTACHED] = attachEarlyFrameWebView(early, page, log);
