@@ -9,6 +9,7 @@ import type { Page, Request } from 'playwright-core';
 import {
   EARLY_HOLD_PATH,
   EARLY_HOLD_TOKEN,
+  EARLY_WEB_VIEW_ATTACHED,
   EARLY_WEB_VIEW_ID,
 } from '../packages/frame-webview/frameNames.cjs';
 import { WEB_VIEW_FRAME } from './support/preview';
@@ -60,11 +61,13 @@ describe('the early web view', () => {
       await route.continue();
     });
 
-  // The early script is the page's own; the app's bundle comes after it.
+  const heldPages = (holds: Request[]) => holds.filter((request) => request.method() === 'GET');
+
+  // The early script normally runs before the page comes in and long before the app's bundle.
   it.each([
     ['still on its way when the early script runs', 'dashboard', 0],
-    ['held until the early script runs', 'early script', 1],
-    ["held until the app's web view takes it over: no early script", 'no early script', 1],
+    ["held until the app's web view takes it over, the early script late", 'early script', 1],
+    ["held until the app's web view takes it over, no early script", 'no early script', 1],
   ])('is taken over with its page %s: one request, the app first', async (_case, slow, held) => {
     const page = pages.page();
     if (slow === 'dashboard') await delayed(page, '**/user/dashboard.php', 1500);
@@ -72,12 +75,13 @@ describe('the early web view', () => {
     if (slow === 'no early script') await page.route('**/early-*.js', (route) => route.abort());
     const dashboards = requestsOf(page, isDashboard);
     const holds = requestsOf(page, isHold);
+    // Until the app page's load, which waits for the early script too.
     await page.goto(preview().url);
     expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
     // Adopted by the app's web view: the early frame's id is gone.
     await page.waitForFunction((id) => document.getElementById(id) === null, EARLY_WEB_VIEW_ID);
     expect(dashboards).toHaveLength(1);
-    expect(holds.filter((request) => request.method() === 'GET')).toHaveLength(held);
+    expect(heldPages(holds)).toHaveLength(held);
     const frames = await page.evaluate(() =>
       Array.from(document.querySelectorAll('iframe'), (frame) => ({
         id: frame.id,
@@ -85,20 +89,31 @@ describe('the early web view', () => {
       })),
     );
     expect(frames).toEqual([{ id: '', hidden: false }]);
+    // One copy of the guards: a late early script finds nothing left to attach to.
+    expect(await page.evaluate((name) => name in window, EARLY_WEB_VIEW_ATTACHED)).toBe(false);
   });
 
-  it("goes on from the early script alone, before the app's bundle has run", async () => {
-    const page = pages.page();
-    await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
-    await page.goto(preview().url);
-    expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
-    // Shown where the web view will be, under the start-up screen, until the app adopts it.
-    const early = await page.evaluate(
-      (id) => document.getElementById(id)?.hidden,
-      EARLY_WEB_VIEW_ID,
-    );
-    expect(early).toBe(false);
-  });
+  it.each([
+    ['before its page comes in', '**/user/dashboard.php', 0],
+    ['after its page came in and was held', '**/early-*.js', 1],
+  ])(
+    "lets the page go on from the early script alone, run %s, before the app's bundle",
+    async (_case, slow, held) => {
+      const page = pages.page();
+      await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+      await delayed(page, slow, 800);
+      const holds = requestsOf(page, isHold);
+      await page.goto(preview().url);
+      expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
+      expect(heldPages(holds)).toHaveLength(held);
+      // Shown where the web view will be, under the start-up screen, until the app adopts it.
+      const early = await page.evaluate(
+        (id) => document.getElementById(id)?.hidden,
+        EARLY_WEB_VIEW_ID,
+      );
+      expect(early).toBe(false);
+    },
+  );
 
   it('is dropped for a new frame where the browser cannot move an iframe as it is', async () => {
     const page = pages.page();
