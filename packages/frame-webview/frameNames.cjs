@@ -24,9 +24,9 @@ exports.WEB_VIEW_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 // The dashboard's iframe the preview page starts before the app's bundle has run, which the app's
-// web view then takes over. Until it does, the site hook holds that document's parser on a script
-// the server answers when the app asks it to (POST {"token"}), and leaves the token on the iframe
-// under this name.
+// web view then takes over. When its page comes in before any web view is attached to it, the site
+// hook holds that document's parser on a script the server answers when the app asks it to (POST
+// {"token"}), and leaves the token on the iframe under this name.
 exports.EARLY_WEB_VIEW_ID = 'orbelo-early-webview';
 exports.EARLY_HOLD_TOKEN = 'orbeloEarlyHoldToken';
 exports.EARLY_HOLD_PATH = '/__preview/early-hold';
