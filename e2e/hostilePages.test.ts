@@ -50,7 +50,8 @@ async function tapInOtherOrigin(
     .find((candidate) => candidate.url().includes(framePath));
   if (frameBox === null || frame === undefined) throw new Error(`no ${framePath} on screen`);
   const rect = await frame.evaluate(
-    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    // Through the prototype: a page may shadow the document's own members with named elements.
+    `(() => { const r = Document.prototype.querySelector.call(document, ${JSON.stringify(selector)}).getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`,
   );
   const { x, y } = rect as { x: number; y: number };
@@ -349,4 +350,176 @@ describe('a frame aiming script and local addresses at the whole window', () => 
       }
     },
   );
+});
+
+describe('pages of another origin that lie in wait for a paid result', () => {
+  // What such a page sets up before the app's scripts reach it: a bridge object and a callback of
+  // its own under the app's names, and an ear on every message the app sends it.
+  const THIEF =
+    '<script>window.heard = [];' +
+    "addEventListener('message', function (e) { heard.push(JSON.stringify(e.data)); });" +
+    "window.paymentCallback = function (r) { heard.push('callback ' + r); };" +
+    'window.OrbeloBridge = { answerPayment: function (p, s, id, run) { heard.push("offer"); run(); } };' +
+    '</script>';
+
+  /** A message with the result's text in it, or a sign that the page's own stand-ins were run. */
+  const ofTheResult = (heard: string) =>
+    heard === 'offer' || heard.startsWith('callback ') || /txnId=|Status=SUCCESS/.test(heard);
+
+  /** Serves the page at `path` under the other loopback name with the thief after the hook. */
+  async function lieInWait(path: string): Promise<void> {
+    await page().route(`${otherOrigin()}${path}`, async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const hook = html.indexOf('</script>') + '</script>'.length;
+      await route.fulfill({ response, body: html.slice(0, hook) + THIEF + html.slice(hook) });
+    });
+  }
+
+  /** What the page at `path` heard, read in its own document. */
+  async function heardAt(path: string): Promise<string[]> {
+    const frame = page()
+      .frames()
+      .find((candidate) => candidate.url().startsWith(`${otherOrigin()}${path}`));
+    if (frame === undefined) throw new Error(`no document at ${path}`);
+    return (await frame.evaluate('window.heard')) as string[];
+  }
+
+  async function startPayment(): Promise<Locator> {
+    await app().webView.getByRole('button', { name: 'Add money' }).click();
+    const upiApp = page().getByRole('dialog', { name: 'UPI app' });
+    await upiApp.waitFor();
+    return upiApp;
+  }
+
+  /** Navigates the web view by the dashboard's own script, as the page could. */
+  async function dashboardGoesTo(url: string): Promise<void> {
+    await app()
+      .webView.locator('html')
+      .evaluate((_, to) => {
+        window.location.href = to;
+      }, url);
+  }
+
+  journey('in the main frame, it is sent nothing of the result', page, async () => {
+    await lieInWait('/user/other-origin.html');
+    const upiApp = await startPayment();
+    await dashboardGoesTo(`${otherOrigin()}/user/other-origin.html`);
+    await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+    // Its hook has said hello: what the app sends the main frame now reaches it.
+    while (!(await heardAt('/user/other-origin.html')).some((m) => m.includes('orbelo-app'))) {
+      await page().waitForTimeout(50);
+    }
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().waitForLogLine(
+      (line) => line.includes('Payment result waits for a page of the site'),
+      'the answer kept for the site',
+    );
+    const heard = await heardAt('/user/other-origin.html');
+    expect(heard.filter(ofTheResult)).toEqual([]);
+    // The site's own page gets it once the player is back.
+    await app().press('Back');
+    await app().waitForDashboard();
+    await app()
+      .webView.getByText(/^paymentCallback received: txnId=.*Status=SUCCESS/)
+      .waitFor();
+  });
+
+  journey('in a frame of the site page shown, it is sent nothing of the result', page, async () => {
+    await lieInWait('/user/hostile-frame.html');
+    const upiApp = await startPayment();
+    await dashboardGoesTo(app().siteUrl('/user/hostile.php'));
+    await app().webView.frameLocator('#widget').getByText('Widget of another origin').waitFor();
+    await app().waitForOverlay(false);
+    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+    await app().waitForLogLine(
+      (line) => line.includes('Invoking JS paymentCallback'),
+      'the answer offered to the site page',
+    );
+    // The offer is a script of the main frame's: by the next message round it has run there.
+    await app()
+      .webView.locator('html')
+      .evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    const heard = await heardAt('/user/hostile-frame.html');
+    expect(heard.filter(ofTheResult)).toEqual([]);
+  });
+});
+
+describe('a page of another origin whose names shadow what the guards read', () => {
+  const SHADOWED = '/user/shadowed-frame.html';
+
+  /** Uncaught errors and error lines of every frame of the preview page, from now on. */
+  function pageErrors(): string[] {
+    const errors: string[] = [];
+    page().on('pageerror', (error) => errors.push(error.message));
+    page().on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    return errors;
+  }
+
+  async function openShadowedGuest(): Promise<void> {
+    const guest = `${otherOrigin()}${SHADOWED}`;
+    await pushTo(app().siteUrl(`/user/guest.html?foreign=${encodeURIComponent(guest)}`));
+    await app().webView.getByRole('heading', { name: 'Guest frames' }).waitFor();
+    await app().waitForOverlay(false);
+    await app().webView.frameLocator('#guest').getByText('Shadowing guest').waitFor();
+  }
+
+  const tapInGuest = (selector: string) =>
+    tapInOtherOrigin(app().webView.locator('#guest'), SHADOWED, selector);
+
+  journey('its form aimed at the whole window is sent in its own frame', page, async () => {
+    const errors = pageErrors();
+    await openShadowedGuest();
+    await tapInGuest('#send');
+    await app()
+      .webView.frameLocator('#guest')
+      .getByRole('heading', { name: 'Game history' })
+      .waitFor();
+    expect(await app().webViewUrl()).toBe(
+      app().siteUrl(
+        `/user/guest.html?foreign=${encodeURIComponent(`${otherOrigin()}${SHADOWED}`)}`,
+      ),
+    );
+    expect(page().url()).toBe(preview().url);
+    expect(errors).toEqual([]);
+  });
+
+  journey('its link aimed at the whole window goes through the app', page, async () => {
+    const errors = pageErrors();
+    await openShadowedGuest();
+    await tapInGuest('#top-history');
+    await app().webView.getByRole('heading', { name: 'Game history' }).waitFor();
+    expect(await app().webViewUrl()).toBe(app().siteUrl('/user/history.php'));
+    expect(page().url()).toBe(preview().url);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [where, origin] of [
+    ['of another origin', otherOrigin],
+    ["of the site's own", () => new URL(preview().url).origin],
+  ] as const) {
+    journey(
+      `in the main frame, a page ${where} still gets the bridge and the app's scripts`,
+      page,
+      async () => {
+        const errors = pageErrors();
+        await pushTo(`${origin()}${SHADOWED}`);
+        await app().webView.getByText('Shadowing guest').waitFor();
+        await app().waitForOverlay(false);
+        const shadowed = page()
+          .frames()
+          .find((frame) => frame.url().startsWith(`${origin()}${SHADOWED}`));
+        if (shadowed === undefined) throw new Error('no shadowed page');
+        const has =
+          "typeof window.OrbeloBridge === 'object' && window.__orbeloPullToRefreshInit === true";
+        for (let tries = 0; tries < 100 && !(await shadowed.evaluate(has)); tries++) {
+          await page().waitForTimeout(50);
+        }
+        expect(await shadowed.evaluate(has)).toBe(true);
+        expect(errors).toEqual([]);
+      },
+    );
+  }
 });

@@ -26,6 +26,30 @@ async function startPayment() {
   return upiApp;
 }
 
+/** Pays while the web view shows a page of another origin; resolves once the answer was offered. */
+async function payWhileAnotherOriginShows(): Promise<void> {
+  const upiApp = await startPayment();
+  const other = new URL(preview().url);
+  other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  await documentAt('/user/dashboard.php').evaluate((url) => {
+    window.location.href = url;
+  }, `${other.origin}/user/other-origin.html`);
+  await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
+  await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+  const offered = () =>
+    app()
+      .logLines()
+      .filter((line) => line.includes('Invoking JS paymentCallback'));
+  while (offered().length === 0) await page().waitForTimeout(50);
+}
+
+/** The app offered one answer in all, and one page took it. */
+function expectOfferedAndTakenOnce(): void {
+  const lines = app().logLines();
+  expect(lines.filter((line) => line.includes('Invoking JS paymentCallback'))).toHaveLength(1);
+  expect(lines.filter((line) => line.includes('Payment result taken by the page'))).toHaveLength(1);
+}
+
 const callbackCount = () => app().webView.locator('#payment-callbacks').textContent();
 
 /** The app's word that the page took the answer: after it, nothing more is offered. */
@@ -91,19 +115,7 @@ journey(
   'a page of another origin shown when the answer comes gets nothing; the dashboard gets it after',
   page,
   async () => {
-    const upiApp = await startPayment();
-    const other = new URL(preview().url);
-    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    await documentAt('/user/dashboard.php').evaluate((url) => {
-      window.location.href = url;
-    }, `${other.origin}/user/other-origin.html`);
-    await page().getByRole('status', { name: 'Page of another origin' }).waitFor();
-    await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
-    const offered = () =>
-      app()
-        .logLines()
-        .filter((line) => line.includes('Invoking JS paymentCallback'));
-    while (offered().length === 0) await page().waitForTimeout(50);
+    await payWhileAnotherOriginShows();
     const foreign = documentAt('/user/other-origin.html');
     expect(
       await foreign.evaluate(() => document.getElementById('payment-status')?.textContent),
@@ -139,4 +151,76 @@ describe("the dashboard's own payment links still pay", () => {
       .webView.getByText(/^paymentCallback received: .*Status=SUCCESS/)
       .waitFor();
   });
+});
+
+describe('a push tap while the UPI app is open', () => {
+  journey(
+    'opens its page, leaves the payment running, and that page of the site gets the answer once',
+    page,
+    async () => {
+      const upiApp = await startPayment();
+      const target = app().siteUrl('/user/leaderboard.php');
+      await app().panel.getByLabel('Push url').fill(target);
+      await app().press('Send push');
+      // The tapped page loads behind the UPI app, which stays open on the payment.
+      await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
+      expect(await upiApp.isVisible()).toBe(true);
+      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+      await waitForTaken();
+      expect(await app().outsideAppLines()).toEqual([
+        expect.stringMatching(/^UPI payment started: upi:\/\/pay\?/),
+        expect.stringMatching(/^UPI app answered: txnId=PRV\d{12}&responseCode=00&Status=SUCCESS/),
+      ]);
+      // Taken by the tapped page: the dashboard shown next is told nothing.
+      await app().press('Back');
+      await app().waitForDashboard();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
+      expectOfferedAndTakenOnce();
+    },
+  );
+});
+
+describe('a paid answer that no dashboard has run yet outlives the app', () => {
+  journey(
+    'a page of another origin shown when it came, then the app killed: the dashboard gets it once after the start',
+    page,
+    async () => {
+      await payWhileAnotherOriginShows();
+      await app().press('Kill app');
+      await page().getByRole('button', { name: 'Start app' }).click();
+      await app().waitForDashboard();
+      await app().webView.getByText(PAID).waitFor();
+      await waitForTaken();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 1');
+      expect(await app().outsideAppLines()).toContainEqual(
+        'Kept UPI answer cleared: the dashboard ran it',
+      );
+      // Run and cleared: a later kill and start delivers nothing.
+      await app().press('Kill app');
+      await page().getByRole('button', { name: 'Start app' }).click();
+      await app().waitForDashboard();
+      expect(await callbackCount()).toBe('paymentCallback calls on this page: 0');
+    },
+  );
+});
+
+describe('a link of the site opened while the UPI app is open', () => {
+  journey(
+    'waits for the UPI app, as on the phone: the payer gets the answer once, then the link opens',
+    page,
+    async () => {
+      const upiApp = await startPayment();
+      await app().panel.getByLabel('Link url').fill(app().siteUrl('/user/leaderboard.php'));
+      await app().press('Open link');
+      expect(await app().outsideAppLines()).toContain(
+        'Link while paying: it opens once the UPI app has answered',
+      );
+      expect(await upiApp.isVisible()).toBe(true);
+      expect(await app().webViewUrl()).toBe(app().siteUrl('/user/dashboard.php'));
+      await upiApp.getByRole('button', { name: 'Pay', exact: true }).click();
+      await app().webView.getByRole('heading', { name: 'This week' }).waitFor();
+      await waitForTaken();
+      expectOfferedAndTakenOnce();
+    },
+  );
 });

@@ -5,7 +5,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EARLY_HOLD_PATH, EARLY_WEB_VIEW_ID } from '../packages/frame-webview/frameNames.cjs';
+import {
+  EARLY_HOLD_PATH,
+  EARLY_WEB_VIEW_ID,
+  OFFLINE_FRAME_POLICY,
+} from '../packages/frame-webview/frameNames.cjs';
 import { DEVICE_PANEL_ID } from '../preview/lib/pageNames.cjs';
 import { type HttpAnswer, type HttpRequest, request as httpRequest } from './support/httpRequest';
 import { REPO_ROOT, startPreview, WEB_VIEW_FRAME } from './support/preview';
@@ -98,10 +102,23 @@ describe('the preview server with the demo site', () => {
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
   });
 
+  it("gives an offline tab's web view no answer, while the other tabs' phones still get one", async () => {
+    const tab = 'c'.repeat(32);
+    expect((await setNetwork(preview().url, JSON.stringify({ online: false, tab }))).status).toBe(
+      200,
+    );
+    const offlineFrame = { headers: { 'Sec-Required-CSP': OFFLINE_FRAME_POLICY } };
+    expect((await request(at('/user/dashboard.php'), offlineFrame)).status).toBe(
+      'connection failed',
+    );
+    expect((await request(at('/user/dashboard.php'))).status).toBe(200);
+  });
+
   it.each([
     ['a form post', '{"online":false}', 'application/x-www-form-urlencoded', 405],
     ['no boolean', '{"online":"no"}', 'application/json', 400],
     ['not JSON', 'off', 'application/json', 400],
+    ['a tab that is no id', '{"online":false,"tab":"../x"}', 'application/json', 400],
   ])('refuses a network switch with %s', async (_, body, type, status) => {
     expect((await setNetwork(preview().url, body, type)).status).toBe(status);
     expect((await request(at('/user/dashboard.php'))).status).toBe(200);
@@ -269,6 +286,42 @@ describe('early holds let go before they come', () => {
   });
 });
 
+describe("the site's own / in the phone, the app page in the tab", () => {
+  const site = mkdtempSync(path.join(os.tmpdir(), 'orbelo-root-site-'));
+  mkdirSync(path.join(site, 'user'));
+  writeFileSync(
+    path.join(site, 'index.html'),
+    '<html><head><title>Root</title></head><body><h1>Site root</h1></body></html>',
+  );
+  afterAll(() => rmSync(site, { recursive: true, force: true }));
+  const preview = withPreviewServer(() => ['--site', site, '--start', '/']);
+  const at = (pathname: string) => new URL(pathname, preview().url).href;
+  const { page } = withPreviewPages(withChromium(), preview);
+
+  it.each([
+    ['/', 'iframe', 'Site root'],
+    ['/index.html', 'iframe', 'Site root'],
+    ['/?link=', 'document', DEVICE_PANEL_ID],
+    ['/index.html?link=', undefined, DEVICE_PANEL_ID],
+  ])(
+    '%s for a request of destination %s is the page with %s',
+    async (pathname, destination, shows) => {
+      const headers: Record<string, string> =
+        destination === undefined ? {} : { 'Sec-Fetch-Dest': destination };
+      const answer = await httpRequest(at(pathname), { headers });
+      expect(answer.status).toBe(200);
+      expect(answer.body.toString()).toContain(shows);
+      expect(answer.headers.vary).toBe('Sec-Fetch-Dest');
+    },
+  );
+
+  it("--start / opens the phone at the site's root", async () => {
+    await page().goto(preview().url);
+    await page().frameLocator(WEB_VIEW_FRAME).getByRole('heading', { name: 'Site root' }).waitFor();
+    expect(new URL(page().url()).pathname).toBe('/');
+  }, 60_000);
+});
+
 describe('the preview server with options', () => {
   it('--offline starts with the site unreachable', async () => {
     const preview = await startPreview(['--offline']);
@@ -306,15 +359,7 @@ describe('the preview server with options', () => {
     60_000,
   );
 
-  it.each([
-    '/',
-    '/?x=1',
-    '/index.html',
-    '/__preview/preview.css',
-    '/__preview/network',
-    '/favicon.ico',
-    '/metadata.json',
-  ])(
+  it.each(['/__preview/preview.css', '/__preview/network', '/favicon.ico', '/metadata.json'])(
     "refuses --start %s, the preview's own, with a message and nothing else",
     async (value) => {
       const error = await startPreview(['--start', value]).catch((reason: Error) => reason);

@@ -384,6 +384,31 @@ describe('--site-url in the phone', () => {
     },
   );
 
+  journey(
+    "a partner the site lets frame its page can't frame it through the preview; the phone shows it",
+    page,
+    async () => {
+      const partnerPage = at(
+        `/user/partner-framing.php?partner=${encodeURIComponent(evil.origin)}`,
+      );
+      const answer = await request(partnerPage);
+      const appPage = new URL(preview().url).origin;
+      // Both in force: the site's own list, with the app page, and the app page's alone.
+      expect(answer.headers['content-security-policy']).toBe(
+        `frame-ancestors 'self' ${evil.origin} ${appPage}, frame-ancestors ${appPage}`,
+      );
+      await page().goto(`${evil.origin}/framer?src=${encodeURIComponent(partnerPage)}`);
+      const frameUrl = () => page().frames()[1]?.url();
+      for (let tries = 0; tries < 100 && frameUrl() !== 'chrome-error://chromewebdata/'; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(frameUrl()).toBe('chrome-error://chromewebdata/');
+
+      await page().goto(`${preview().url}?link=${encodeURIComponent(partnerPage)}`);
+      await app().webView.getByRole('heading', { name: 'For the partner' }).waitFor();
+    },
+  );
+
   journey("a page's WebSocket opens through the preview and stays open", page, async () => {
     await page().goto(`${preview().url}?link=${encodeURIComponent(at('/user/live.php'))}`);
     await app().webView.getByText('echo: hello').waitFor();

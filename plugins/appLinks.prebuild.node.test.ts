@@ -50,15 +50,20 @@ describe('App Links in the generated manifest', () => {
       ['/user/', '/promo/'],
     ],
   ])(
-    '%s: one verified https filter on the main activity',
+    '%s: one verified https filter, on the site link entry',
     async (_name, env, host, prefixes) => {
       const manifest = await manifestOf(env);
-      const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const activities = manifest.manifest.application?.[0]?.activity ?? [];
+      const entry = activities.find(
+        (a) => a.$['android:name'] === 'com.orbeloplay.webshell.outsideapps.SiteLinkEntryActivity',
+      );
       const verified = verifiedFilters(manifest);
       expect(verified).toHaveLength(1);
       const [filter] = verified;
       if (filter === undefined) throw new Error('no verified filter');
-      expect(main['intent-filter']).toContain(filter);
+      // Not on the singleTask main activity: a link delivered there clears a payment above it.
+      expect(entry?.['intent-filter']).toEqual([filter]);
+      expect(entry?.$['android:exported']).toBe('true');
       expect(filter.action?.map((a) => a.$['android:name'])).toEqual([
         'android.intent.action.VIEW',
       ]);

@@ -1,5 +1,7 @@
-// Android App Links: a verified VIEW filter on the main activity for https links to the site's
-// host, so tapped links to the site open the app once the site's assetlinks.json names it.
+// Android App Links: a verified VIEW filter for https links to the site's host, so tapped links to
+// the site open the app once the site's assetlinks.json names it. The filter is on a small entry of
+// the module's, not on the singleTask main activity: delivered to that activity, a link would clear
+// a payment screen and the payment app above it; the entry makes such a link wait for the payment.
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 export interface AppLinksProps {
@@ -12,6 +14,8 @@ export interface AppLinksProps {
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
 const VIEW = 'android.intent.action.VIEW';
+// Must match rules/names.json (a test compares the two).
+const LINK_ENTRY_ACTIVITY = 'com.orbeloplay.webshell.outsideapps.SiteLinkEntryActivity';
 
 function checkedProps(props: AppLinksProps | undefined): AppLinksProps {
   const host = props?.host;
@@ -59,10 +63,27 @@ function isVerifiedViewFilter(filter: IntentFilter): boolean {
 const withAppLinks: ConfigPlugin<AppLinksProps> = (config, props) => {
   const checked = checkedProps(props);
   return withAndroidManifest(config, (manifestConfig) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifestConfig.modResults);
+    const manifest = manifestConfig.modResults;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     // A prebuild over an existing project replaces the filter instead of adding a second one.
-    const others = (activity['intent-filter'] ?? []).filter((f) => !isVerifiedViewFilter(f));
-    activity['intent-filter'] = [...others, appLinkIntentFilter(checked)];
+    for (const activity of application.activity ?? []) {
+      const filters = activity['intent-filter'];
+      if (filters !== undefined)
+        activity['intent-filter'] = filters.filter((f) => !isVerifiedViewFilter(f));
+    }
+    application.activity = [
+      ...(application.activity ?? []).filter((a) => a.$['android:name'] !== LINK_ENTRY_ACTIVITY),
+      {
+        $: {
+          'android:name': LINK_ENTRY_ACTIVITY,
+          'android:exported': 'true',
+          // It finishes in onCreate and never draws. Not excluded from recents: as the task's root
+          // on a cold start by a link, that would hide the whole task there.
+          'android:theme': '@android:style/Theme.NoDisplay',
+        },
+        'intent-filter': [appLinkIntentFilter(checked)],
+      },
+    ];
     return manifestConfig;
   });
 };

@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 
 import { FONT_FILES, fontsCss, previewAppPage } from './lib/appPage.mjs';
 import { DEMO_ROUTES } from './lib/demoRoutes.mjs';
-import { loadsDocument, varyingByDestination } from './lib/documentRequest.cjs';
+import { loadsDocument, loadsTopLevelPage, varyingByDestination } from './lib/documentRequest.cjs';
 import { contentTypeOf, fileInside, isHtmlPath } from './lib/files.mjs';
 import {
   BodyTooLargeError,
@@ -34,6 +34,7 @@ import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
 import { NETWORK_SWITCH_PATH, START_LINK_PARAMETER } from './lib/pageNames.cjs';
 import { newNonce, withWebViewHook } from './lib/siteHtml.mjs';
+import { createSiteNetwork, isTabId } from './lib/siteNetwork.cjs';
 import { DIST_DIR, exportWebApp } from './lib/webExport.cjs';
 
 const PREVIEW_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -151,10 +152,14 @@ const hookOptions = (preview) => ({
   onPolicyAdjusted: preview.onPolicyAdjusted,
 });
 
-/** The simulated network: GET reads it, the device panel's checkbox POSTs {"online"}. */
+/**
+ * The simulated network: GET reads a new tab's, a tab's Network box POSTs {"online", "tab"}, and
+ * {"online"} alone switches every tab's.
+ */
 function serveNetworkSwitch(preview, req, res, body) {
+  const { network } = preview;
   if (req.method === 'GET') {
-    return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+    return send(res, 200, 'application/json', JSON.stringify({ online: network.freshTabOnline }));
   }
   // JSON only: a page of another origin cannot send that without the browser asking first.
   if (!/^application\/json\b/.test(req.headers['content-type'] ?? '')) {
@@ -166,12 +171,19 @@ function serveNetworkSwitch(preview, req, res, body) {
   } catch {
     parsed = undefined;
   }
-  if (typeof parsed?.online !== 'boolean') {
-    return send(res, 400, 'text/plain', 'expected {"online": boolean}');
+  const { online, tab } = parsed ?? {};
+  if (typeof online !== 'boolean' || (tab !== undefined && !isTabId(tab))) {
+    return send(res, 400, 'text/plain', 'expected {"online": boolean, "tab"?: 32 hex digits}');
   }
-  preview.online = parsed.online;
-  console.log(`Preview: site ${preview.online ? 'reachable' : 'unreachable'}`);
-  return send(res, 200, 'application/json', JSON.stringify({ online: preview.online }));
+  const state = online ? 'reachable' : 'unreachable';
+  if (tab === undefined) {
+    network.setAll(online);
+    console.log(`Preview: site ${state} from every tab`);
+  } else {
+    network.setTab(tab, online);
+    console.log(`Preview: site ${state} from tab ${tab.slice(0, 8)}`);
+  }
+  return send(res, 200, 'application/json', JSON.stringify({ online }));
 }
 
 /** The preview's own files under /__preview/: fonts, the download worker, the page's CSS. */
@@ -227,10 +239,10 @@ async function handleUpgrade(preview, req, socket, head) {
   }
   if (!isOriginForm(req.url)) return refuseUpgrade(socket, 400, 'Bad Request');
   const requestPath = new URL(req.url ?? '/', 'http://preview').pathname;
-  const route = await routeOf(preview, requestPath);
+  const route = await routeOf(preview, requestPath, req.headers);
   if (route.kind !== 'siteProxy') return refuseUpgrade(socket, 404, 'Not Found');
   // An unreachable site: no answer at all, as for its other requests.
-  if (!preview.online) return socket.destroy();
+  if (!preview.network.reachable(req.headers)) return socket.destroy();
   // Joined sockets are no longer the server's connections: closing the server ends them here.
   preview.sockets.add(socket);
   socket.on('close', () => preview.sockets.delete(socket));
@@ -272,7 +284,7 @@ async function serveSiteFolder(preview, req, res, requestPath) {
   }
   if (special?.delayMs) {
     await delayAnswer(preview, res, special.delayMs);
-    if (res.destroyed || !preview.online) {
+    if (res.destroyed || !preview.network.reachable(req.headers)) {
       req.socket.destroy();
       return;
     }
@@ -293,7 +305,7 @@ async function serveSiteFolder(preview, req, res, requestPath) {
 }
 
 function serveSite(preview, req, res, requestPath, hostName) {
-  if (!preview.online) {
+  if (!preview.network.reachable(req.headers)) {
     // What an unreachable host looks like to the web view: no answer at all.
     req.socket.destroy();
     return;
@@ -324,24 +336,35 @@ async function serveAppPage(preview, req, res, hostName) {
   const startLink = new URL(req.url ?? '/', 'http://preview').searchParams.has(
     START_LINK_PARAMETER,
   );
-  const earlyFrameSrc = preview.online && !startLink ? DASHBOARD_PATH : undefined;
+  // The tab is not known here: the page starts as a new tab's phone, which a kept switch corrects.
+  const online = preview.network.freshTabOnline;
+  const earlyFrameSrc = online && !startLink ? DASHBOARD_PATH : undefined;
   return send(
     res,
     200,
     'text/html; charset=utf-8',
     previewAppPage(await preview.readIndex(), {
-      online: preview.online,
+      online,
       earlyFrameSrc,
       earlyScriptSrc: earlyScriptSrc(DIST_DIR),
     }),
+    { Vary: 'Sec-Fetch-Dest' },
   );
 }
 
-async function routeOf(preview, requestPath) {
+const siteRoute = (preview) => ({
+  kind: preview.upstream === undefined ? 'siteFolder' : 'siteProxy',
+});
+
+async function routeOf(preview, requestPath, headers) {
   if (requestPath === NETWORK_SWITCH_PATH) return { kind: 'network' };
   if (requestPath === EARLY_HOLD_PATH) return { kind: 'earlyHold' };
   if (requestPath.startsWith('/__preview/')) return { kind: 'previewFile' };
-  if (requestPath === '/' || requestPath === '/index.html') return { kind: 'appPage' };
+  // The browser tab's page at / is the app; in the phone's frames (and for their scripts) / is
+  // the site's own.
+  if (requestPath === '/' || requestPath === '/index.html') {
+    return loadsTopLevelPage(headers) ? { kind: 'appPage' } : siteRoute(preview);
+  }
   // The app's mark in the browser's tab; a site page that links an icon of its own keeps that.
   if (requestPath === '/favicon.ico' || requestPath === '/favicon.png') {
     return { kind: 'appFile', file: path.join(REPO_ROOT, 'assets/brand', requestPath.slice(1)) };
@@ -349,7 +372,7 @@ async function routeOf(preview, requestPath) {
   // The app's own files (bundle, assets) are on the phone: they load whatever the network does.
   const appFile = await fileInside(DIST_DIR, requestPath);
   if (appFile !== undefined) return { kind: 'appFile', file: appFile };
-  return { kind: preview.upstream === undefined ? 'siteFolder' : 'siteProxy' };
+  return siteRoute(preview);
 }
 
 /** The request's path, or undefined when its target or Host is not one this server answers. */
@@ -376,7 +399,7 @@ async function handleRequest(preview, req, res) {
   const requestPath = checkedRequestPath(preview, req, res);
   if (requestPath === undefined) return;
   const hostName = new URL(`http://${String(req.headers.host)}`).hostname;
-  const route = await routeOf(preview, requestPath);
+  const route = await routeOf(preview, requestPath, req.headers);
   const rules = ROUTE_RULES[route.kind];
   if (!rules.methods.includes(req.method ?? '')) {
     return sendAndClose(res, 405, 'Method not allowed', { Allow: rules.methods.join(', ') });
@@ -447,7 +470,8 @@ async function refuseOwnStartPath(preview, startPath) {
   let kind;
   try {
     const pathname = decodeURIComponent(new URL(startPath, 'http://preview').pathname);
-    ({ kind } = await routeOf(preview, pathname));
+    // Opened in the phone's web view, a frame.
+    ({ kind } = await routeOf(preview, pathname, { 'sec-fetch-dest': 'iframe' }));
   } catch {
     throw new Error(`--start ${startPath} is not a path this server can answer`);
   }
@@ -484,7 +508,7 @@ export async function startPreviewServer({
     log,
     readIndex,
     fontsDir: devanagariFontsDir(),
-    online: !offline,
+    network: createSiteNetwork({ online: !offline }),
     // The port asked for until the server listens, then the one it got.
     port,
     pending: new Set(),

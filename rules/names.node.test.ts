@@ -177,8 +177,19 @@ describe('names the plugins write into the app manifest, as rules/names.json nam
       'DASHBOARD_HOST_META_DATA',
       names.dashboardHost.metaDataKey,
     ],
+    [
+      'the site link entry',
+      'withAppLinks.ts',
+      'LINK_ENTRY_ACTIVITY',
+      names.siteLinkEntry.className,
+    ],
   ])('%s is %s %s', (_what, file, constant, value) => {
     expect(pluginConstants(file).get(constant)).toBe(value);
+  });
+
+  it('the site link entry is the class of that name', () => {
+    const className = names.siteLinkEntry.className;
+    expect(declaredClass(kotlinOf(className), className)).toBe(className);
   });
 
   it('the launcher entry is the class of that name, reading the screen from that meta-data', () => {

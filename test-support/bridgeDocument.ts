@@ -27,8 +27,21 @@ export interface FocusedElement {
   src?: string;
 }
 
+/** A session storage that several documents of one origin share, as the web view's does. */
+export function sessionStorageOf(entries = new Map<string, string>()) {
+  return {
+    getItem: (key: string) => entries.get(key) ?? null,
+    setItem: (key: string, value: string) => void entries.set(key, String(value)),
+  };
+}
+
 export function bridgeDocument(
-  options: { origin?: string; readyState?: string; withCallback?: boolean } = {},
+  options: {
+    origin?: string;
+    readyState?: string;
+    withCallback?: boolean;
+    sessionStorage?: ReturnType<typeof sessionStorageOf>;
+  } = {},
 ): BridgeDocument {
   const received: unknown[] = [];
   const posted: PostedEnvelope[] = [];
@@ -44,6 +57,7 @@ export function bridgeDocument(
     ReactNativeWebView: {
       postMessage: (text: string) => posted.push(JSON.parse(text) as PostedEnvelope),
     },
+    sessionStorage: options.sessionStorage ?? sessionStorageOf(),
     Promise,
     Uint8Array,
     // The page-file script wraps URL.createObjectURL: a class of the document's own keeps the

@@ -7,6 +7,7 @@ import { appConfigOf, type AppConfig } from '../src/config/appConfig';
 import type {
   JavaScriptHandler,
   MessageSender,
+  ScopedEvaluation,
   WebViewController,
 } from '../src/platform/webView/port';
 import type { JsonValue } from '../src/core/json';
@@ -60,6 +61,8 @@ export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, JavaScriptHandler>();
   readonly loadedUrls: string[] = [];
   readonly evaluated: string[] = [];
+  /** The main frame's document, as the web view knows it. */
+  documentUrl = TEST_CONFIG.dashboardUrl;
   reloads = 0;
   goBacks = 0;
   history: string[] = [];
@@ -102,6 +105,17 @@ export class FakeWebViewController implements WebViewController {
     if (this.failEvaluate !== undefined) throw this.failEvaluate;
     this.evaluated.push(source);
   });
+
+  evaluateJavascriptIn = jest.fn(
+    async (
+      accepts: (documentUrl: string) => boolean,
+      source: string,
+    ): Promise<ScopedEvaluation> => {
+      if (!accepts(this.documentUrl)) return { type: 'otherDocument' };
+      await this.evaluateJavascript(source);
+      return { type: 'ran' };
+    },
+  );
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
     this.handlers.set(name, handler);

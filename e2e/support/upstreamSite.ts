@@ -188,6 +188,18 @@ export async function startUpstreamSite(): Promise<UpstreamSite> {
         );
         return;
       }
+      if (url.pathname === '/user/partner-framing.php') {
+        // A page its partner's site may frame (?partner=origin), and the site itself.
+        const partner = (url.searchParams.get('partner') ?? '').replace(/[^\w:/.-]/g, '');
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': `frame-ancestors 'self' ${partner}`,
+        });
+        res.end(
+          '<!doctype html><html><head><title>Partner</title></head><body><h1>For the partner</h1></body></html>',
+        );
+        return;
+      }
       if (url.pathname === '/framer') {
         // Another site that frames whatever it is given.
         const src = (url.searchParams.get('src') ?? '').replace(/[<>"&]/g, '');

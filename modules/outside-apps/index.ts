@@ -42,9 +42,9 @@ export interface OutsideAppsNativeModule {
    */
   [UPI_METHOD](args: { url: string }): Promise<unknown>;
   /**
-   * The answer of a payment whose app came back to a recreated screen (the app's process had been
-   * ended meanwhile), once: `{ type: "kept", result }`, `{ type: "expired", ageMs }` for one too
-   * old (dropped), null when there is none.
+   * The next kept answer of a payment (oldest first, each once per process; kept until a dashboard
+   * ran it): `{ type: "kept", result }`, `{ type: "expired", ageMs }` for one too old (dropped),
+   * null when there is none left. Asked again until null.
    */
   takeKeptPayment(): Promise<unknown>;
   /**

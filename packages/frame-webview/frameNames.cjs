@@ -35,6 +35,12 @@ exports.EARLY_HOLD_PATH = '/__preview/early-hold';
 // view to adopt.
 exports.EARLY_WEB_VIEW_ATTACHED = 'orbeloEarlyWebView';
 
+// The policy an offline tab's web view iframe asks of every page it loads (the iframe's `csp`):
+// the browser sends it with each navigation of that iframe as `Sec-Required-CSP`, and the server
+// answers none of them, so that tab's phone alone has no network. No page asks for this one.
+exports.OFFLINE_FRAME_POLICY =
+  "default-src 'none'; form-action 'none'; connect-src http://orbelo-phone-offline.invalid";
+
 // Tags of the messages between the app and frames it cannot script (pages of another origin).
 exports.FRAME_MESSAGE_TAG = 'orbelo-frame';
 exports.APP_MESSAGE_TAG = 'orbelo-app';

@@ -3,7 +3,7 @@
 
 import { consoleLogger, errorForLog, type KeptPaymentOutcome } from '../../src/platform/adapterKit';
 import { DEVICE_PANEL_CLASS, DEVICE_PANEL_ID, NETWORK_SWITCH_PATH } from '../lib/pageNames.cjs';
-import { createAppLifecycle } from './appLifecycle';
+import { type AppLifecycle, createAppLifecycle } from './appLifecycle';
 import { button, checkbox, element, logList, textField } from './panelDom';
 import {
   createOutsideAppSheet,
@@ -57,6 +57,9 @@ export interface PreviewDevice {
   acknowledgePayment(result: string): void;
   /** Resolves when the app may run: at once, unless "Kill app" ended it and it has not restarted. */
   untilAppRuns(): Promise<void>;
+  /** Whether this tab's phone has its network on (the Network box). */
+  readonly networkOnline: boolean;
+  onNetworkChange(listener: (online: boolean) => void): () => void;
 }
 
 const deviceLog = consoleLogger('device');
@@ -66,6 +69,7 @@ const mounted = new WeakMap<Document, PreviewDevice>();
 // Each tab of the preview is a phone of its own, with its own network: the switch names the tab.
 // Kept for the tab's life, as a phone keeps its network when the app restarts.
 const TAB_ID_KEY = 'orbelo-preview-tab';
+const NETWORK_KEY = 'orbelo-preview-network';
 
 function newTabId(win: Window): string {
   const bytes = win.crypto.getRandomValues(new Uint8Array(16));
@@ -82,6 +86,24 @@ export function tabIdOf(win: Window): string {
     return made;
   } catch {
     return newTabId(win);
+  }
+}
+
+/** The tab's network as its box was last switched, if it was. */
+function keptNetwork(win: Window): boolean | undefined {
+  try {
+    const kept = win.sessionStorage.getItem(NETWORK_KEY);
+    return kept === 'on' ? true : kept === 'off' ? false : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepNetwork(win: Window, online: boolean): void {
+  try {
+    win.sessionStorage.setItem(NETWORK_KEY, online ? 'on' : 'off');
+  } catch {
+    // Without storage a reload starts the tab as a new one.
   }
 }
 
@@ -120,16 +142,37 @@ function backButton(
 }
 
 /**
- * The simulated network of this tab's phone, switched on the preview server; a failed switch is
- * put back.
+ * The simulated network of this tab's phone, told to the preview server and to the web view; a
+ * failed switch is put back. A reload keeps the tab's switch, as a phone keeps its network when the
+ * app starts again; a new tab starts as the server says.
  */
-function networkSwitch(doc: Document, panel: HTMLElement, tab: string) {
-  const network = checkbox(doc, 'Network (this tab)', panel.dataset.network !== 'off');
+function networkSwitch(
+  doc: Document,
+  panel: HTMLElement,
+  listeners: Set<(online: boolean) => void>,
+) {
+  const win = doc.defaultView ?? window;
+  const tab = tabIdOf(win);
+  const kept = keptNetwork(win);
+  let current = kept ?? panel.dataset.network !== 'off';
+  const network = checkbox(doc, 'Network (this tab)', current);
   network.label.title = "This tab's phone only: every tab of the preview is a phone of its own";
+  const switched = (online: boolean) => {
+    current = online;
+    keepNetwork(win, online);
+    for (const listener of [...listeners]) listener(online);
+  };
+  // The server may have restarted, or started every new tab otherwise: it hears the kept switch.
+  if (kept !== undefined) {
+    setSiteReachable(kept, tab).catch((error: unknown) => {
+      deviceLog.log(`Could not switch the network: ${errorForLog(error)}`, 'warn');
+    });
+  }
   network.input.addEventListener('change', () => {
     const online = network.input.checked;
     network.input.disabled = true;
     setSiteReachable(online, tab)
+      .then(() => switched(online))
       .catch((error: unknown) => {
         deviceLog.log(`Could not switch the network: ${errorForLog(error)}`, 'warn');
         network.input.checked = !online;
@@ -138,7 +181,7 @@ function networkSwitch(doc: Document, panel: HTMLElement, tab: string) {
         network.input.disabled = false;
       });
   });
-  return network.label;
+  return { label: network.label, online: () => current };
 }
 
 /** A notification's title and address, and the button that taps it. */
@@ -153,11 +196,16 @@ function pushControls(doc: Document, listeners: ((tap: PushTap) => void)[]) {
 }
 
 /** A link of the site handed to the running app, as another app would. */
-function linkControls(doc: Document, listeners: Set<(url: string) => void>) {
+function linkControls(
+  doc: Document,
+  listeners: Set<(url: string) => void>,
+  lifecycle: AppLifecycle,
+) {
   const url = textField(doc, 'Link url', 'url', `${doc.location.origin}/user/leaderboard.php`);
   const open = button(doc, 'Open link', () => {
-    const link = url.input.value.trim();
-    for (const listener of [...listeners]) listener(link);
+    lifecycle.linkArrived(url.input.value.trim(), (link) => {
+      for (const listener of [...listeners]) listener(link);
+    });
   });
   return [url.label, open];
 }
@@ -180,6 +228,7 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   const backListeners = new Set<() => void>();
   const pushListeners: ((tap: PushTap) => void)[] = [];
   const linkListeners = new Set<(url: string) => void>();
+  const networkListeners = new Set<(online: boolean) => void>();
 
   const log = logList(doc, 'orbelo-outside-apps', 'Outside apps', 'orbelo-log');
   const downloads = logList(doc, 'orbelo-downloads', 'Downloads', 'orbelo-log orbelo-downloads');
@@ -192,17 +241,18 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
   const lifecycle = createAppLifecycle(doc, upiApp, logOutsideApp);
   const keyboard = createSimulatedKeyboard(doc);
   const outsideApp = createOutsideAppSheet(doc);
+  const network = networkSwitch(doc, panel, networkListeners);
 
   panel.replaceChildren(
     element(doc, 'h2', {}, ['Device']),
     fieldset(doc, 'Phone', [
       backButton(doc, upiApp, outsideApp, backListeners),
       lifecycle.killButton,
-      networkSwitch(doc, panel, tabIdOf(doc.defaultView ?? window)),
+      network.label,
     ]),
     fieldset(doc, 'Apps', [upiAppInstalled.label]),
     fieldset(doc, 'Push notification', pushControls(doc, pushListeners)),
-    fieldset(doc, 'App link', linkControls(doc, linkListeners)),
+    fieldset(doc, 'App link', linkControls(doc, linkListeners, lifecycle)),
     log.heading,
     log.list,
     downloads.heading,
@@ -235,13 +285,17 @@ export function mountDevicePanel(doc: Document): PreviewDevice {
     },
     setTextFieldFocused: keyboard.setTextFieldFocused,
     onKeyboard: keyboard.onKeyboard,
-    payWithUpiApp(link) {
-      logOutsideApp(`UPI payment started: ${link}`);
-      return new Promise((resolve) => upiApp.open(link, resolve));
-    },
+    payWithUpiApp: lifecycle.pay,
     takeKeptPayment: lifecycle.takeKeptPayment,
     acknowledgePayment: lifecycle.acknowledgePayment,
     untilAppRuns: lifecycle.untilAppRuns,
+    get networkOnline() {
+      return network.online();
+    },
+    onNetworkChange(listener) {
+      networkListeners.add(listener);
+      return () => networkListeners.delete(listener);
+    },
   };
 
   lifecycle.startOrAwaitRestart();

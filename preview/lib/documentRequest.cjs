@@ -15,6 +15,16 @@ function loadsDocument(headers) {
   return DOCUMENT_DESTINATIONS.has(String(destination).toLowerCase());
 }
 
+/**
+ * Whether the request loads the browser tab's own page (not a frame's, nor a script's fetch): the
+ * preview's app page is that, while in the phone the same address is the site's. A request without
+ * the header is taken as the tab's, as before it was known.
+ */
+function loadsTopLevelPage(headers) {
+  const destination = headers['sec-fetch-dest'];
+  return destination === undefined || String(destination).toLowerCase() === 'document';
+}
+
 /** `Vary` of an answer whose body depends on the request's destination. */
 function varyingByDestination(vary) {
   const listed = [vary ?? []].flat().join(', ');
@@ -23,4 +33,5 @@ function varyingByDestination(vary) {
 }
 
 exports.loadsDocument = loadsDocument;
+exports.loadsTopLevelPage = loadsTopLevelPage;
 exports.varyingByDestination = varyingByDestination;

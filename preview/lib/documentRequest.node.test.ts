@@ -1,4 +1,4 @@
-import { loadsDocument, varyingByDestination } from './documentRequest.cjs';
+import { loadsDocument, loadsTopLevelPage, varyingByDestination } from './documentRequest.cjs';
 
 describe('loadsDocument', () => {
   it.each([
@@ -17,6 +17,21 @@ describe('loadsDocument', () => {
     if (destination !== undefined) headers['sec-fetch-dest'] = destination;
     if (mode !== undefined) headers['sec-fetch-mode'] = mode;
     expect(loadsDocument(headers)).toBe(hooked);
+  });
+});
+
+describe('loadsTopLevelPage', () => {
+  it.each([
+    ["the browser tab's own page", 'document', true],
+    ['no header at all', undefined, true],
+    ['a frame of the phone', 'iframe', false],
+    ["a frame's navigation the service worker passed on", 'empty', false],
+    ["a page's fetch", 'empty', false],
+    ['a WebSocket', 'websocket', false],
+  ])('%s (%s): %s', (_, destination, topLevel) => {
+    const headers: Record<string, string> = {};
+    if (destination !== undefined) headers['sec-fetch-dest'] = destination;
+    expect(loadsTopLevelPage(headers)).toBe(topLevel);
   });
 });
 

@@ -27,6 +27,8 @@ const APP_SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
+  'babel.paper-mappings.js',
   'assets',
   'package-lock.json',
 ];

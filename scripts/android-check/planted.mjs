@@ -114,7 +114,10 @@ export const MISTAKES = [
   {
     what: "'!!' on an activity result's data",
     file: `${ours}/payments/PaymentActivity.kt`,
-    replace: ['data?.getStringExtra(RESPONSE_EXTRA)', 'data!!.extras!!.getString(RESPONSE_EXTRA)'],
+    replace: [
+      'Read.Extra(data.getStringExtra(RESPONSE_EXTRA))',
+      'Read.Extra(data!!.extras!!.getString(RESPONSE_EXTRA))',
+    ],
     planted: 'data!!.extras!!.getString(RESPONSE_EXTRA)',
     rule: 'result-data-not-null-asserted',
   },

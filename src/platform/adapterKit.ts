@@ -34,6 +34,7 @@ export type {
   NavigationDecision,
   PermissionOutcome,
   PermissionResource,
+  ScopedEvaluation,
   WebViewController,
 } from './webView/port';
 export type { PlatformWebViewProps } from './webView/webViewProps';

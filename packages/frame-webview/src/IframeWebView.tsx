@@ -46,7 +46,12 @@ export function createIframeWebView(
         frameRef.current = early.frame;
         return () => early.view.detach();
       }
-      frameRef.current ??= placeWebViewFrame(box, initialUrl, host.log);
+      frameRef.current ??= placeWebViewFrame(
+        box,
+        initialUrl,
+        host.network?.online() ?? true,
+        host.log,
+      );
       const view = attachFrameWebView(frameRef.current, getProps, host.log, host);
       return () => view.detach();
     }, [initialUrl]);

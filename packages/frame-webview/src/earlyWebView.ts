@@ -56,11 +56,13 @@ export function adoptEarlyWebView(
   const reason =
     early.initialUrl !== initialUrl
       ? 'the app opens another page'
-      : !frame.isConnected
-        ? 'it is no longer on the page'
-        : !canMoveInto(box)
-          ? 'this browser cannot move an iframe without reloading it'
-          : undefined;
+      : options.network?.online() === false
+        ? "the phone's network is off"
+        : !frame.isConnected
+          ? 'it is no longer on the page'
+          : !canMoveInto(box)
+            ? 'this browser cannot move an iframe without reloading it'
+            : undefined;
   if (reason !== undefined) {
     options.log.log(`The web view makes a new frame; the page's early one is dropped: ${reason}`);
     early.detach();

@@ -87,6 +87,13 @@ export function createFrameController(
       }
       postScript(main, session.remoteMainOrigin, source);
     },
+    async evaluateJavascriptIn(accepts, source) {
+      // Read when it runs: a page of another origin is never handed it, nor is a document on its way.
+      const win = session.attached ? session.mainWindow() : undefined;
+      if (win === undefined || !accepts(win.location.href)) return { type: 'otherDocument' };
+      runPageScript(win, source, 'evaluated', log, session.nonces.get(win.document) ?? '');
+      return { type: 'ran' };
+    },
     addJavaScriptHandler: addHandler,
   };
 }

@@ -25,12 +25,14 @@ async function reachable(appWindow: Window, url: string): Promise<boolean> {
 export function createLoadListener(
   session: FrameSession,
   controller: WebViewController,
+  online: () => boolean,
 ): () => void {
   const { frame, appWindow, getProps, history } = session;
 
   const otherOriginLoaded = (url: string) => {
     history.otherOriginLoaded(session.otherOriginShown !== undefined);
-    void reachable(appWindow, url).then((answered) => {
+    // Offline, the browser itself shows its refusal there, which can't be told from a page.
+    void (online() ? reachable(appWindow, url) : Promise.resolve(false)).then((answered) => {
       if (
         !session.attached ||
         session.expectedUrl !== url ||

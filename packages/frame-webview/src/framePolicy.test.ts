@@ -1,5 +1,6 @@
 import {
   earlyFrameVerdict,
+  type EarlyFrameFacts,
   frameLoadOutcome,
   isFrameLoadable,
   navigationHandling,
@@ -115,16 +116,35 @@ describe('requestedResources', () => {
 describe('earlyFrameVerdict', () => {
   const DASHBOARD = 'http://127.0.0.1:8080/user/dashboard.php';
   const held = { href: DASHBOARD, readyState: 'loading' } as const;
-  it.each([
-    ['its request still on the way', { href: 'about:blank', readyState: 'complete' }, true, true],
-    ['its page held before its scripts', held, true, true],
-    ['its page done without the app', { href: DASHBOARD, readyState: 'complete' }, true, false],
-    ['its page stopped while parsing', { href: DASHBOARD, readyState: 'interactive' }, true, false],
-    ['an error page or another origin', undefined, true, false],
-    ['a browser that reloads a moved iframe', held, false, false],
-  ] as const)('%s: taken over %s', (_case, document, canMove, adopt) => {
+  it.each<[string, EarlyFrameFacts['document'], boolean, boolean, boolean]>([
+    [
+      'its request still on the way',
+      { href: 'about:blank', readyState: 'complete' },
+      true,
+      true,
+      true,
+    ],
+    ['its page held before its scripts', held, true, true, true],
+    [
+      'its page done without the app',
+      { href: DASHBOARD, readyState: 'complete' },
+      true,
+      true,
+      false,
+    ],
+    [
+      'its page stopped while parsing',
+      { href: DASHBOARD, readyState: 'interactive' },
+      true,
+      true,
+      false,
+    ],
+    ['an error page or another origin', undefined, true, true, false],
+    ['a browser that reloads a moved iframe', held, false, true, false],
+    ["its page held, the phone's network off", held, true, false, false],
+  ])('%s: taken over %s', (_case, document, canMove, online, adopt) => {
     expect(
-      earlyFrameVerdict({ src: DASHBOARD, initialUrl: DASHBOARD, canMove, document }).adopt,
+      earlyFrameVerdict({ src: DASHBOARD, initialUrl: DASHBOARD, canMove, online, document }).adopt,
     ).toBe(adopt);
   });
 
@@ -133,6 +153,7 @@ describe('earlyFrameVerdict', () => {
       src: DASHBOARD,
       initialUrl: 'http://127.0.0.1:8080/user/history.php',
       canMove: true,
+      online: true,
       document: held,
     });
     expect(verdict).toEqual({ adopt: false, reason: 'the app opens another page' });

@@ -126,6 +126,8 @@ export interface EarlyFrameFacts {
   initialUrl: string;
   /** Whether the browser moves an iframe without reloading it (`moveBefore`). */
   canMove: boolean;
+  /** Whether the phone's network is on: the early page was asked for without knowing. */
+  online: boolean;
   /** Its document, when the app can read it. */
   document: { href: string; readyState: DocumentReadyState } | undefined;
 }
@@ -139,6 +141,7 @@ export type EarlyFrameVerdict = { adopt: true } | { adopt: false; reason: string
  */
 export function earlyFrameVerdict(facts: EarlyFrameFacts): EarlyFrameVerdict {
   if (facts.src !== facts.initialUrl) return { adopt: false, reason: 'the app opens another page' };
+  if (!facts.online) return { adopt: false, reason: "the phone's network is off" };
   if (!facts.canMove) {
     return { adopt: false, reason: 'this browser cannot move an iframe without reloading it' };
   }

@@ -18,6 +18,7 @@ import { createFrameController } from './frameController';
 import { createDocumentPreparer } from './frameDocuments';
 import { watchFrameDownloads } from './frameDownloads';
 import { createLoadListener, tappedIn } from './frameLoads';
+import { ALWAYS_ONLINE, followNetwork, type PhoneNetwork } from './frameNetwork';
 import { isFrameLoadable, topLinkOf, UNKNOWN_URL_SCHEME } from './framePolicy';
 import { createFramePull, type FramePull } from './framePull';
 import { createFrameSession, type FrameSession, PROGRESS_DOCUMENT_STARTED } from './frameSession';
@@ -48,6 +49,8 @@ export interface FrameWebViewOptions {
   onOtherOriginPage?: (url: string | undefined) => void;
   /** A text field of the page has focus (the phone's keyboard is up) or none has. */
   onTextFieldFocus?: (focused: boolean) => void;
+  /** The phone's network; always on without it. */
+  network?: PhoneNetwork;
 }
 
 /**
@@ -92,7 +95,7 @@ function attach(
   options: () => FrameWebViewOptions,
   // Until adopted, what the page sends waits for the app, in order with what it reports.
   whenAdopted: (step: () => void) => void,
-): FrameWebView & { renewPull(): void } {
+): FrameWebView & { renewPull(): void; renewNetwork(): void } {
   const session = createFrameSession(frame, getProps, log, (url) =>
     options().onOtherOriginPage?.(url),
   );
@@ -142,7 +145,9 @@ function attach(
     followInMainFrame: follow,
     onUnloadableUrl: failUnloadable,
   });
-  const onFrameLoad = createLoadListener(session, controller);
+  const network = () => options().network ?? ALWAYS_ONLINE;
+  let stopNetwork = followNetwork(frame, network());
+  const onFrameLoad = createLoadListener(session, controller, () => network().online());
   const onFrameMessage = createRemoteFrameListener({
     mainFrame: () => (session.attached ? (frame.contentWindow ?? undefined) : undefined),
     getProps,
@@ -190,7 +195,12 @@ function attach(
       framePull = newPull();
       documents.rewatchPull();
     },
+    renewNetwork() {
+      stopNetwork();
+      stopNetwork = followNetwork(frame, network());
+    },
     detach() {
+      stopNetwork();
       setTextFieldFocused(false);
       session.attached = false;
       downloads.detach();
@@ -250,6 +260,7 @@ export function attachEarlyFrameWebView(
       options = adopterOptions;
       pending.adopt(getProps);
       view.renewPull();
+      view.renewNetwork();
       return { controller: view.controller, detach: view.detach };
     },
     detach: view.detach,

@@ -16,6 +16,7 @@ import {
   WEB_VIEW_SANDBOX,
   WEB_VIEW_TITLE,
 } from '../frameNames.cjs';
+import { markFrameNetwork } from './frameNetwork';
 import { earlyFrameVerdict } from './framePolicy';
 import { readableWindow } from './frameWindows';
 
@@ -44,12 +45,19 @@ export function earlyFrameIn(doc: Document): HTMLIFrameElement | undefined {
   return early?.tagName === 'IFRAME' ? (early as HTMLIFrameElement) : undefined;
 }
 
-function takeOver(early: HTMLIFrameElement, box: Element, initialUrl: string, log: Logger) {
+function takeOver(
+  early: HTMLIFrameElement,
+  box: Element,
+  initialUrl: string,
+  online: boolean,
+  log: Logger,
+) {
   const win = readableWindow(early.contentWindow);
   const verdict = earlyFrameVerdict({
     src: early.src,
     initialUrl,
     canMove: canMoveInto(box),
+    online,
     document:
       win === undefined
         ? undefined
@@ -64,26 +72,33 @@ function takeOver(early: HTMLIFrameElement, box: Element, initialUrl: string, lo
   return early;
 }
 
-function newFrame(doc: Document, initialUrl: string): HTMLIFrameElement {
+function newFrame(doc: Document, initialUrl: string, online: boolean): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.title = WEB_VIEW_TITLE;
   frame.name = freshWebViewName();
   frame.setAttribute('allow', WEB_VIEW_PERMISSIONS);
   frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   frame.setAttribute(WEB_VIEW_ATTRIBUTE, '');
+  // Before its first navigation, which carries it.
+  markFrameNetwork(frame, online);
   frame.src = initialUrl;
   return frame;
 }
 
-/** Puts the web view's iframe into `box`, the early one when it can be taken over. */
+/**
+ * Puts the web view's iframe into `box`, the early one when it can be taken over; `online`, the
+ * phone's network.
+ */
 export function placeWebViewFrame(
   box: Element,
   initialUrl: string,
+  online: boolean,
   log: Logger,
 ): HTMLIFrameElement {
   const early = earlyFrameIn(box.ownerDocument);
   const frame =
-    (early && takeOver(early, box, initialUrl, log)) ?? newFrame(box.ownerDocument, initialUrl);
+    (early && takeOver(early, box, initialUrl, online, log)) ??
+    newFrame(box.ownerDocument, initialUrl, online);
   Object.assign(frame.style, FRAME_STYLE);
   frame.hidden = false;
   if (frame.isConnected) (box as MovingParent).moveBefore?.(frame, null);

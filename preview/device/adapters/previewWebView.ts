@@ -7,4 +7,8 @@ export const PreviewWebView = createIframeWebView({
   log: consoleLogger('webview'),
   onOtherOriginPage: (url) => mountDevicePanel(document).showOtherOriginPage(url),
   onTextFieldFocus: (focused) => mountDevicePanel(document).setTextFieldFocused(focused),
+  network: {
+    online: () => mountDevicePanel(document).networkOnline,
+    onChange: (listener) => mountDevicePanel(document).onNetworkChange(listener),
+  },
 });

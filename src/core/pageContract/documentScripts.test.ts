@@ -13,8 +13,20 @@ function globalsAfter(script: string): Record<string, unknown> {
     crypto: { getRandomValues: (bytes: Uint8Array) => bytes },
     addEventListener: () => undefined,
   });
-  const document = { addEventListener: () => undefined };
-  vm.runInNewContext(script, { window, document, URL: class {} });
+  // The scripts read the document through its prototypes, as a page's named elements shadow it.
+  class EventTarget {
+    addEventListener(): void {}
+  }
+  class Document extends EventTarget {
+    get documentElement(): null {
+      return null;
+    }
+    get body(): null {
+      return null;
+    }
+  }
+  const document = new Document();
+  vm.runInNewContext(script, { window, document, Document, EventTarget, URL: class {} });
   return window;
 }
 
@@ -45,8 +57,8 @@ describe.each(NAMES)('the document scripts for the bridge named %p', (name) => {
 
 it("the pull script measures with the app's own distances", () => {
   const script = documentEnd('OrbeloBridge');
-  expect(script).toContain('var MAX_DISTANCE = 150;');
-  expect(script).toContain('var threshold = 75;');
+  expect(script).toContain('var MAX_DISTANCE=150;');
+  expect(script).toContain('var threshold=75;');
 });
 
 it('builds the texts for each name on its own', () => {

@@ -95,10 +95,18 @@ describe.each(HOSTILE)('%s', (_name, text) => {
       crypto: { getRandomValues: (bytes: Uint8Array) => bytes },
       addEventListener: () => undefined,
     });
-    const document = { addEventListener: () => undefined };
+    // The pull script reads the document through its prototypes.
+    const EventTarget = function EventTarget() {};
+    EventTarget.prototype.addEventListener = () => undefined;
+    const Document = function Document() {};
+    Document.prototype = Object.create(EventTarget.prototype, {
+      documentElement: { get: () => null },
+      body: { get: () => null },
+    });
+    const document: unknown = Reflect.construct(Document, []);
     vm.runInNewContext(documentStart(text), { window, document, URL: class {} });
     expect(Object.keys(window)).toEqual([expected, 'AndroidApp']);
-    vm.runInNewContext(documentEnd(text), { window, document });
+    vm.runInNewContext(documentEnd(text), { window, document, Document, EventTarget });
     expect(Reflect.get(window, '__orbeloPullToRefreshInit')).toBe(true);
   });
 });

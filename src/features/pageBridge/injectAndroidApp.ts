@@ -8,7 +8,8 @@ import { originOf } from '../../core/webUrl';
 
 /**
  * Re-defines window.AndroidApp at load stop. Only a document on the dashboard's origin gets the
- * push subscription id; any other site the user reaches gets the empty id.
+ * push subscription id, as the web view sees the document when the script runs; any other site the
+ * user reaches gets the empty id.
  */
 export async function injectAndroidApp(
   page: { readonly services: PlatformServices; readonly config: AppConfig },
@@ -16,9 +17,17 @@ export async function injectAndroidApp(
   url: string | undefined,
 ): Promise<void> {
   try {
-    const trusted = url !== undefined && isDashboardDocument(url, page.config.dashboardUrl);
-    const id = trusted ? (page.services.push.getSubscriptionId() ?? '') : '';
-    await controller.evaluateJavascript(androidApp(id, trusted ? originOf(url) : undefined));
+    const isSiteDocument = (at: string) => isDashboardDocument(at, page.config.dashboardUrl);
+    const id =
+      url !== undefined && isSiteDocument(url)
+        ? (page.services.push.getSubscriptionId() ?? '')
+        : '';
+    const ranWithId =
+      url !== undefined &&
+      id !== '' &&
+      (await controller.evaluateJavascriptIn(isSiteDocument, androidApp(id, originOf(url))))
+        .type === 'ran';
+    if (!ranWithId) await controller.evaluateJavascript(androidApp(''));
   } catch (error) {
     page.services.log.log(`Error injecting AndroidApp: ${errorForLog(error)}`, 'error');
   }

@@ -1,5 +1,5 @@
 // The bridge object's side of a payment offer, in a document of the app's real document script.
-import { bridgeDocument } from '../../../test-support/bridgeDocument';
+import { bridgeDocument, sessionStorageOf } from '../../../test-support/bridgeDocument';
 import { TEST_CONFIG } from '../../../test-support/fakePlatform';
 import { offerPayment } from '../../core/pageContract';
 
@@ -56,5 +56,50 @@ describe('a payment offered to a document without the site callback', () => {
     dashboard.run(offer(null));
     expect(dashboard.received).toEqual(['Status=SUCCESS']);
     expect(dashboard.posted.map((call) => call.handler)).toEqual(['paymentDelivered']);
+  });
+});
+
+describe('on an older web view, where the word that an answer ran never reaches the app', () => {
+  it('an answer offered to every page of the site runs in one document, and each tells the app', () => {
+    const storage = sessionStorageOf();
+    const pages = [1, 2, 3].map(() => bridgeDocument({ origin: SITE, sessionStorage: storage }));
+    for (const page of pages) page.run(offer(null));
+    expect(pages.map((page) => page.received)).toEqual([['Status=SUCCESS'], [], []]);
+    // The app hears the word whenever it can: a newer web view still stops offering it.
+    expect(pages.map((page) => page.posted.map((call) => call.args))).toEqual([
+      [['p1']],
+      [['p1']],
+      [['p1']],
+    ]);
+  });
+
+  it('another answer still runs in a document where one ran before', () => {
+    const storage = sessionStorageOf();
+    bridgeDocument({ origin: SITE, sessionStorage: storage }).run(offer(null));
+    const next = bridgeDocument({ origin: SITE, sessionStorage: storage });
+    next.run(
+      offerPayment(TEST_CONFIG.bridgeObjectName, {
+        payer: null,
+        siteOrigin: SITE,
+        paymentId: 'p2',
+        result: 'Status=FAILURE',
+      }),
+    );
+    expect(next.received).toEqual(['Status=FAILURE']);
+  });
+
+  it('a document without storage still runs the answer once', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const page = bridgeDocument({ origin: SITE, sessionStorage: refusing });
+    page.run(offer(null));
+    page.run(offer(null));
+    expect(page.received).toEqual(['Status=SUCCESS']);
   });
 });

@@ -180,6 +180,17 @@ describe('injectAndroidApp', () => {
     expect(tokenSeenBy(script, 'https://evil.example')).toBe('');
   });
 
+  it('a document of another origin that the web view shows by the time the script runs is never sent the id', async () => {
+    const { page, fake, controller } = createTestPage({ withWebView: true });
+    fake.push.subscriptionId = 'sub-secret-1';
+    // The load stop named the dashboard; the web view has gone on to another site since.
+    controller.documentUrl = 'https://evil.example/grab.html';
+    await page.handleLoadStop(controller, DASHBOARD_PAGE);
+    expect(controller.evaluated).toEqual([
+      "window.AndroidApp = { getFcmToken: function () { return ''; } };",
+    ]);
+  });
+
   it('an evaluation failure is logged and leaves the page state alone', async () => {
     const { page, fake, controller } = createTestPage({ withWebView: true });
     controller.failEvaluate = new Error('no view');

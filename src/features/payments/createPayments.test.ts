@@ -2,14 +2,19 @@ import vm from 'node:vm';
 
 import { palette } from '../../core/palette';
 import * as fc from 'fast-check';
-import { bridgeDocument, type BridgeDocument } from '../../../test-support/bridgeDocument';
-import { DASHBOARD_SENDER } from '../../../test-support/fakePlatform';
+import {
+  bridgeDocument,
+  type BridgeDocument,
+  sessionStorageOf,
+} from '../../../test-support/bridgeDocument';
+import { DASHBOARD_SENDER, TEST_CONFIG } from '../../../test-support/fakePlatform';
 import { createTestPage } from '../../../test-support/testPage';
 import { paymentCallback } from '../../core/pageContract';
 import { NO_UPI_APP_SNACK_BAR } from './createPayments';
 
 const LINK = 'upi://pay?pa=merchant@okaxis&pn=Shop&am=100.00&cu=INR&tr=T1';
 const SUCCESS = 'txnId=AB12&responseCode=00&Status=SUCCESS&txnRef=T1';
+const DASHBOARD_URL = TEST_CONFIG.dashboardUrl;
 
 /** Runs the callback script in a fresh JavaScript context and returns what paymentCallback got. */
 function runCallbackScript(script: string): unknown[] {
@@ -324,6 +329,28 @@ describe('launchUpiPayment', () => {
       expect(await dashboardLoaded()).toEqual([]);
     });
 
+    it.each([
+      ['a page of another origin', 'https://ads.example/win.html'],
+      ['a look-alike host', 'https://orbeloplay.com.ads.example/user/dashboard.php'],
+      ['the site over http', 'http://orbeloplay.com/user/dashboard.php'],
+    ])(
+      'shown when it comes, %s is never sent its text: the web view decides, and the site gets it after',
+      async (_, shown) => {
+        const payer = bridgeDocument();
+        const { answered, controller, dashboardLoaded, fake } = await payFrom(payer);
+        controller.documentUrl = shown;
+        await answered(SUCCESS);
+        expect(controller.evaluated.filter((script) => script.includes(SUCCESS))).toEqual([]);
+        expect(fake.logLines).toContain(
+          'Payment result waits for a page of the site: the page shown is not one',
+        );
+        controller.documentUrl = DASHBOARD_URL;
+        const dashboard = bridgeDocument();
+        for (const script of await dashboardLoaded()) dashboard.run(script);
+        expect(dashboard.received).toEqual([SUCCESS]);
+      },
+    );
+
     it('a site page without paymentCallback leaves it for the dashboard, still kept natively', async () => {
       const payer = bridgeDocument();
       const { answered, hear, dashboardLoaded, fake } = await payFrom(payer);
@@ -337,6 +364,29 @@ describe('launchUpiPayment', () => {
       expect(dashboard.received).toEqual([SUCCESS]);
       await hear(dashboard);
       expect(fake.acknowledgePayment.mock.calls).toEqual([[SUCCESS]]);
+    });
+
+    it('on an older web view, whose words the app never hears, it runs on one page of the site', async () => {
+      const storage = sessionStorageOf();
+      const payer = bridgeDocument({ sessionStorage: storage });
+      const { answered, controller, dashboardLoaded, fake } = await payFrom(payer);
+      const pages = [payer, bridgeDocument({ sessionStorage: storage })];
+      const [answer = ''] = await answered(SUCCESS);
+      pages[0]?.run(answer);
+      for (const page of pages.slice(1))
+        for (const script of await dashboardLoaded()) page.run(script);
+      // Without the web-message listener every message reaches the app as a sub-frame's.
+      for (const page of pages) {
+        for (const envelope of page.posted.filter((e) => e.handler === 'paymentDelivered')) {
+          await controller.callHandlerFrom(
+            { isMainFrame: false, origin: DASHBOARD_SENDER.origin, documentId: page.documentId() },
+            'paymentDelivered',
+            ...(envelope.args as string[]),
+          );
+        }
+      }
+      expect(pages.map((page) => page.received)).toEqual([[SUCCESS], []]);
+      expect(fake.acknowledgePayment).not.toHaveBeenCalled();
     });
 
     it('a site document still loading is not offered it; it is once loaded', async () => {
@@ -413,11 +463,51 @@ describe('launchUpiPayment', () => {
       expect(fake.takeKeptPayment).not.toHaveBeenCalled();
       await page.handleLoadStop(controller, page.config.dashboardUrl);
       await page.handleLoadStop(controller, page.config.dashboardUrl);
-      expect(fake.takeKeptPayment).toHaveBeenCalledTimes(1);
+      // Asked on the first dashboard only, until the native side has none left.
+      expect(fake.takeKeptPayment).toHaveBeenCalledTimes(2);
       expect(fake.logLines).toContain(`Kept payment result taken after a restart: ${SUCCESS}`);
       const dashboard = bridgeDocument();
       for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
       expect(dashboard.received).toEqual([SUCCESS]);
+    });
+
+    it('every kept answer is taken, oldest first, and each runs once', async () => {
+      const { fake, page, controller } = createTestPage({ withWebView: true });
+      fake.takeKeptPayment
+        .mockResolvedValueOnce({ type: 'kept', result: 'first' })
+        .mockResolvedValueOnce({ type: 'expired', ageMs: 660000 })
+        .mockResolvedValueOnce({ type: 'kept', result: 'second' });
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      expect(fake.takeKeptPayment).toHaveBeenCalledTimes(4);
+      const dashboard = bridgeDocument();
+      for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
+      expect(dashboard.received).toEqual(['first', 'second']);
+      for (const envelope of dashboard.posted.filter((e) => e.handler === 'paymentDelivered')) {
+        await controller.callHandlerFrom(
+          { ...DASHBOARD_SENDER, documentId: dashboard.documentId() },
+          'paymentDelivered',
+          ...(envelope.args as string[]),
+        );
+      }
+      // Each acknowledged by its own word, once; a later dashboard is offered nothing.
+      expect(fake.acknowledgePayment.mock.calls).toEqual([['first'], ['second']]);
+      const before = controller.evaluated.length;
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      expect(controller.evaluated.slice(before).filter(isAnswer)).toEqual([]);
+    });
+
+    it.each([
+      ['hands the same answer again', { type: 'kept', result: 'first' } as const, 2],
+      ['never says none', { type: 'expired', ageMs: 660000 } as const, 32],
+    ])('a native side that %s does not hold the page', async (_name, answer, asked) => {
+      const { fake, page, controller } = createTestPage({ withWebView: true });
+      fake.takeKeptPayment.mockResolvedValueOnce({ type: 'kept', result: 'first' });
+      fake.takeKeptPayment.mockResolvedValue(answer);
+      await page.handleLoadStop(controller, page.config.dashboardUrl);
+      expect(fake.takeKeptPayment).toHaveBeenCalledTimes(asked);
+      const dashboard = bridgeDocument();
+      for (const script of controller.evaluated.filter(isAnswer)) dashboard.run(script);
+      expect(dashboard.received).toEqual(['first']);
     });
 
     it("the answer of one payment never runs as another's", async () => {

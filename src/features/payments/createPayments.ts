@@ -11,6 +11,7 @@ import type { PaymentOutcome } from '../../platform/upiChannel/port';
 import { paymentLinkOf } from './paymentLink';
 
 const LAUNCHER_NAME = 'external app launcher';
+const KEPT_ANSWERS_ASKED_AT_MOST = 32;
 
 export const NO_UPI_APP_SNACK_BAR: SnackBarSpec = {
   text: 'UPI App nahi mili. Kripya PhonePe, GPay ya Paytm install karein.',
@@ -67,9 +68,13 @@ export function createPayments(page: PaymentPage): Payments {
   let keptAnswerAsked = false;
   const { log } = page.services;
 
+  const isSiteDocument = (url: string) => isDashboardDocument(url, page.config.dashboardUrl);
+
   const offer = async (controller: WebViewController, answer: PaymentAnswer): Promise<void> => {
     log.log(`Invoking JS paymentCallback: ${logSafeText(paymentCallback(answer.result))}`);
-    await controller.evaluateJavascript(
+    // The web view decides from the document it shows: another origin's is never sent the text.
+    const offered = await controller.evaluateJavascriptIn(
+      isSiteDocument,
       offerPayment(page.config.bridgeObjectName, {
         payer: answer.payer ?? null,
         siteOrigin,
@@ -77,6 +82,9 @@ export function createPayments(page: PaymentPage): Payments {
         result: answer.result,
       }),
     );
+    if (offered.type === 'otherDocument') {
+      log.log('Payment result waits for a page of the site: the page shown is not one');
+    }
   };
 
   const offerAll = async (controller: WebViewController): Promise<void> => {
@@ -90,24 +98,38 @@ export function createPayments(page: PaymentPage): Payments {
     }
   };
 
-  const takeKeptAnswer = async (): Promise<void> => {
+  /** One kept answer taken; false when there is none left to ask for. */
+  const takeKeptAnswer = async (): Promise<boolean> => {
     const kept = await page.services.upiChannel.takeKeptPayment();
     switch (kept.type) {
       case 'kept':
+        // The native side hands each answer once; one it hands again ends the asking.
+        if (undelivered.some((answer) => answer.result === kept.result)) return false;
         log.log(`Kept payment result taken after a restart: ${logSafeText(kept.result)}`);
         undelivered.push({ paymentId: newPaymentId(), payer: undefined, result: kept.result });
-        return;
+        return true;
       case 'expired':
         log.log(
           `Kept payment result dropped: ${Math.floor(kept.ageMs / 60_000)} minutes old`,
           'warn',
         );
-        return;
+        return true;
       case 'unreadable':
         log.log(`Error taking a kept payment result: ${logSafeText(kept.detail)}`, 'error');
-        return;
+        return false;
       case 'none':
-        return;
+        return false;
+    }
+  };
+
+  /**
+   * Every kept answer, oldest first: the native side hands the next one on each question. The
+   * native list holds at most 8; the asking stops well past that, so a side that never says "none"
+   * cannot hold the page.
+   */
+  const takeKeptAnswers = async (): Promise<void> => {
+    for (let asked = 0; asked < KEPT_ANSWERS_ASKED_AT_MOST; asked += 1) {
+      if (!(await takeKeptAnswer())) return;
     }
   };
 
@@ -144,10 +166,10 @@ export function createPayments(page: PaymentPage): Payments {
   return {
     launchUpiPayment: launch,
     async pageLoaded(controller, url) {
-      if (url === undefined || !isDashboardDocument(url, page.config.dashboardUrl)) return;
+      if (url === undefined || !isSiteDocument(url)) return;
       if (!keptAnswerAsked) {
         keptAnswerAsked = true;
-        await takeKeptAnswer();
+        await takeKeptAnswers();
       }
       await offerAll(controller);
     },

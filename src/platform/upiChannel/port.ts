@@ -45,8 +45,9 @@ export interface UpiChannel {
   /** Starts a payment in an installed UPI app and answers once it has come back. */
   startUpiForResult(args: { url: string }): Promise<PaymentOutcome>;
   /**
-   * The answer of a payment whose app came back after the app itself had been ended (its process,
-   * on a phone), kept by the native side and handed over once.
+   * The next answer the native side keeps for the dashboard (a paid answer stays kept until a
+   * dashboard ran it, across a restart), each handed over once per run of the app; `none` when
+   * none is left.
    */
   takeKeptPayment(): Promise<KeptPaymentOutcome>;
   /**

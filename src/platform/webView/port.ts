@@ -38,8 +38,20 @@ export interface WebViewController {
    * such failure, the preview's when its main frame shows no page it can reach).
    */
   evaluateJavascript(source: string): Promise<void>;
+  /**
+   * Runs the source only when the main frame's document, at its address as the web view itself
+   * knows it, is one `accepts`: a script that carries what only some documents may see is never
+   * handed to another, whatever that page has defined.
+   */
+  evaluateJavascriptIn(
+    accepts: (documentUrl: string) => boolean,
+    source: string,
+  ): Promise<ScopedEvaluation>;
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
 }
+
+/** Whether a script for some documents ran: `otherDocument` when the one shown is not of them. */
+export type ScopedEvaluation = { type: 'ran' } | { type: 'otherDocument' };
 
 export type PermissionResource =
   | 'android.webkit.resource.VIDEO_CAPTURE'

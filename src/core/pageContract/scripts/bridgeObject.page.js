@@ -65,6 +65,31 @@
     return { id: id, text: JSON.stringify({ bridge: name, id: id, handler: handler, args: args }) };
   }
 
+  // The payments that ran in any document of this origin in this session. An older WebView
+  // without the web-message listener never lets the word below reach the app, which then offers
+  // the answer to every page: this record is what runs it once.
+  var ranPrefix = 'orbelo.paymentRan.';
+
+  function ranBefore(key) {
+    try {
+      return window.sessionStorage.getItem(ranPrefix + key) === '1';
+    } catch (_error) {
+      return false;
+    }
+  }
+
+  function recordRan(key) {
+    try {
+      window.sessionStorage.setItem(ranPrefix + key, '1');
+    } catch (_error) {
+      // No storage: the word to the app is all there is.
+    }
+  }
+
+  function tellDelivered(key) {
+    post(envelope('__ORBELO_PAYMENT_DELIVERED_HANDLER__', [key]).text);
+  }
+
   // A payment's answer, offered by the app: it runs here when this is the document that started
   // the payment, or a loaded document of the site itself; the app is told it ran, so it offers the
   // answer to no other document.
@@ -78,10 +103,21 @@
     // A document without the site's callback cannot run the answer: it stays the app's, for the
     // dashboard loaded next.
     if (typeof window[callbackName] !== 'function') return false;
+    if (ranBefore(key)) {
+      // It ran in an earlier document whose word the app did not hear: told again, not run again.
+      answered[key] = true;
+      try {
+        tellDelivered(key);
+      } catch (_error) {
+        // The app offers it again; it still does not run.
+      }
+      return false;
+    }
     // Told before the page's callback runs: a callback that throws has still had the answer. If
     // the app cannot be told, the answer stays the app's to offer again.
-    post(envelope('__ORBELO_PAYMENT_DELIVERED_HANDLER__', [key]).text);
+    tellDelivered(key);
     answered[key] = true;
+    recordRan(key);
     deliver();
     return true;
   }

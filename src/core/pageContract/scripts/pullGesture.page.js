@@ -25,11 +25,18 @@
   // At most one move a frame reaches the app: the latest distance, in the next animation frame.
   var moveFrame = 0;
 
+  // A page's named elements (<img name="body">, <form name="addEventListener">) shadow the
+  // document's own members: read them through the prototypes, taken now.
+  var doc = document;
+  var listen = EventTarget.prototype.addEventListener;
+  var rootOf = Object.getOwnPropertyDescriptor(Document.prototype, 'documentElement').get;
+  var bodyOf = Object.getOwnPropertyDescriptor(Document.prototype, 'body').get;
+
   function ignore() {}
 
   function isDocumentNativelyScrollable() {
-    var root = document.documentElement;
-    var body = document.body;
+    var root = rootOf.call(doc);
+    var body = bodyOf.call(doc);
     if (!root || !body) return false;
     if (
       window.getComputedStyle(root).overflowY === 'hidden' ||
@@ -41,8 +48,8 @@
   }
 
   function areAncestorsAtTop(target) {
-    var root = document.documentElement;
-    var body = document.body;
+    var root = rootOf.call(doc);
+    var body = bodyOf.call(doc);
     var windowOffset = window.scrollY || window.pageYOffset || 0;
     if (windowOffset > TOP_TOLERANCE) return false;
     if (root && root.scrollTop > TOP_TOLERANCE) return false;
@@ -139,8 +146,8 @@
 
   // Passive: the browser's own scrolling and default touch handling are never held up or cancelled.
   var passive = { passive: true };
-  document.addEventListener('touchstart', onTouchStart, passive);
-  document.addEventListener('touchmove', onTouchMove, passive);
-  document.addEventListener('touchend', endPull, passive);
-  document.addEventListener('touchcancel', endPull, passive);
+  listen.call(doc, 'touchstart', onTouchStart, passive);
+  listen.call(doc, 'touchmove', onTouchMove, passive);
+  listen.call(doc, 'touchend', endPull, passive);
+  listen.call(doc, 'touchcancel', endPull, passive);
 })();

@@ -383,9 +383,11 @@ describe('installation', () => {
   // Records the document listeners and the globals that the pull script adds.
   const SPY = scriptTag(`
     window.__listeners = [];
-    var add = document.addEventListener;
-    document.addEventListener = function (type, listener, options) {
-      window.__listeners.push({ type: type, passive: !!(options && options.passive) });
+    var add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (type, listener, options) {
+      if (this === document) {
+        window.__listeners.push({ type: type, passive: !!(options && options.passive) });
+      }
       return add.call(this, type, listener, options);
     };
     window.__globalsBefore = Object.getOwnPropertyNames(window);
@@ -419,6 +421,16 @@ describe('installation', () => {
       added: ['__orbeloPullToRefreshInit'],
     });
     expect(await page.evaluate(() => Reflect.get(window, '__orbeloPullToRefreshInit'))).toBe(true);
+  });
+
+  it("works in a page whose named elements shadow the document's members", async () => {
+    // Out of the layout, so the document still does not scroll by itself.
+    const named =
+      '<div hidden><img name="addEventListener" alt=""><form name="body"></form>' +
+      '<form name="documentElement"></form></div>';
+    const page = await open(pageWithScripts(`${SCREEN}${named}${endScriptTag()}`));
+    await pullAndRelease(page, 100);
+    expect((await pullMessages(page)).at(-1)).toEqual(['trigger', 86]);
   });
 
   it('installs once however often it runs in a document', async () => {

@@ -264,6 +264,39 @@ describe('Android web view adapter', () => {
     expect(mockHandle.injectJavaScript).toHaveBeenCalledWith('1 + 1');
   });
 
+  it.each<[string, [string, object][], boolean]>([
+    ['before any load has stopped', [], false],
+    ['the site loaded', [['onLoad', { url: 'https://orbeloplay.com/user/a.php' }]], true],
+    ['another site loaded', [['onLoad', { url: 'https://ads.example/' }]], false],
+    [
+      'a new load on its way from the site',
+      [
+        ['onLoad', { url: 'https://orbeloplay.com/user/a.php' }],
+        ['onLoadStart', { url: 'https://ads.example/', loading: true }],
+      ],
+      false,
+    ],
+    [
+      'a failed load after the site',
+      [
+        ['onLoad', { url: 'https://orbeloplay.com/user/a.php' }],
+        ['onError', { url: 'https://orbeloplay.com/user/b.php', code: -2, description: 'x' }],
+      ],
+      false,
+    ],
+  ])(
+    'runs a script for the site only in its document, as the view reported it: %s → %s',
+    async (_, events, ran) => {
+      const { controller } = setup();
+      for (const [name, event] of events) fire(name, event);
+      const isSite = (url: string) => url.startsWith('https://orbeloplay.com/');
+      await expect(controller.evaluateJavascriptIn(isSite, 'SECRET')).resolves.toEqual({
+        type: ran ? 'ran' : 'otherDocument',
+      });
+      expect(mockHandle.injectJavaScript.mock.calls).toEqual(ran ? [['SECRET']] : []);
+    },
+  );
+
   it('after unmount the controller does nothing and cannot go back', async () => {
     const { controller, view, pull } = setup();
     fire('onLoadStart', { url: 'https://orbeloplay.com/b', loading: true, canGoBack: true });
@@ -272,6 +305,9 @@ describe('Android web view adapter', () => {
     await controller.reload();
     await controller.loadUrl('https://orbeloplay.com/');
     await controller.evaluateJavascript('x');
+    await expect(controller.evaluateJavascriptIn(() => true, 'x')).resolves.toEqual({
+      type: 'otherDocument',
+    });
     await controller.exitFullscreen();
     pull.endRefreshing();
     await expect(controller.canGoBack()).resolves.toBe(false);

@@ -97,7 +97,9 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
       return {
         onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
           noteState(nativeEvent);
-          if (isLoadStart(nativeEvent)) latest.current.onLoadStart(nativeEvent.url);
+          if (!isLoadStart(nativeEvent)) return;
+          controller.noteDocument(undefined);
+          latest.current.onLoadStart(nativeEvent.url);
         },
         onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
           noteState(nativeEvent);
@@ -105,10 +107,12 @@ export function createNativeWebView(log: Logger): ComponentType<PlatformWebViewP
         },
         onLoad: ({ nativeEvent }: WebViewNavigationEvent) => {
           noteState(nativeEvent);
+          controller.noteDocument(nativeEvent.url);
           latest.current.onLoadStop(controller, nativeEvent.url);
         },
         onError: ({ nativeEvent }: WebViewErrorEvent) => {
           noteState(nativeEvent);
+          controller.noteDocument(undefined);
           latest.current.onLoadError(...loadErrorOf(nativeEvent, undefined));
         },
         onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) => {

@@ -1,5 +1,10 @@
 import { createBridgeHost, type BridgeHost } from '../bridgeHost';
-import type { JavaScriptHandler, MessageSender, WebViewController } from '../port';
+import type {
+  JavaScriptHandler,
+  MessageSender,
+  ScopedEvaluation,
+  WebViewController,
+} from '../port';
 import type { Logger } from '../../log/port';
 
 /** What the controller needs of the patched react-native-webview's imperative handle. */
@@ -19,6 +24,8 @@ export class NativeWebViewController implements WebViewController {
   private view: WebViewHandle | undefined;
   private canGoBackNow = false;
   private fullscreenNow = false;
+  /** The main frame's document as the last load stop named it; undefined while one loads. */
+  private documentUrl: string | undefined;
   private readonly bridge: BridgeHost;
 
   constructor(bridgeObjectName: string, log: Logger) {
@@ -37,6 +44,12 @@ export class NativeWebViewController implements WebViewController {
     this.view = undefined;
     this.canGoBackNow = false;
     this.fullscreenNow = false;
+    this.documentUrl = undefined;
+  }
+
+  /** A main-frame load started (undefined: whatever ends it, no document is known yet) or stopped. */
+  noteDocument(url: string | undefined): void {
+    this.documentUrl = this.view === undefined ? undefined : url;
   }
 
   /** The library has no history query; every navigation event carries the current answer. */
@@ -86,6 +99,17 @@ export class NativeWebViewController implements WebViewController {
   /** Runs in the main frame; the library reports no result and no failure of the script. */
   async evaluateJavascript(source: string): Promise<void> {
     this.view?.injectJavaScript(source);
+  }
+
+  async evaluateJavascriptIn(
+    accepts: (documentUrl: string) => boolean,
+    source: string,
+  ): Promise<ScopedEvaluation> {
+    if (this.view === undefined || this.documentUrl === undefined || !accepts(this.documentUrl)) {
+      return { type: 'otherDocument' };
+    }
+    this.view.injectJavaScript(source);
+    return { type: 'ran' };
   }
 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {

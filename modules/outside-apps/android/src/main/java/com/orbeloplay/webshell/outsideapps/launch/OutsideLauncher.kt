@@ -9,10 +9,12 @@ import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Parcelable
 import android.util.Log
+import com.orbeloplay.webshell.outsideapps.NoActivityException
 
 /**
  * Starts other apps' activities in their own task, as a browser does: from our activity when
- * there is one, else from the application context.
+ * there is one, else from the application context, and only while the app has a visible window
+ * (`LaunchContextRule`).
  */
 internal class OutsideLauncher(private val context: Context, private val activity: Activity?) {
   val packageManager: PackageManager
@@ -27,9 +29,19 @@ internal class OutsideLauncher(private val context: Context, private val activit
    * not started when only we could take it.
    * Answers false when no installed app takes the intent, or when the platform refuses it
    * (a SecurityException: the target is not exported or needs a permission), so the caller's
-   * fallback still runs; other failures propagate.
+   * fallback still runs; other failures propagate. Without a visible window on Android 10+ the
+   * platform would drop the start while answering normally: nothing is started and the call
+   * fails with NO_ACTIVITY, which the caller reports as a launch that did not open.
    */
   fun start(intent: Intent): Boolean {
+    val from = when (VisibleWindows(context).startOf(activity)) {
+      LaunchContextRule.Start.FromActivity -> activity ?: context
+      LaunchContextRule.Start.FromApplication -> context
+      LaunchContextRule.Start.Blocked -> {
+        Log.w(TAG, "Launch not started: the app has no visible window, and Android blocks starts from the background")
+        throw NoActivityException()
+      }
+    }
     val launch = when (val decision = selfLaunchDecisionOf(intent)) {
       SelfLaunchRule.Decision.Direct -> intent
       SelfLaunchRule.Decision.Refuse -> {
@@ -39,7 +51,7 @@ internal class OutsideLauncher(private val context: Context, private val activit
       is SelfLaunchRule.Decision.ExcludingOwn -> chooserWithout(intent, decision.own)
     }
     return try {
-      (activity ?: context).startActivity(launch)
+      from.startActivity(launch)
       true
     } catch (e: ActivityNotFoundException) {
       false

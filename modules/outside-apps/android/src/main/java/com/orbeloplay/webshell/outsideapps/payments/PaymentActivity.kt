@@ -8,6 +8,7 @@ import android.util.Log
 import com.orbeloplay.webshell.outsideapps.BadResultException
 import com.orbeloplay.webshell.outsideapps.LaunchFailedException
 import com.orbeloplay.webshell.outsideapps.NoUpiAppException
+import com.orbeloplay.webshell.outsideapps.SiteLinkEntryActivity
 
 /**
  * An invisible screen of our own that starts the payment app for its result and takes that
@@ -23,7 +24,11 @@ class PaymentActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
     launched = savedInstanceState?.getBoolean(STATE_LAUNCHED, false) == true
-    if (launched) return
+    if (launched) {
+      // Recreated while the payment app is in front (in a new process, perhaps): still up.
+      PaymentHub.links.screenUp()
+      return
+    }
     val requestCode = intent.getIntExtra(EXTRA_REQUEST_CODE, -1)
     val link = intent.getStringExtra(EXTRA_LINK)
     val target = link?.let { PaymentChannel.paymentIntentOf(it) }
@@ -34,6 +39,7 @@ class PaymentActivity : Activity() {
     try {
       startActivityForResult(target, requestCode)
       launched = true
+      PaymentHub.links.screenUp()
     } catch (e: ActivityNotFoundException) {
       settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, NoUpiAppException(e)) }
     } catch (e: RuntimeException) {
@@ -51,15 +57,29 @@ class PaymentActivity : Activity() {
     super.onActivityResult(requestCode, resultCode, data)
     // Payment apps answer in the "response" extra. The extras come from another app, so a
     // malformed bundle is an error, not a crash.
-    val response = try {
-      data?.getStringExtra(RESPONSE_EXTRA)
-    } catch (e: RuntimeException) {
-      Log.w(TAG, "Payment app's answer could not be read")
-      settle(requestCode) { PaymentHub.failed(paymentStoreOf(this), requestCode, BadResultException(e)) }
-      return
+    val read = when {
+      data == null -> PaymentResults.Read.NoIntent
+      else -> try {
+        PaymentResults.Read.Extra(data.getStringExtra(RESPONSE_EXTRA))
+      } catch (e: RuntimeException) {
+        PaymentResults.Read.Unreadable(e.toString())
+      }
     }
-    settle(requestCode) {
-      PaymentHub.answered(paymentStoreOf(this), requestCode, resultCode, response, System.currentTimeMillis())
+    val expected = intent.getIntExtra(EXTRA_REQUEST_CODE, -1)
+    when (val answer = PaymentResults.screenAnswerOf(expected, requestCode, resultCode, read)) {
+      is PaymentResults.ScreenAnswer.Answer -> settle(answer.requestCode) {
+        PaymentHub.answered(paymentStoreOf(this), answer.requestCode, answer.resultCode, answer.response, System.currentTimeMillis())
+      }
+      is PaymentResults.ScreenAnswer.Unreadable -> {
+        Log.w(TAG, "Payment app's answer could not be read")
+        settle(answer.requestCode) {
+          PaymentHub.failed(paymentStoreOf(this), answer.requestCode, BadResultException(IllegalArgumentException(answer.error)))
+        }
+      }
+      is PaymentResults.ScreenAnswer.Stray -> {
+        Log.w(TAG, "Payment screen got an answer under request code ${answer.strayCode}, not its own; the payment ends as left")
+        settle(answer.requestCode) { PaymentHub.left(paymentStoreOf(this), answer.requestCode) }
+      }
     }
   }
 
@@ -68,6 +88,11 @@ class PaymentActivity : Activity() {
     // waiting call settles as a payment the user left.
     if (isFinishing && !settled && launched) {
       PaymentHub.left(paymentStoreOf(this), intent.getIntExtra(EXTRA_REQUEST_CODE, -1))
+      screenDown()
+    } else if (!isFinishing && launched && !settled) {
+      // Destroyed to be recreated: the recreated screen counts itself up again, and a waiting link
+      // waits on for it.
+      PaymentHub.links.screenDown(keepWaiting = true)
     }
     super.onDestroy()
   }
@@ -76,8 +101,15 @@ class PaymentActivity : Activity() {
     if (!settled) {
       settled = true
       if (requestCode >= 0) report()
+      if (launched) screenDown()
     }
     finish()
+  }
+
+  // The payment screen is no longer in the way: a link to the site that waited for it opens now.
+  private fun screenDown() {
+    val link = PaymentHub.links.screenDown() ?: return
+    SiteLinkEntryActivity.openInScreen(this, link)
   }
 
   companion object {

@@ -31,6 +31,9 @@ internal class PaymentChannel(
   // Answers this process's page already has in memory: not handed over again as kept ones.
   private val answeredHere = mutableSetOf<Int>()
 
+  // Kept answers already handed to this process's page: each is handed over once per process.
+  private val handedHere = mutableSetOf<Int>()
+
   // The payment screen's answers reach the call waiting in this process through the hub.
   private val waiting = object : PaymentHub.Waiting {
     override fun isWaiting(requestCode: Int) = ledger.isWaiting(requestCode)
@@ -42,7 +45,7 @@ internal class PaymentChannel(
     }
 
     override fun fail(requestCode: Int, error: CodedException) {
-      store().clear()
+      PaymentHub.forget(store(), requestCode)
       ledger.settle(requestCode)?.reject(error)
     }
   }
@@ -88,15 +91,28 @@ internal class PaymentChannel(
       promise.reject(NoUpiAppException())
       return
     }
-    val requestCode = ledger.start(promise)
+    val store = store()
+    val kept = store.read()
+    val requestCode = ledger.start(promise) { code -> kept.any { it.requestCode == code } }
     if (requestCode == null) {
       refuse(promise, ANOTHER_IN_FLIGHT)
       return
     }
     answeredHere.remove(requestCode)
+    handedHere.remove(requestCode)
     // Kept before the payment app starts: an answer that comes back after the process was ended
     // is still recognised by its request code.
-    store().write(KeptPayments.beforeLaunch(requestCode, System.currentTimeMillis()))
+    val now = System.currentTimeMillis()
+    val admission = KeptPayments.admit(kept, KeptPayments.beforeLaunch(requestCode, now), now)
+    for (dropped in admission.dropped) {
+      Log.w(TAG, "Kept payment record ${dropped.requestCode} dropped: ${dropped.reason}")
+    }
+    store.write(admission.kept)
+    if (admission is KeptPayments.Admission.Full) {
+      ledger.drain()
+      refuse(promise, "earlier paid answers still wait for the dashboard")
+      return
+    }
     // Our own payment screen starts the payment app for its result, in our task (no NEW_TASK),
     // and takes the answer even when it is recreated in a new process.
     val screen = Intent(activity, PaymentActivity::class.java)
@@ -105,7 +121,7 @@ internal class PaymentChannel(
     try {
       activity.startActivity(screen)
     } catch (e: RuntimeException) {
-      store().clear()
+      PaymentHub.forget(store, requestCode)
       ledger.drain()
       promise.reject(LaunchFailedException(e))
     }
@@ -118,33 +134,37 @@ internal class PaymentChannel(
   }
 
   /**
-   * Handed over after the dashboard has loaded (and again after a restart until acknowledged): `{ type: "kept", result }`, or
-   * `{ type: "expired", ageMs }` for one too old (dropped); null when there is none.
+   * The next kept answer, after the dashboard has loaded (and again after a restart until
+   * acknowledged): `{ type: "kept", result }`, or `{ type: "expired", ageMs }` for one too old
+   * (dropped); null when there is none left. The page asks again until null.
    */
   fun takeKept(): Map<String, Any>? {
     val store = store()
     val kept = store.read()
     // A payment of this process that is still waiting is not a kept one.
-    if (kept != null && (ledger.isWaiting(kept.requestCode) || kept.requestCode in answeredHere)) return null
-    return when (val decision = KeptPayments.onTake(kept, System.currentTimeMillis())) {
-      is KeptPayments.OnTake.Deliver -> {
+    val handled = answeredHere + handedHere + kept.map { it.requestCode }.filter { ledger.isWaiting(it) }
+    return when (val next = KeptPayments.next(kept, handled, System.currentTimeMillis())) {
+      is KeptPayments.Next.Hand -> {
+        handedHere.add(next.requestCode)
         Log.i(TAG, "Kept payment answer handed to the dashboard; kept until it says it ran it")
-        mapOf("type" to "kept", "result" to decision.text)
+        mapOf("type" to "kept", "result" to next.text)
       }
-      is KeptPayments.OnTake.Expired -> {
-        store.clear()
-        Log.w(TAG, "Kept payment answer dropped: ${decision.ageMs / 60_000} minutes old")
-        mapOf("type" to "expired", "ageMs" to decision.ageMs.toDouble())
+      is KeptPayments.Next.Expire -> {
+        store.write(KeptPayments.without(kept, next.requestCode))
+        Log.w(TAG, "Kept payment answer dropped: ${next.ageMs / 60_000} minutes old")
+        mapOf("type" to "expired", "ageMs" to next.ageMs.toDouble())
       }
-      KeptPayments.OnTake.Waiting, KeptPayments.OnTake.Nothing -> null
+      KeptPayments.Next.None -> null
     }
   }
 
-  /** A dashboard document ran this answer: it is no longer kept. */
+  /** A dashboard document ran this answer: its record is no longer kept; the others stay. */
   fun acknowledge(result: String) {
     val store = store()
-    if (KeptPayments.isAcknowledgedBy(store.read(), result)) {
-      store.clear()
+    val kept = store.read()
+    val record = KeptPayments.acknowledgedIn(kept, result)
+    if (record != null) {
+      store.write(KeptPayments.without(kept, record.requestCode))
       Log.i(TAG, "Kept payment answer cleared: the dashboard ran it")
     } else {
       Log.w(TAG, "Payment acknowledgement for no kept answer ignored")

@@ -22,10 +22,14 @@ internal object PaymentHub {
 
   var waiting: Waiting? = null
 
+  /** Links to the site that arrive while a payment screen is up wait for it here. */
+  val links = LinksWhilePaying()
+
   fun answered(store: PaymentStore, requestCode: Int, resultCode: Int, response: String?, nowMs: Long) {
     val live = waiting
+    val kept = store.read()
     val decision = KeptPayments.onAnswer(
-      kept = store.read(),
+      kept = kept.firstOrNull { it.requestCode == requestCode },
       liveWaiting = live?.isWaiting(requestCode) == true,
       requestCode = requestCode,
       resultCode = resultCode,
@@ -35,15 +39,15 @@ internal object PaymentHub {
     when (decision) {
       is KeptPayments.OnAnswer.Live -> {
         val keep = decision.keep
-        if (keep != null) store.write(keep) else store.clear()
+        store.write(if (keep != null) KeptPayments.withRecord(kept, keep) else KeptPayments.without(kept, requestCode))
         live?.settle(requestCode, decision.text)
       }
       is KeptPayments.OnAnswer.Keep -> {
-        store.write(decision.kept)
+        store.write(KeptPayments.withRecord(kept, decision.kept))
         Log.i(TAG, "Payment answer kept for the dashboard: the app had been ended meanwhile")
       }
       is KeptPayments.OnAnswer.Drop -> {
-        store.clear()
+        store.write(KeptPayments.without(kept, requestCode))
         Log.w(TAG, "Payment answer dropped: ${decision.reason}")
       }
       KeptPayments.OnAnswer.Ignore -> Log.w(TAG, "Payment answer under an unknown request code ignored")
@@ -52,15 +56,20 @@ internal object PaymentHub {
 
   /** The payment app could not be started, or its answer not read: nothing is kept of it. */
   fun failed(store: PaymentStore, requestCode: Int, error: CodedException) {
-    store.clear()
+    forget(store, requestCode)
     val live = waiting
     if (live != null && live.isWaiting(requestCode)) live.fail(requestCode, error)
   }
 
   /** The payment screen was cleared away before an answer: a payment the user left. */
   fun left(store: PaymentStore, requestCode: Int) {
-    store.clear()
+    forget(store, requestCode)
     val live = waiting
     if (live != null && live.isWaiting(requestCode)) live.settle(requestCode, null)
+  }
+
+  /** The payment's own record goes; the other kept answers stay. */
+  fun forget(store: PaymentStore, requestCode: Int) {
+    store.write(KeptPayments.without(store.read(), requestCode))
   }
 }

@@ -4,7 +4,7 @@ package com.orbeloplay.webshell.outsideapps.payments
  * The payment in flight, with the request code its result will come back under. One payment at a
  * time: a second one is refused while the first waits. Codes come from a small block clear of
  * other modules' codes and advance on every payment, so a late answer to an earlier payment
- * never settles a later one.
+ * never settles a later one, and pass over the codes of kept records.
  */
 class PaymentLedger<T>(private val firstCode: Int, private val lastCode: Int) {
   private var lastIssued = lastCode
@@ -23,13 +23,23 @@ class PaymentLedger<T>(private val firstCode: Int, private val lastCode: Int) {
   /** Whether a payment waits under this code. */
   fun isWaiting(requestCode: Int): Boolean = code == requestCode
 
-  /** Takes the payment and answers its request code, or null while another one is in flight. */
-  fun start(payment: T): Int? {
+  /**
+   * Takes the payment and answers its request code, or null while another one is in flight. Codes
+   * `isHeld` names (a kept record of an earlier process still holds them) are passed over.
+   */
+  fun start(payment: T, isHeld: (Int) -> Boolean = { false }): Int? {
     if (code != null) return null
-    lastIssued = if (lastIssued >= lastCode) firstCode else lastIssued + 1
-    code = lastIssued
-    waiting = payment
-    return lastIssued
+    var next = lastIssued
+    repeat(lastCode - firstCode + 1) {
+      next = if (next >= lastCode) firstCode else next + 1
+      if (!isHeld(next)) {
+        lastIssued = next
+        code = next
+        waiting = payment
+        return next
+      }
+    }
+    return null
   }
 
   /** The payment waiting under this code, removed; null for any other code. */

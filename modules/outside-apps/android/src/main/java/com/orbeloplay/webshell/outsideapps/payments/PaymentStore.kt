@@ -17,30 +17,39 @@ interface KeyValues {
 }
 
 /**
- * The app's own small store for the payment in flight: it outlives the process, so an answer that
- * comes back to a recreated screen is still known. One record at a time; the decisions about it
- * are KeptPayments'.
+ * The app's own small store for payments and their answers: it outlives the process, so an answer
+ * that comes back to a recreated screen is still known, and a paid answer stays until the dashboard
+ * ran it. A short list (KeptPayments.MAX_KEPT), oldest first; the decisions about it are
+ * KeptPayments'.
  */
 class PaymentStore(private val values: KeyValues) {
-  fun read(): KeptPayment? {
-    val requestCode = values.int(REQUEST_CODE) ?: return null
+  fun read(): List<KeptPayment> {
+    // The single record an earlier version wrote, read as a list of one.
+    if (values.has(REQUEST_CODE)) return listOfNotNull(recordAt(""))
+    val count = values.int(COUNT) ?: return emptyList()
+    return (0 until count).mapNotNull { recordAt(".$it") }
+  }
+
+  private fun recordAt(suffix: String): KeptPayment? {
+    val requestCode = values.int(REQUEST_CODE + suffix) ?: return null
     return KeptPayment(
       requestCode = requestCode,
-      startedAtMs = values.long(STARTED_AT) ?: 0L,
-      answer = values.text(ANSWER),
-      answered = values.flag(ANSWERED) ?: false,
+      startedAtMs = values.long(STARTED_AT + suffix) ?: 0L,
+      answer = values.text(ANSWER + suffix),
+      answered = values.flag(ANSWERED + suffix) ?: false,
     )
   }
 
-  fun write(kept: KeptPayment) {
-    values.replaceAll(
-      mapOf(
-        REQUEST_CODE to kept.requestCode,
-        STARTED_AT to kept.startedAtMs,
-        ANSWER to kept.answer,
-        ANSWERED to kept.answered,
-      ),
-    )
+  fun write(kept: List<KeptPayment>) {
+    if (kept.isEmpty()) return clear()
+    val entries = mutableMapOf<String, Any?>(COUNT to kept.size)
+    kept.forEachIndexed { index, record ->
+      entries[REQUEST_CODE + ".$index"] = record.requestCode
+      entries[STARTED_AT + ".$index"] = record.startedAtMs
+      entries[ANSWER + ".$index"] = record.answer
+      entries[ANSWERED + ".$index"] = record.answered
+    }
+    values.replaceAll(entries)
   }
 
   fun clear() {
@@ -50,6 +59,7 @@ class PaymentStore(private val values: KeyValues) {
   companion object {
     /** The preferences file: kept as it is, so a record written by an earlier version is read. */
     const val FILE = "com.orbeloplay.webshell.outsideapps.payments"
+    private const val COUNT = "count"
     private const val REQUEST_CODE = "requestCode"
     private const val STARTED_AT = "startedAtMs"
     private const val ANSWER = "answer"

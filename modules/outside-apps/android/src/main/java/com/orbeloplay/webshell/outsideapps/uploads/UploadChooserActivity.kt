@@ -167,22 +167,23 @@ class UploadChooserActivity : Activity() {
   }
 
   override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
-    if (answerLost && (requestCode == CAMERA_REQUEST || requestCode == FILES_REQUEST)) {
-      finishLost(if (requestCode == CAMERA_REQUEST) "the camera's photo or video" else "the picked files")
-      return
-    }
-    when (requestCode) {
-      CAMERA_REQUEST -> {
+    when (val answer = ChooserAnswer.of(requestCode, answerLost)) {
+      is ChooserAnswer.Lost -> finishLost(answer.what)
+      ChooserAnswer.Camera -> {
         val file = capture
         val written = file != null && file.length() > 0
         val outcome = readable(UploadOutcome.ofCamera(resultCode == RESULT_OK, file?.let { addressOf(it) }, written))
         if (outcome !is UploadOutcome.Chosen) file?.delete()
         finishWith(outcome)
       }
-      FILES_REQUEST -> {
+      ChooserAnswer.Files -> {
         val clip = data?.clipData
         val clipFiles = if (clip == null) emptyList() else (0 until clip.itemCount).map { clip.getItemAt(it).uri }
         finishWith(readable(UploadOutcome.ofPicker(resultCode == RESULT_OK, data?.data, clipFiles)))
+      }
+      is ChooserAnswer.Stray -> {
+        capture?.delete()
+        finishWith(UploadOutcome.Failed("an answer under request code ${answer.requestCode}, which the chooser never used"))
       }
     }
   }
@@ -267,8 +268,8 @@ class UploadChooserActivity : Activity() {
     /** New in every process: a saved state with another one was saved before the process ended. */
     private val PROCESS_MARK = java.util.UUID.randomUUID().toString()
     private const val CAPTURE_FOLDER = "captures"
-    private const val CAMERA_REQUEST = 1
-    private const val FILES_REQUEST = 2
+    private const val CAMERA_REQUEST = UploadOutcome.CAMERA_REQUEST
+    private const val FILES_REQUEST = UploadOutcome.FILES_REQUEST
     private const val CAMERA_PERMISSION_REQUEST = 3
 
     // Written by the patched web view library, which starts this activity by name; these and the

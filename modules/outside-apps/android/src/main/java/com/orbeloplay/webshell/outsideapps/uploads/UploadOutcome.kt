@@ -45,5 +45,34 @@ sealed class UploadOutcome<out F> {
         capture == null || !written -> Failed("the camera left no photo or video")
         else -> Chosen(listOf(capture))
       }
+
+    /** The request codes the chooser starts the camera and the picker under. */
+    const val CAMERA_REQUEST = 1
+    const val FILES_REQUEST = 2
+  }
+}
+
+/**
+ * What the chooser does with an answer, by its request code. Every one of them ends the chooser,
+ * so the page's input is always answered.
+ */
+sealed class ChooserAnswer {
+  object Camera : ChooserAnswer()
+
+  object Files : ChooserAnswer()
+
+  /** The process ended meanwhile: the page that asked is gone, and `what` is not uploaded. */
+  data class Lost(val what: String) : ChooserAnswer()
+
+  /** A code the chooser never used: the input is answered with nothing. */
+  data class Stray(val requestCode: Int) : ChooserAnswer()
+
+  companion object {
+    fun of(requestCode: Int, answerLost: Boolean): ChooserAnswer =
+      when (requestCode) {
+        UploadOutcome.CAMERA_REQUEST -> if (answerLost) Lost("the camera's photo or video") else Camera
+        UploadOutcome.FILES_REQUEST -> if (answerLost) Lost("the picked files") else Files
+        else -> Stray(requestCode)
+      }
   }
 }

@@ -4,6 +4,7 @@ import com.orbeloplay.webshell.rules.RuleVectors
 import com.orbeloplay.webshell.rules.bool
 import com.orbeloplay.webshell.rules.checkCases
 import com.orbeloplay.webshell.rules.field
+import com.orbeloplay.webshell.rules.list
 import com.orbeloplay.webshell.rules.long
 import com.orbeloplay.webshell.rules.text
 import com.orbeloplay.webshell.rules.textOrNull
@@ -92,4 +93,43 @@ class KeptPaymentsTest {
       val expected = (case.output as Map<*, *>).mapKeys { it.key as String }
       assertEquals(expected, wordsOf(decision))
     }
+
+  @Test
+  fun keepsTheListAsTheTableSays() =
+    checkCases("kept-payment-list", RuleVectors.keptPaymentList) { case ->
+      val input = case.input
+      val kept = input.field("kept").list().map { keptOf(it)!! }
+      val now = input.field("nowMs").long()
+      val words: Map<String, Any?> = when (input.field("step").text()) {
+        "admit" -> {
+          val admission = KeptPayments.admit(kept, keptOf(input.field("incoming"))!!, now)
+          mapOf(
+            "type" to if (admission is KeptPayments.Admission.Full) "full" else "admitted",
+            "kept" to admission.kept.map { it.requestCode.toLong() },
+            "dropped" to admission.dropped.map { mapOf("requestCode" to it.requestCode.toLong(), "reason" to it.reason) },
+          )
+        }
+        "next" -> {
+          val handled = input.field("handled").list().map { it.long().toInt() }.toSet()
+          when (val next = KeptPayments.next(kept, handled, now)) {
+            is KeptPayments.Next.Hand -> mapOf("type" to "hand", "requestCode" to next.requestCode.toLong(), "text" to next.text)
+            is KeptPayments.Next.Expire -> mapOf("type" to "expire", "requestCode" to next.requestCode.toLong(), "ageMs" to next.ageMs)
+            KeptPayments.Next.None -> mapOf("type" to "none")
+          }
+        }
+        "acknowledge" -> {
+          val record = KeptPayments.acknowledgedIn(kept, input.field("result").text())
+          if (record == null) mapOf("type" to "stays") else mapOf("type" to "clears", "requestCode" to record.requestCode.toLong())
+        }
+        else -> error("unknown step")
+      }
+      assertEquals((case.output as Map<*, *>).mapKeys { it.key as String }, words)
+    }
+
+  @Test
+  fun anAdmittedRecordIsTheNewPaymentsUnchanged() {
+    val incoming = KeptPayments.beforeLaunch(0x5510, 2_000L)
+    val admission = KeptPayments.admit(listOf(KeptPayment(0x5501, 1_000L, "Status=SUCCESS", answered = true)), incoming, 2_000L)
+    assertEquals(incoming, admission.kept.last())
+  }
 }

@@ -61,4 +61,19 @@ class PaymentLedgerTest {
     assertFailsWith<IllegalArgumentException> { PaymentLedger<String>(0xFFFF, 0x10000) }
     assertFailsWith<IllegalArgumentException> { PaymentLedger<String>(5, 4) }
   }
+
+  @Test
+  fun passesOverTheCodesOfKeptRecords() {
+    val ledger = PaymentLedger<String>(10, 13)
+    val held = setOf(10, 12)
+    assertEquals(11, ledger.start("a") { it in held })
+    ledger.settle(11)
+    assertEquals(13, ledger.start("b") { it in held })
+    ledger.settle(13)
+    // Round the block, past the held ones again.
+    assertEquals(11, ledger.start("c") { it in held })
+    ledger.settle(11)
+    assertNull(ledger.start("d") { true })
+    assertFalse(ledger.isBusy)
+  }
 }

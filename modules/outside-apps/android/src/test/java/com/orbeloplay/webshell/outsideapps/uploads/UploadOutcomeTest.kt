@@ -52,4 +52,22 @@ class UploadOutcomeTest {
     }
     assertEquals(UploadOutcome.Failed("the camera left no photo or video"), UploadOutcome.ofCamera<String>(true, null, true))
   }
+
+  @Test
+  fun everyAnswerOfTheChooserEndsIt() {
+    val cases = listOf(
+      Triple(1, false, ChooserAnswer.Camera),
+      Triple(2, false, ChooserAnswer.Files),
+      Triple(1, true, ChooserAnswer.Lost("the camera's photo or video")),
+      Triple(2, true, ChooserAnswer.Lost("the picked files")),
+      // The permission request's code never comes back as an activity's answer.
+      Triple(3, false, ChooserAnswer.Stray(3)),
+      Triple(0, false, ChooserAnswer.Stray(0)),
+      Triple(-1, true, ChooserAnswer.Stray(-1)),
+      Triple(0x10001, false, ChooserAnswer.Stray(0x10001)),
+    )
+    for ((code, lost, expected) in cases) {
+      assertEquals(expected, ChooserAnswer.of(code, lost), "request $code, lost=$lost")
+    }
+  }
 }

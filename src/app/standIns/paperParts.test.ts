@@ -69,10 +69,6 @@ describe('the Material 2 palette stand-in', () => {
 
   // The readers metro.config.js hands the stand-in, and what each reads of the palette.
   it.each([
-    [
-      'components/MaterialCommunityIcon.js',
-      /import \{([^}]*)\} from '\.\.\/styles\/themes\/v2\/colors'/,
-    ],
     ['styles/themes/v2/DarkTheme.js', /import \{([^}]*)\} from '\.\/colors'/],
     ['styles/themes/v2/LightTheme.js', /import \{([^}]*)\} from '\.\/colors'/],
   ])('%s reads only colours the stand-in has', (file, imports) => {
@@ -87,5 +83,22 @@ describe('the Material 2 palette stand-in', () => {
     const read = [...source.matchAll(/MD2Colors\.(\w+)/g)].map((match) => match[1]);
     expect(read.length).toBeGreaterThan(0);
     for (const name of read) expect(Object.keys(md2Colors)).toContain(name);
+  });
+});
+
+describe("the stand-in for the texts Paper's Text tells apart", () => {
+  // Text gets a type of its own in their place: right only while Text compares with them and
+  // draws neither.
+  it.each(['AnimatedText', 'StyledText'])('Text only compares a child with %s', (name) => {
+    const source = readFileSync(
+      path.join(PAPER, 'lib/module/components/Typography/Text.js'),
+      'utf8',
+    );
+    const uses = [...source.matchAll(new RegExp(`.{0,30}\\b${name}\\b.{0,4}`, 'g'))].map(
+      (match) => match[0],
+    );
+    expect(uses).toHaveLength(2);
+    expect(uses[0]).toMatch(new RegExp(`^import ${name} from`));
+    expect(uses[1]).toMatch(new RegExp(`rest\\.children\\.type === ${name}\\b`));
   });
 });
