@@ -1,5 +1,3 @@
-// First: in the preview, the dashboard's early web view starts before the rest of the bundle runs.
-import './runtime/earlyStart';
 import { registerRootComponent } from 'expo';
 
 import { runtime } from './runtime/runtime';

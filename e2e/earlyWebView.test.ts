@@ -9,6 +9,7 @@ import type { Page, Request } from 'playwright-core';
 import {
   EARLY_HOLD_PATH,
   EARLY_HOLD_TOKEN,
+  EARLY_WEB_VIEW_ATTACHED,
   EARLY_WEB_VIEW_ID,
 } from '../packages/frame-webview/frameNames.cjs';
 import { WEB_VIEW_FRAME } from './support/preview';
@@ -54,24 +55,33 @@ async function whatTheFirstScriptSaw(page: Page) {
 }
 
 describe('the early web view', () => {
+  const delayed = (page: Page, glob: string, delayMs: number) =>
+    page.route(glob, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue();
+    });
+
+  const heldPages = (holds: Request[]) => holds.filter((request) => request.method() === 'GET');
+
+  // The early script normally runs before the page comes in and long before the app's bundle.
   it.each([
-    ['held until the app runs', 0],
-    ['still on its way when the app runs', 1500],
-  ])('is taken over with its page %s: one request, the app first', async (_case, delayMs) => {
+    ['still on its way when the early script runs', 'dashboard', 0],
+    ["held until the app's web view takes it over, the early script late", 'early script', 1],
+    ["held until the app's web view takes it over, no early script", 'no early script', 1],
+  ])('is taken over with its page %s: one request, the app first', async (_case, slow, held) => {
     const page = pages.page();
-    if (delayMs > 0) {
-      await page.route('**/user/dashboard.php', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, delayMs));
-        await route.continue();
-      });
-    }
+    if (slow === 'dashboard') await delayed(page, '**/user/dashboard.php', 1500);
+    if (slow === 'early script') await delayed(page, '**/early-*.js', 1500);
+    if (slow === 'no early script') await page.route('**/early-*.js', (route) => route.abort());
     const dashboards = requestsOf(page, isDashboard);
     const holds = requestsOf(page, isHold);
+    // Until the app page's load, which waits for the early script too.
     await page.goto(preview().url);
     expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
+    // Adopted by the app's web view: the early frame's id is gone.
+    await page.waitForFunction((id) => document.getElementById(id) === null, EARLY_WEB_VIEW_ID);
     expect(dashboards).toHaveLength(1);
-    // A page still on its way when the app runs has nothing to wait for.
-    if (delayMs > 0) expect(holds).toHaveLength(0);
+    expect(heldPages(holds)).toHaveLength(held);
     const frames = await page.evaluate(() =>
       Array.from(document.querySelectorAll('iframe'), (frame) => ({
         id: frame.id,
@@ -79,7 +89,31 @@ describe('the early web view', () => {
       })),
     );
     expect(frames).toEqual([{ id: '', hidden: false }]);
+    // One copy of the guards: a late early script finds nothing left to attach to.
+    expect(await page.evaluate((name) => name in window, EARLY_WEB_VIEW_ATTACHED)).toBe(false);
   });
+
+  it.each([
+    ['before its page comes in', '**/user/dashboard.php', 0],
+    ['after its page came in and was held', '**/early-*.js', 1],
+  ])(
+    "lets the page go on from the early script alone, run %s, before the app's bundle",
+    async (_case, slow, held) => {
+      const page = pages.page();
+      await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+      await delayed(page, slow, 800);
+      const holds = requestsOf(page, isHold);
+      await page.goto(preview().url);
+      expect(await whatTheFirstScriptSaw(page)).toEqual({ bridge: 'object', channel: 'object' });
+      expect(heldPages(holds)).toHaveLength(held);
+      // Shown where the web view will be, under the start-up screen, until the app adopts it.
+      const early = await page.evaluate(
+        (id) => document.getElementById(id)?.hidden,
+        EARLY_WEB_VIEW_ID,
+      );
+      expect(early).toBe(false);
+    },
+  );
 
   it('is dropped for a new frame where the browser cannot move an iframe as it is', async () => {
     const page = pages.page();

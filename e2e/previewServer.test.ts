@@ -145,10 +145,23 @@ describe('the preview server with the demo site', () => {
     }
   });
 
+  it('runs the early script right after the early dashboard, only with it, and serves it compressed and for good', async () => {
+    const script = new RegExp(
+      `<iframe id="${EARLY_WEB_VIEW_ID}"[^>]*></iframe><script async src="(/[^"]+/early-[0-9a-f]{32}\\.js)"></script>`,
+    );
+    const src = script.exec((await request(at('/'))).body)?.[1];
+    expect(src).toBeDefined();
+    const answer = await httpRequest(at(src ?? ''), { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const withLink = `/?link=${encodeURIComponent(at('/user/history.php'))}`;
+    expect((await request(at(withLink))).body).not.toMatch(/early-[0-9a-f]{32}\.js/);
+  });
+
   it.each([
     ['a form post', `token=${'a'.repeat(32)}`, 'application/x-www-form-urlencoded', 400],
     ['a malformed token', '{"token":"../x"}', 'application/json', 400],
-    ['a token nothing waits on', `{"token":"${'a'.repeat(32)}"}`, 'application/json', 404],
   ])('refuses to let an early page go by %s', async (_, body, type, status) => {
     const answer = await request(at(EARLY_HOLD_PATH), {
       method: 'POST',
@@ -218,6 +231,22 @@ describe('early holds', () => {
   });
 
   const at = (pathname: string) => new URL(pathname, preview().url).href;
+  const release = (value: string) =>
+    request(at(EARLY_HOLD_PATH), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: value }),
+    });
+
+  it('answers a hold at once when it was let go before it came, once', async () => {
+    // The early script may let the page go before the page's hold has reached the server.
+    const value = token();
+    expect((await release(value)).status).toBe(202);
+    expect((await release(value)).status).toBe(404);
+    expect((await heldFor(1_000, early, value)).held).toBe(false);
+    expect((await release(value)).status).toBe(202);
+  });
+
   const { page } = withPreviewPages(withChromium(), preview);
 
   it('twenty-four holds asked by another site before the player opens the preview delay nothing', async () => {
@@ -238,6 +267,23 @@ describe('early holds', () => {
     expect(dashboards).toHaveLength(1);
     await Promise.all(strangers);
   }, 60_000);
+});
+
+describe('early holds let go before they come', () => {
+  const preview = withPreviewServer();
+
+  it('are kept sixteen at a time; more are refused', async () => {
+    const statuses = [];
+    for (let i = 0; i < 17; i += 1) {
+      const answer = await request(new URL(EARLY_HOLD_PATH, preview().url).href, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: i.toString(16).padStart(32, 'c') }),
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([...Array<number>(16).fill(202), 404]);
+  });
 });
 
 describe("the site's own / in the phone, the app page in the tab", () => {

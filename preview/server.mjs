@@ -28,6 +28,7 @@ import {
 } from './lib/requests.mjs';
 import { forwardToUpstream, probeUpstream, upstreamOriginOf } from './lib/siteProxy.mjs';
 import { createAppFiles } from './lib/appFiles.cjs';
+import { earlyScriptSrc } from '../scripts/earlyScript.cjs';
 import { forwardUpgrade, refuseUpgrade } from './lib/siteSockets.mjs';
 import { createEarlyHolds } from './lib/earlyHolds.mjs';
 import { DOWNLOAD_WORKER_PATH, EARLY_HOLD_PATH } from '../packages/frame-webview/frameNames.cjs';
@@ -342,7 +343,11 @@ async function serveAppPage(preview, req, res, hostName) {
     res,
     200,
     'text/html; charset=utf-8',
-    previewAppPage(await preview.readIndex(), { online, earlyFrameSrc }),
+    previewAppPage(await preview.readIndex(), {
+      online,
+      earlyFrameSrc,
+      earlyScriptSrc: earlyScriptSrc(DIST_DIR),
+    }),
     { Vary: 'Sec-Fetch-Dest' },
   );
 }

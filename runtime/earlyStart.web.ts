@@ -1,6 +1,7 @@
-// The preview bundle's first module, run before React and the rest of the app: the dashboard's
-// early iframe gets the app's guards and page scripts and its page goes on, so it paints while the
-// app still loads; the web view adopts it when it mounts.
+// The preview page's early script, a build of its own (scripts/earlyScript.cjs) run right after the
+// dashboard's early iframe, before the app's bundle has even loaded: the iframe gets the app's
+// guards and page scripts and its page goes on, so it paints while the app still loads; the web
+// view adopts it when it mounts. Never part of the app's bundle.
 import { attachEarlyWebView } from '../packages/frame-webview/early';
 import { loadAppConfig } from '../src/config/appConfig';
 import { documentEnd, documentStart } from '../src/core/pageContract';

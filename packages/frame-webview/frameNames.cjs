@@ -24,12 +24,16 @@ exports.WEB_VIEW_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 // The dashboard's iframe the preview page starts before the app's bundle has run, which the app's
-// web view then takes over. Until it does, the site hook holds that document's parser on a script
-// the server answers when the app asks it to (POST {"token"}), and leaves the token on the iframe
-// under this name.
+// web view then takes over. When its page comes in before any web view is attached to it, the site
+// hook holds that document's parser on a script the server answers when the app asks it to (POST
+// {"token"}), and leaves the token on the iframe under this name.
 exports.EARLY_WEB_VIEW_ID = 'orbelo-early-webview';
 exports.EARLY_HOLD_TOKEN = 'orbeloEarlyHoldToken';
 exports.EARLY_HOLD_PATH = '/__preview/early-hold';
+// The preview page's early script (a build of its own, run before the app's bundle) attaches the
+// web view to the early iframe and leaves the attachment on it under this name, for the app's web
+// view to adopt.
+exports.EARLY_WEB_VIEW_ATTACHED = 'orbeloEarlyWebView';
 
 // The policy an offline tab's web view iframe asks of every page it loads (the iframe's `csp`):
 // the browser sends it with each navigation of that iframe as `Sec-Required-CSP`, and the server

@@ -29,10 +29,20 @@ function earlyWebView(src) {
 }
 
 /**
- * `earlyFrameSrc`: the page the app will open first, when the server knows it (the dashboard,
- * with no start link), to be requested before the bundle runs.
+ * The early script (scripts/earlyScript.cjs), a classic script of its own right after the early
+ * iframe, that attaches the app's web view to it before the bundle has loaded. Async: it runs as
+ * soon as it is here, without waiting for the page's style sheets, and holds up nothing.
  */
-export function previewAppPage(indexHtml, { online, earlyFrameSrc }) {
+function earlyScript(src) {
+  return `<script async src="${attributeValue(src)}"></script>`;
+}
+
+/**
+ * `earlyFrameSrc`: the page the app will open first, when the server knows it (the dashboard,
+ * with no start link), to be requested before the bundle runs; `earlyScriptSrc`: the export's
+ * early script, which lets that page go on at once.
+ */
+export function previewAppPage(indexHtml, { online, earlyFrameSrc, earlyScriptSrc }) {
   if (!ROOT.test(indexHtml)) {
     throw new Error('The exported index.html has no <div id="root"></div>; rebuild the preview');
   }
@@ -54,8 +64,14 @@ export function previewAppPage(indexHtml, { online, earlyFrameSrc }) {
     `<div id="${PHONE_ID}" class="orbelo-phone" role="region" aria-label="Phone">` +
     `<div class="${PHONE_SCREEN_CLASS}">` +
     (earlyFrameSrc === undefined ? '' : earlyWebView(earlyFrameSrc)) +
+    (earlyFrameSrc === undefined || earlyScriptSrc === undefined
+      ? ''
+      : earlyScript(earlyScriptSrc)) +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
     `<div id="root">${brand}</div>` +
+    (earlyFrameSrc === undefined || earlyScriptSrc === undefined
+      ? ''
+      : earlyScript(earlyScriptSrc)) +
     '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
     '</div></div>' +
     `<aside id="${DEVICE_PANEL_ID}" class="${DEVICE_PANEL_CLASS}" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +

@@ -1,7 +1,9 @@
 // The early web view's document waits on a script of ours until the app's web view has taken it
 // over (see EARLY_HOLD_PATH in packages/frame-webview/frameNames.cjs). GET ?token= is that script: an empty one, answered
 // when the app page POSTs {"token"}, when the hold has lasted too long, or at once when too many are
-// held. What runs after it is the site hook's own, which stops the document if no web view took it.
+// held. A release can come before its hold (the early script runs as soon as the page's hook has
+// asked, on another connection): it is kept for as long as a hold would last, and its hold, when it
+// comes, is answered at once. What runs after it is the site hook's own, which stops the document if no web view took it.
 // Only the early frame's own script request is held: a script of a document on the same origin, as
 // the browser says in Sec-Fetch-*, which no page can set; any other asker is answered at once, so
 // another site can never use up the holds before the player opens the preview.
@@ -47,6 +49,8 @@ export function notEarlyFrame(headers) {
 
 export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = () => {} } = {}) {
   const held = new Map();
+  // Tokens let go before their hold came, each with the timer that forgets it.
+  const letGo = new Map();
 
   const answer = (token) => {
     const hold = held.get(token);
@@ -54,6 +58,15 @@ export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = (
     held.delete(token);
     clearTimeout(hold.timer);
     if (!hold.res.destroyed) sendEmptyScript(hold.res);
+    return true;
+  };
+
+  /** Whether `token` was let go before its hold came; it is forgotten either way. */
+  const forget = (token) => {
+    const timer = letGo.get(token);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    letGo.delete(token);
     return true;
   };
 
@@ -65,7 +78,7 @@ export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = (
       sendEmptyScript(res);
       return;
     }
-    if (!TOKEN.test(token) || held.has(token) || held.size >= maxHeld) {
+    if (!TOKEN.test(token) || held.has(token) || held.size >= maxHeld || forget(token)) {
       sendEmptyScript(res);
       return;
     }
@@ -88,6 +101,12 @@ export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = (
     if (answer(token)) {
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       res.end();
+    } else if (!letGo.has(token) && letGo.size < maxHeld) {
+      letGo.set(
+        token,
+        setTimeout(() => letGo.delete(token), holdMs),
+      );
+      sendText(res, 202, 'let go before its hold came');
     } else {
       sendText(res, 404, 'no such hold');
     }
@@ -101,6 +120,7 @@ export function createEarlyHolds({ holdMs = HOLD_MS, maxHeld = MAX_HELD, log = (
     },
     releaseAll() {
       for (const token of [...held.keys()]) answer(token);
+      for (const token of [...letGo.keys()]) forget(token);
     },
   };
 }

@@ -7,6 +7,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildEarlyScript } = require('../../scripts/earlyScript.cjs');
+
 const REPO_ROOT = path.dirname(require.resolve('../../package.json'));
 const DIST_DIR = path.join(REPO_ROOT, 'preview/dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
@@ -21,6 +23,7 @@ const APP_SOURCES = [
   'packages',
   'preview/device',
   'preview/lib/pageNames.cjs',
+  'scripts/earlyScript.cjs',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -95,6 +98,21 @@ function runExport(outputDir, quiet) {
   });
 }
 
+// V8's compile hint: every function of the file is compiled with it, off the main thread while it
+// streams in, rather than on the main thread at its first call. The app's start calls nearly all of
+// its bundle's functions; the dashboard's early page shares the main thread with it.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const BUNDLE_FOLDER = '_expo/static/js/web';
+
+/** Gives the export's bundle V8's compile hint. */
+function hintEagerCompile(exportDir) {
+  const folder = path.join(exportDir, BUNDLE_FOLDER);
+  for (const name of fs.readdirSync(folder).filter((entry) => /^index-.*\.js$/.test(entry))) {
+    const file = path.join(folder, name);
+    fs.writeFileSync(file, EAGER_COMPILE_HINT + fs.readFileSync(file, 'utf8'));
+  }
+}
+
 /** Runs `work` while holding the build lock, waiting for another builder to finish first. */
 async function withBuildLock(work) {
   for (;;) {
@@ -139,6 +157,8 @@ async function exportWebApp({ ifStale = false, quiet = false } = {}) {
     fs.rmSync(old, { recursive: true, force: true });
     try {
       await runExport(fresh, quiet);
+      hintEagerCompile(fresh);
+      await buildEarlyScript(fresh);
     } catch (error) {
       fs.rmSync(fresh, { recursive: true, force: true });
       throw error;

@@ -510,3 +510,35 @@ describe('cookies', () => {
     expect(fake.backgroundListeners).toBe(0);
   });
 });
+
+describe('display values', () => {
+  it.each([
+    // distance, the indicator's top, its fill, its border
+    [30, -22.5, 0.4, 0.4],
+    [60, -3, 0.8, 0.4],
+    [90, 16.5, 1, 0.9],
+  ])(
+    'follow a pull move to %d px: top %d, fill %d, border %d',
+    async (distance, top, fill, border) => {
+      const { page } = into('Ready');
+      const before = page.displayValues;
+      await page.pullMessage({ type: 'pullMoved', distance });
+      expect(page.displayValues).not.toBe(before);
+      expect(page.displayValues).toMatchObject({
+        indicatorShown: true,
+        indicatorTop: top,
+        indicatorFill: fill,
+        indicatorBorderOpacity: border,
+      });
+    },
+  );
+
+  it('are worked out once per state change, for every layer that reads them', async () => {
+    const { page } = into('Ready');
+    await page.pullMessage({ type: 'pullMoved', distance: 30 });
+    const drawn = page.displayValues;
+    expect(page.displayValues).toBe(drawn);
+    page.handleProgressChanged(40);
+    expect(page.displayValues).not.toBe(drawn);
+  });
+});

@@ -2,6 +2,7 @@ import { errorForLog } from '../core/textForLog';
 import { palette } from '../core/palette';
 import type { AppConfig } from '../config/appConfig';
 import type { PullMessage } from '../features/pullToRefresh/handlePullToRefresh';
+import { type DisplayValues, displayValuesOf } from './displayValues';
 import type { RepeatingAnimation } from '../platform/animations/port';
 import type { PullToRefreshController } from '../platform/pullController/port';
 import type { PlatformServices } from '../platform/services';
@@ -92,6 +93,8 @@ export class DashboardPageState {
   private version = 0;
   private redrawScheduled = false;
   private readonly listeners = new Set<() => void>();
+  /** The display values and the state version they were worked out for. */
+  private drawn: { version: number; values: DisplayValues } | undefined = undefined;
   /** The latest link or tap that came before any web view existed; opened once, at the first. */
   private pendingOpen: (() => void) | undefined = undefined;
 
@@ -167,6 +170,17 @@ export class DashboardPageState {
   get startUrl(): string | undefined {
     const { start } = this.state;
     return start.type === 'known' ? start.url : undefined;
+  }
+
+  /**
+   * What the screen draws now, worked out once per state change however many layers ask: a pull
+   * move asks every layer's selection and the indicator's, each of which reads these.
+   */
+  get displayValues(): DisplayValues {
+    if (this.drawn?.version !== this.version) {
+      this.drawn = { version: this.version, values: displayValuesOf(this) };
+    }
+    return this.drawn.values;
   }
 
   // --- redraw plumbing (for useSyncExternalStore) -------------------------------------------------

@@ -31,7 +31,7 @@ function clamp(value: number, min: number, max: number): number {
 
 const PERCENT_ALLOWANCE = 1e-9;
 
-/** What the screen draws, derived afresh at every redraw and never stored. */
+/** What the screen draws, derived from the state alone (the page state keeps it per state). */
 export function displayValuesOf(state: DisplayState): DisplayValues {
   const { progress, isLoading, hasError, pullDistance, isPullRefreshing } = state;
   // A report of 29 % is stored as 0.29, and 0.29 * 100 is 28.999999999999996 in binary floats:

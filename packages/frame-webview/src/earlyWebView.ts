@@ -1,7 +1,10 @@
-// The early frame, attached by the bundle's first module before the rest of the app has run, and
-// adopted by the web view when it opens the same page (see webViewFrame.ts for the frame itself).
+// The early frame, attached by the preview page's early script before the app's bundle has run,
+// and adopted by the web view when it opens the same page (see webViewFrame.ts for the frame
+// itself). The two are separate builds: the attachment waits on the app page's window for the
+// adopter.
 
 import type { Logger, PlatformWebViewProps } from '../../../src/platform/adapterKit';
+import { EARLY_WEB_VIEW_ATTACHED } from '../frameNames.cjs';
 import {
   attachEarlyFrameWebView,
   type EarlyFrameWebView,
@@ -11,33 +14,27 @@ import {
 import type { EarlyPage } from './pendingProps';
 import { canMoveInto, earlyFrameIn, FRAME_STYLE, type MovingParent } from './webViewFrame';
 
-// The early frame attached by the bundle's first module, until a web view adopts it or drops it.
-let earlyAttached: EarlyFrameWebView | undefined;
+type AttachedWindow = Window & { [EARLY_WEB_VIEW_ATTACHED]?: EarlyFrameWebView };
+
+const windowOf = (doc: Document) => (doc.defaultView ?? undefined) as AttachedWindow | undefined;
 
 /**
- * Run before the rest of the app: attaches the app's guards and page scripts to the page's early
+ * Run before the app's bundle: attaches the app's guards and page scripts to the page's early
  * iframe when it holds `page.initialUrl` and can be moved later as it is, lets its page go on and
  * shows it where the web view will be, under the start-up screen.
  */
 export function attachEarlyWebView(doc: Document, page: EarlyPage, log: Logger): void {
   const early = earlyFrameIn(doc);
-  if (early === undefined || earlyAttached !== undefined) return;
-  const parent = early.parentElement;
-  const root = doc.getElementById('root');
-  if (parent === null || !canMoveInto(parent) || early.src !== page.initialUrl) return;
-  if (root !== null) {
-    Object.assign(early.style, {
-      position: 'absolute',
-      left: `${root.offsetLeft}px`,
-      top: `${root.offsetTop}px`,
-      width: `${root.offsetWidth}px`,
-      height: `${root.offsetHeight}px`,
-      border: '0',
-    });
+  const win = windowOf(doc);
+  if (early === undefined || win === undefined || win[EARLY_WEB_VIEW_ATTACHED] !== undefined) {
+    return;
   }
+  const parent = early.parentElement;
+  if (parent === null || !canMoveInto(parent) || early.src !== page.initialUrl) return;
+  // The preview page's style puts it over the app root's box, without a layout to measure it.
   early.hidden = false;
   // Lets a held page go on, too.
-  earlyAttached = attachEarlyFrameWebView(early, page, log);
+  win[EARLY_WEB_VIEW_ATTACHED] = attachEarlyFrameWebView(early, page, log);
 }
 
 /**
@@ -51,9 +48,10 @@ export function adoptEarlyWebView(
   getProps: () => PlatformWebViewProps,
   options: FrameWebViewOptions & { log: Logger },
 ): { frame: HTMLIFrameElement; view: FrameWebView } | undefined {
-  const early = earlyAttached;
-  earlyAttached = undefined;
-  if (early === undefined) return undefined;
+  const win = windowOf(box.ownerDocument);
+  const early = win?.[EARLY_WEB_VIEW_ATTACHED];
+  if (win === undefined || early === undefined) return undefined;
+  delete win[EARLY_WEB_VIEW_ATTACHED];
   const { frame } = early;
   const reason =
     early.initialUrl !== initialUrl

@@ -3,7 +3,6 @@
 import { useCallback } from 'react';
 
 import type { DashboardPageState } from '../DashboardPageState';
-import { displayValuesOf } from '../displayValues';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OfflineView } from './OfflineView';
 import { ProgressBar } from './ProgressBar';
@@ -13,7 +12,7 @@ import { usePageSelection } from './usePageSelection';
 // What changes the indicator's look: a pull move redraws nothing here (its position, arc and
 // border are written by the indicator itself).
 function pullLookOf(state: DashboardPageState): string {
-  return `${displayValuesOf(state).indicatorShown}|${state.isPullRefreshing}`;
+  return `${state.displayValues.indicatorShown}|${state.isPullRefreshing}`;
 }
 
 export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
@@ -21,7 +20,7 @@ export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
   const followMoves = useCallback(
     (move: (position: PullPosition) => void) =>
       state.subscribe(() => {
-        const values = displayValuesOf(state);
+        const values = state.displayValues;
         if (values.indicatorShown && values.indicatorFill !== 'indeterminate') {
           move({
             top: values.indicatorTop,
@@ -32,7 +31,7 @@ export function PullIndicatorLayer({ state }: { state: DashboardPageState }) {
       }),
     [state],
   );
-  const values = displayValuesOf(state);
+  const values = state.displayValues;
   if (!values.indicatorShown) return null;
   return (
     <PullIndicator
@@ -50,13 +49,13 @@ function barFieldsOf(state: DashboardPageState): string {
 
 export function ProgressBarLayer({ state }: { state: DashboardPageState }) {
   usePageSelection(state, barFieldsOf);
-  const values = displayValuesOf(state);
+  const values = state.displayValues;
   return values.barShown ? <ProgressBar fill={values.barFill} /> : null;
 }
 
 // Progress redraws the overlay only while it changes the status text.
 function overlayFieldsOf(state: DashboardPageState): string {
-  const { overlayVisible, statusText } = displayValuesOf(state);
+  const { overlayVisible, statusText } = state.displayValues;
   return `${overlayVisible}|${state.showSplash}|${statusText}`;
 }
 
@@ -64,7 +63,7 @@ function LoadingOverlayLayer({ state }: { state: DashboardPageState }) {
   usePageSelection(state, overlayFieldsOf);
   const { spinnerController } = state;
   if (spinnerController === undefined) return null;
-  const values = displayValuesOf(state);
+  const values = state.displayValues;
   return (
     <LoadingOverlay
       visible={values.overlayVisible}
