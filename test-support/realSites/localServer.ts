@@ -1,0 +1,70 @@
+// What the real apps' servers share: a free loopback port, a child process stopped however the file
+// ends, and its output kept for the failure message.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import net from 'node:net';
+
+import { trackChild } from '../childProcesses';
+
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+export interface LocalServer {
+  origin: string;
+  output: () => string;
+  stop(): Promise<void>;
+}
+
+/** Spawns `command` and waits until it takes connections on `port` (or fails with its output). */
+export async function startLocalServer(
+  what: string,
+  command: string,
+  args: string[],
+  options: { port: number; cwd: string; env?: Record<string, string>; timeout?: number },
+): Promise<LocalServer> {
+  const child: ChildProcess = trackChild(
+    spawn(command, args, {
+      cwd: options.cwd,
+      env: { ...process.env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    }),
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const deadline = Date.now() + (options.timeout ?? 30_000);
+  while (!(await accepts(options.port))) {
+    if (child.exitCode !== null || Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`${what} did not start on port ${options.port}:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    origin: `http://127.0.0.1:${options.port}`,
+    output: () => output,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
