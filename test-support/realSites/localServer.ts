@@ -47,6 +47,8 @@ export async function startLocalServer(
     }),
   );
   let output = '';
+  let closed = false;
+  child.once('close', () => (closed = true));
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const deadline = Date.now() + (options.timeout ?? 30_000);
@@ -60,10 +62,11 @@ export async function startLocalServer(
   return {
     origin: `http://127.0.0.1:${options.port}`,
     output: () => output,
+    // Until its output has closed too, so nothing of it keeps the test run open.
     stop: () =>
       new Promise((resolve) => {
-        if (child.exitCode !== null || child.signalCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        if (closed) return resolve();
+        child.once('close', () => resolve());
         child.kill('SIGTERM');
       }),
   };

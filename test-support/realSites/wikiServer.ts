@@ -86,8 +86,8 @@ export async function startWiki(): Promise<RunningWiki> {
       'the wiki (php -S)',
       phpPath,
       ['-S', `127.0.0.1:${port}`, '-t', files],
-      // The wiki's pages load scripts and styles side by side.
-      { port, cwd: files, env: { PHP_CLI_SERVER_WORKERS: '4' } },
+      // One process, no workers: php's workers outlive a stopped server.
+      { port, cwd: files },
     );
     return {
       origin: server.origin,
