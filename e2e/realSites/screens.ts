@@ -1,9 +1,21 @@
 // Where a real-site journey runs: the site's page in a plain tab, or in the phone's web view with
 // the simulated keyboard behind `--site-url`. The journey itself is the same for both, so a
 // failure only in the phone is the preview's.
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  FrameLocator,
+  Locator,
+  Page,
+  WebSocket,
+} from 'playwright-core';
 
-import { openPreview, type PreviewPage, type RunningPreview, startPreview } from '../support/preview';
+import {
+  openPreview,
+  type PreviewPage,
+  type RunningPreview,
+  startPreview,
+} from '../support/preview';
 
 export interface Screen {
   /** The site's page: the tab itself, or the phone's web view. */
@@ -11,6 +23,8 @@ export interface Screen {
   page: Page;
   /** Uncaught errors of the tab and every frame in it, from the start. */
   errors: string[];
+  /** The WebSockets the tab's pages opened, from the start. */
+  sockets: WebSocket[];
   /** The simulated keyboard, in the phone only. */
   keyboard: Locator | undefined;
 }
@@ -31,20 +45,22 @@ const SET_UP_TIMEOUT = 240_000;
 // About the phone's web view in the preview's usual window, so the site lays itself out alike.
 const WEB_VIEW_SIZE = { width: 360, height: 700 };
 
-function errorsOf(page: Page): string[] {
+function watch(page: Page): Pick<Screen, 'errors' | 'sockets'> {
   const errors: string[] = [];
+  const sockets: WebSocket[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  return errors;
+  page.on('websocket', (socket) => sockets.push(socket));
+  return { errors, sockets };
 }
 
 async function phoneScreen(app: PreviewPage): Promise<Screen> {
-  const errors = errorsOf(app.page);
+  const watched = watch(app.page);
   await app.page.goto(app.baseUrl);
   await app.waitForOverlayHidden(30_000);
   return {
     content: app.webView,
     page: app.page,
-    errors,
+    ...watched,
     keyboard: app.page.getByRole('img', { name: 'Keyboard (simulated)' }),
   };
 }
@@ -91,9 +107,9 @@ export function withRealSite<S extends SiteServer>(
       }
       context = await browser().newContext({ viewport: WEB_VIEW_SIZE, hasTouch: true });
       const page = await context.newPage();
-      const errors = errorsOf(page);
+      const watched = watch(page);
       await page.goto(new URL(startPath, started('the site', site).origin).href);
-      return { content: page, page, errors, keyboard: undefined };
+      return { content: page, page, ...watched, keyboard: undefined };
     },
   };
 }

@@ -48,6 +48,7 @@ const FIRST_FLOWS = [
 export interface FlowNode {
   id: string;
   type: string;
+  y?: number;
 }
 
 export interface RunningFlowEditor {

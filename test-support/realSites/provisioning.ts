@@ -99,7 +99,9 @@ export function ensureWiki(): string {
   const first = planWiki(wikiEnvironment());
   if (first.type === 'ready') return first.php;
   if (first.type === 'missing') throw new Error(first.problem);
-  console.log(`tests: installing ${first.packages.join(' and ')} with apt-get for the wiki journeys`);
+  console.log(
+    `tests: installing ${first.packages.join(' and ')} with apt-get for the wiki journeys`,
+  );
   run('apt-get', ['update']);
   run('apt-get', ['install', '-y', '--no-install-recommends', ...first.packages]);
   const second = planWiki(wikiEnvironment());
