@@ -57,16 +57,16 @@ const PALETTE = [
   'watch',
 ];
 
-describe.each(PLACES)('the flow editor %s', (_where, place) => {
-  const { site, open } = withRealSite(place, browser, startFlowEditor, FLOW_EDITOR_PATH);
+describe.each(PLACES)('the flow editor %s', (_where, place, press) => {
+  const { site, open } = withRealSite(place, press, browser, startFlowEditor, FLOW_EDITOR_PATH);
 
-  it('logs in, shows its whole palette, deploys a change by clicking Deploy and hears back over its WebSocket', async () => {
+  it('logs in, shows its whole palette, deploys a change by pressing Deploy and hears back over its WebSocket', async () => {
     const screen = await open();
     const { content, page } = screen;
     await content.getByLabel('Username').fill(FLOW_EDITOR_USER.name);
     await content.getByLabel('Password').fill(FLOW_EDITOR_USER.password);
     await screen.keyboard?.waitFor();
-    await content.getByRole('button', { name: 'Login' }).click();
+    await screen.press(content.getByRole('button', { name: 'Login' }));
     const deploy = content.locator('#red-ui-header-button-deploy');
     await deploy.waitFor();
     const palette = content.locator('.red-ui-palette-node');
@@ -77,7 +77,9 @@ describe.each(PLACES)('the flow editor %s', (_where, place) => {
       ),
     ).toEqual(PALETTE);
 
-    // The sidebar covers the workspace on a narrow screen; the editor's own key hides it.
+    // The debug sidebar, whose messages keep coming while it is hidden: on a narrow screen it
+    // covers the workspace, and the editor's own key hides it. Its tabs are a row of icons there.
+    await screen.press(content.locator('#red-ui-sidebar a.red-ui-tab-link-button[href="#debug"]'));
     await page.keyboard.press('Control+Space');
     const debugNode = content.locator('#debug1');
     const from = await debugNode.boundingBox();
@@ -86,7 +88,7 @@ describe.each(PLACES)('the flow editor %s', (_where, place) => {
     await page.mouse.down();
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 60, { steps: 5 });
     await page.mouse.up();
-    await deploy.click();
+    await screen.press(deploy);
     await content.getByText('Successfully deployed').waitFor();
     const moved = site()
       .deployedFlows()
@@ -94,11 +96,11 @@ describe.each(PLACES)('the flow editor %s', (_where, place) => {
     expect(moved?.y).toBeGreaterThan(160);
 
     // The inject node's button runs the flow; its debug message comes back over /comms.
-    await content.locator('#inject1 .red-ui-flow-node-button').click();
-    await page.keyboard.press('Control+Space');
-    // The narrow sidebar shows its tabs as a row of icons.
-    await content.locator('#red-ui-sidebar a.red-ui-tab-link-button[href="#debug"]').click();
-    await content.getByText('"hello from the flow"').waitFor();
+    await screen.press(content.locator('#inject1 .red-ui-flow-node-button'));
+    await content
+      .locator('.red-ui-debug-msg-payload')
+      .getByText('"hello from the flow"')
+      .waitFor({ state: 'attached' });
     // One socket all along: never lost, never opened again.
     const comms = screen.sockets.filter(
       (socket) => new URL(socket.url()).pathname === `${FLOW_EDITOR_PATH}comms`,

@@ -27,6 +27,8 @@ export interface Screen {
   sockets: WebSocket[];
   /** The simulated keyboard, in the phone only. */
   keyboard: Locator | undefined;
+  /** Presses a button or link as the row says: clicked or tapped. */
+  press(target: Locator): Promise<void>;
 }
 
 export interface SiteServer {
@@ -34,11 +36,17 @@ export interface SiteServer {
   stop(): Promise<void>;
 }
 
+/** Where, and how its buttons are pressed: a mouse click, or a finger's tap. */
 export const PLACES = [
-  ['directly in Chromium', 'directly'],
-  ['in the phone, behind --site-url', 'phone'],
+  ['directly in Chromium, clicked', 'directly', 'click'],
+  ['in the phone behind --site-url, clicked', 'phone', 'click'],
 ] as const;
-export type Place = (typeof PLACES)[number][1];
+export const TAPPED = [
+  ['directly in Chromium, tapped', 'directly', 'tap'],
+  ['in the phone behind --site-url, tapped', 'phone', 'tap'],
+] as const;
+export type Place = 'directly' | 'phone';
+export type Press = 'click' | 'tap';
 
 // Installing a real app on a fresh machine (apt-get, npm) takes its time once.
 const SET_UP_TIMEOUT = 240_000;
@@ -53,7 +61,12 @@ function watch(page: Page): Pick<Screen, 'errors' | 'sockets'> {
   return { errors, sockets };
 }
 
-async function phoneScreen(app: PreviewPage): Promise<Screen> {
+const presses: Record<Press, (target: Locator) => Promise<void>> = {
+  click: (target) => target.click(),
+  tap: (target) => target.tap(),
+};
+
+async function phoneScreen(app: PreviewPage, press: Press): Promise<Screen> {
   const watched = watch(app.page);
   await app.page.goto(app.baseUrl);
   await app.waitForOverlayHidden(30_000);
@@ -62,6 +75,7 @@ async function phoneScreen(app: PreviewPage): Promise<Screen> {
     page: app.page,
     ...watched,
     keyboard: app.page.getByRole('img', { name: 'Keyboard (simulated)' }),
+    press: presses[press],
   };
 }
 
@@ -76,6 +90,7 @@ function started<T>(what: string, value: T | undefined): T {
  */
 export function withRealSite<S extends SiteServer>(
   place: Place,
+  press: Press,
   browser: () => Browser,
   startSite: () => Promise<S>,
   startPath: string,
@@ -103,13 +118,13 @@ export function withRealSite<S extends SiteServer>(
       if (place === 'phone') {
         const opened = await openPreview(browser(), started('the preview', preview));
         context = opened.context;
-        return phoneScreen(opened.app);
+        return phoneScreen(opened.app, press);
       }
       context = await browser().newContext({ viewport: WEB_VIEW_SIZE, hasTouch: true });
       const page = await context.newPage();
       const watched = watch(page);
       await page.goto(new URL(startPath, started('the site', site).origin).href);
-      return { content: page, page, ...watched, keyboard: undefined };
+      return { content: page, page, ...watched, keyboard: undefined, press: presses[press] };
     },
   };
 }

@@ -3,14 +3,14 @@
 // wiki opened directly in Chromium.
 import { withChromium } from '../../test-support/browserSession';
 import { startWiki, WIKI_USER } from '../../test-support/realSites/wikiServer';
-import { PLACES, withRealSite } from './screens';
+import { PLACES, TAPPED, withRealSite } from './screens';
 
 const browser = withChromium();
 
-describe.each(PLACES)('the wiki %s', (_where, place) => {
-  const { site, open } = withRealSite(place, browser, startWiki, '/doku.php?id=start');
+describe.each([...PLACES, ...TAPPED])('the wiki %s', (_where, place, press) => {
+  const { site, open } = withRealSite(place, press, browser, startWiki, '/doku.php?id=start');
 
-  it('logs in and saves a page by clicking its buttons, with no page error', async () => {
+  it('logs in and saves a page by pressing its buttons, with no page error', async () => {
     const screen = await open();
     const { content } = screen;
     const text = `Saved by clicking Save at ${Date.now()}`;
@@ -21,13 +21,13 @@ describe.each(PLACES)('the wiki %s', (_where, place) => {
     await content.getByLabel('Username').fill(WIKI_USER.name);
     await content.getByLabel('Password').fill(WIKI_USER.password);
     await screen.keyboard?.waitFor();
-    await content.getByRole('button', { name: 'Log In' }).click();
+    await screen.press(content.getByRole('button', { name: 'Log In' }));
     await tools.locator('option', { hasText: 'Log Out' }).waitFor({ state: 'attached' });
 
     await tools.selectOption({ label: 'Create this page' });
     await content.locator('textarea[name="wikitext"]').fill(text);
     await screen.keyboard?.waitFor();
-    await content.getByRole('button', { name: 'Save' }).click();
+    await screen.press(content.getByRole('button', { name: 'Save' }));
     await content.getByText(text).waitFor();
     expect(site().savedPage('start')).toBe(text);
     expect(screen.errors).toEqual([]);
