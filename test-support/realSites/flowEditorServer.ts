@@ -3,11 +3,10 @@
 // first flow of an inject node wired to a debug node.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { freePort, startLocalServer } from './localServer';
+import { freePort, inTemporaryFolder, startLocalServer } from './localServer';
 import { ensureFlowEditor } from './provisioning';
 
 export const FLOW_EDITOR_USER = { name: 'editor', password: 'flow-pass-1' };
@@ -71,8 +70,7 @@ function passwordHash(start: string, password: string): string {
 
 export async function startFlowEditor(): Promise<RunningFlowEditor> {
   const start = ensureFlowEditor();
-  const userDir = mkdtempSync(path.join(os.tmpdir(), 'real-flow-editor-'));
-  try {
+  return inTemporaryFolder('real-flow-editor-', async (userDir) => {
     const port = await freePort();
     const settings = {
       uiHost: '127.0.0.1',
@@ -111,13 +109,7 @@ export async function startFlowEditor(): Promise<RunningFlowEditor> {
       output: server.output,
       deployedFlows: () =>
         JSON.parse(readFileSync(path.join(userDir, 'flows.json'), 'utf8')) as FlowNode[],
-      async stop() {
-        await server.stop();
-        rmSync(userDir, { recursive: true, force: true });
-      },
+      stop: server.stop,
     };
-  } catch (error) {
-    rmSync(userDir, { recursive: true, force: true });
-    throw error;
-  }
+  });
 }

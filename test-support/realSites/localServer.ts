@@ -2,7 +2,10 @@
 // ends, and its output kept for the failure message.
 
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { trackChild } from '../childProcesses';
 
@@ -70,4 +73,26 @@ export async function startLocalServer(
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Runs `setUp` in a new temporary folder, removed when it throws or once what it started stops. */
+export async function inTemporaryFolder<T extends { stop(): Promise<void> }>(
+  prefix: string,
+  setUp: (folder: string) => Promise<T>,
+): Promise<T> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), prefix));
+  const remove = () => rmSync(folder, { recursive: true, force: true });
+  try {
+    const started = await setUp(folder);
+    return {
+      ...started,
+      async stop() {
+        await started.stop();
+        remove();
+      },
+    };
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }

@@ -2,11 +2,10 @@
 // pages there too, so a run never writes to /usr/share, /etc or /var/lib. One user who may edit.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { freePort, startLocalServer } from './localServer';
+import { freePort, inTemporaryFolder, startLocalServer } from './localServer';
 import { ensureWiki, WIKI_FILES, WIKI_SETTINGS } from './provisioning';
 
 export const WIKI_USER = { name: 'tester', password: 'wiki-pass-1' };
@@ -38,11 +37,10 @@ const php = (code: string, phpPath: string) =>
 
 export async function startWiki(): Promise<RunningWiki> {
   const phpPath = ensureWiki();
-  const root = mkdtempSync(path.join(os.tmpdir(), 'real-wiki-'));
-  const files = path.join(root, 'wiki');
-  const settings = path.join(root, 'conf');
-  const data = path.join(root, 'data');
-  try {
+  return inTemporaryFolder('real-wiki-', async (root) => {
+    const files = path.join(root, 'wiki');
+    const settings = path.join(root, 'conf');
+    const data = path.join(root, 'data');
     // Followed links: the package keeps templates and plugins under /var/lib. Its test plugin is
     // readable by root only and not needed.
     cpSync(WIKI_FILES, files, {
@@ -99,13 +97,7 @@ export async function startWiki(): Promise<RunningWiki> {
           return undefined;
         }
       },
-      async stop() {
-        await server.stop();
-        rmSync(root, { recursive: true, force: true });
-      },
+      stop: server.stop,
     };
-  } catch (error) {
-    rmSync(root, { recursive: true, force: true });
-    throw error;
-  }
+  });
 }
