@@ -1,4 +1,8 @@
-import { planWiki, type WikiEnvironment } from './provisioning';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ensureFlowEditor, planWiki, type WikiEnvironment } from './provisioning';
 
 const debianRoot: WikiEnvironment = {
   php: undefined,
@@ -46,4 +50,32 @@ describe('planWiki', () => {
     expect(plan).toEqual({ type: 'missing', problem: expect.stringContaining(fix) });
     expect(plan.type === 'missing' && plan.problem).toContain('/usr/share/dokuwiki');
   });
+});
+
+describe('ensureFlowEditor', () => {
+  const saved = { ...process.env };
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'flow-editor-install-'));
+  });
+  afterEach(() => {
+    process.env = saved;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('without the registry fails naming what it needs, and leaves no half-made install', () => {
+    // A registry that refuses, and an empty npm cache that can't stand in for it.
+    process.env = {
+      ...saved,
+      npm_config_registry: 'http://127.0.0.1:9/',
+      npm_config_cache: path.join(folder, 'npm-cache'),
+      npm_config_fetch_retries: '0',
+    };
+    const into = path.join(folder, 'cache', 'node-red');
+    expect(() => ensureFlowEditor(into)).toThrow(
+      /could not install node-red 4\.1\.18 for the flow editor journeys .*they need the npm registry once/,
+    );
+    expect(existsSync(into)).toBe(false);
+    expect(readdirSync(path.dirname(into))).toEqual([]);
+  }, 60_000);
 });

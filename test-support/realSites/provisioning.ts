@@ -111,12 +111,12 @@ export function ensureWiki(): string {
   return second.php;
 }
 
-/** The flow editor's start script, installed into `.cache/` the first time. */
-export function ensureFlowEditor(): string {
-  const start = path.join(FLOW_EDITOR_DIR, 'node_modules', 'node-red', 'red.js');
+/** The flow editor's start script, installed into `into` (under `.cache/`) the first time. */
+export function ensureFlowEditor(into: string = FLOW_EDITOR_DIR): string {
+  const start = path.join(into, 'node_modules', 'node-red', 'red.js');
   if (existsSync(start)) return start;
-  console.log(`tests: installing node-red ${FLOW_EDITOR_VERSION} with npm into ${FLOW_EDITOR_DIR}`);
-  const parent = path.dirname(FLOW_EDITOR_DIR);
+  console.log(`tests: installing node-red ${FLOW_EDITOR_VERSION} with npm into ${into}`);
+  const parent = path.dirname(into);
   mkdirSync(parent, { recursive: true });
   // Installed aside and moved in whole, so a run that stops half-way leaves nothing half-made.
   const aside = mkdtempSync(path.join(parent, 'installing-'));
@@ -129,11 +129,11 @@ export function ensureFlowEditor(): string {
     } catch (error) {
       throw new Error(
         `could not install node-red ${FLOW_EDITOR_VERSION} for the flow editor journeys (${error instanceof Error ? error.message : String(error)}): ` +
-          `they need the npm registry once; run \`npm ci --omit=dev --ignore-scripts\` in a copy of test-support/realSites/flowEditorPackage at ${FLOW_EDITOR_DIR}`,
+          `they need the npm registry once; run \`npm ci --omit=dev --ignore-scripts\` in a copy of test-support/realSites/flowEditorPackage at ${into}`,
       );
     }
     try {
-      renameSync(aside, FLOW_EDITOR_DIR);
+      renameSync(aside, into);
     } catch (error) {
       // Another run got there first; its copy is as good.
       if (!existsSync(start)) throw error;
