@@ -7,7 +7,7 @@ import {
   FLOW_EDITOR_USER,
   startFlowEditor,
 } from '../../test-support/realSites/flowEditorServer';
-import { PLACES, withRealSite } from './screens';
+import { PLACES, TAPPED, withRealSite } from './screens';
 
 const browser = withChromium();
 
@@ -57,7 +57,7 @@ const PALETTE = [
   'watch',
 ];
 
-describe.each(PLACES)('the flow editor %s', (_where, place, press) => {
+describe.each([...PLACES, ...TAPPED])('the flow editor %s', (_where, place, press) => {
   const { site, open } = withRealSite(place, press, browser, startFlowEditor, FLOW_EDITOR_PATH);
 
   it('logs in, shows its whole palette, deploys a change by pressing Deploy and hears back over its WebSocket', async () => {

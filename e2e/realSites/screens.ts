@@ -16,6 +16,7 @@ import {
   type RunningPreview,
   startPreview,
 } from '../support/preview';
+import { fingerTap } from './fingerTap';
 
 export interface Screen {
   /** The site's page: the tab itself, or the phone's web view. */
@@ -61,9 +62,9 @@ function watch(page: Page): Pick<Screen, 'errors' | 'sockets'> {
   return { errors, sockets };
 }
 
-const presses: Record<Press, (target: Locator) => Promise<void>> = {
-  click: (target) => target.click(),
-  tap: (target) => target.tap(),
+const presses: Record<Press, (page: Page) => (target: Locator) => Promise<void>> = {
+  click: () => (target) => target.click(),
+  tap: (page) => (target) => fingerTap(page, target),
 };
 
 async function phoneScreen(app: PreviewPage, press: Press): Promise<Screen> {
@@ -75,7 +76,7 @@ async function phoneScreen(app: PreviewPage, press: Press): Promise<Screen> {
     page: app.page,
     ...watched,
     keyboard: app.page.getByRole('img', { name: 'Keyboard (simulated)' }),
-    press: presses[press],
+    press: presses[press](app.page),
   };
 }
 
@@ -124,7 +125,7 @@ export function withRealSite<S extends SiteServer>(
       const page = await context.newPage();
       const watched = watch(page);
       await page.goto(new URL(startPath, started('the site', site).origin).href);
-      return { content: page, page, ...watched, keyboard: undefined, press: presses[press] };
+      return { content: page, page, ...watched, keyboard: undefined, press: presses[press](page) };
     },
   };
 }

@@ -1,0 +1,89 @@
+// A tap as a finger gives it: aimed at the target's centre once the screen has stopped moving, and
+// only when the target is what lies under that point; then one bare touch there.
+//
+// Not `locator.tap()`: when its first tries find the target covered (the flow editor's shade, just
+// after Deploy), Playwright retries with its own `scrollIntoView({ block: 'start' })` inside the
+// frame, which scrolls the page holding the frame as well, and aims in the same moment. A page that
+// puts its scroll back (the preview keeps its phone in place) has moved again when the touch comes,
+// and the touch lands on the page beside the frame. A finger aims at what it sees.
+
+import type { ElementHandle, Frame, Locator, Page } from 'playwright-core';
+
+// A target that is covered or moving for longer than this is not there to be tapped.
+const AIM_TIMEOUT_MS = 10_000;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+type Aim = { type: 'aimed'; point: Point } | { type: 'not yet'; why: string };
+
+const sameSpot = (a: Point, b: Point) => Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
+
+/** The holder of the target's frame in the tab's page, or none for the page itself. */
+async function frameHolder(page: Page, frame: Frame): Promise<ElementHandle | undefined> {
+  if (frame === page.mainFrame()) return undefined;
+  if (frame.parentFrame() !== page.mainFrame()) {
+    throw new Error('a finger tap aims into the tab or one frame of it, not a nested frame');
+  }
+  return frame.frameElement();
+}
+
+/** Where the target's centre is in the tab's page now, if a tap there would reach the target. */
+async function aim(target: ElementHandle, holder: ElementHandle | undefined): Promise<Aim> {
+  const inFrame = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const under = element.ownerDocument.elementFromPoint(centre.x, centre.y);
+    const reached = under !== null && (under === element || element.contains(under));
+    return { centre, under: reached ? null : (under?.outerHTML.slice(0, 120) ?? 'nothing') };
+  });
+  if (inFrame.under !== null) return { type: 'not yet', why: `${inFrame.under} is over it` };
+  if (holder === undefined) return { type: 'aimed', point: inFrame.centre };
+  const inPage = await holder.evaluate((frameElement, centre) => {
+    const box = frameElement.getBoundingClientRect();
+    const point = {
+      x: box.x + frameElement.clientLeft + centre.x,
+      y: box.y + frameElement.clientTop + centre.y,
+    };
+    const under = frameElement.ownerDocument.elementFromPoint(point.x, point.y);
+    return {
+      point,
+      under: under === frameElement ? null : (under?.outerHTML.slice(0, 120) ?? 'nothing'),
+    };
+  }, inFrame.centre);
+  if (inPage.under !== null) return { type: 'not yet', why: `${inPage.under} is over its frame` };
+  return { type: 'aimed', point: inPage.point };
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Taps `target` at its settled centre with the tab's touchscreen. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const element = await target.elementHandle();
+  const frame = await element.ownerFrame();
+  if (frame === null) throw new Error('the target is in no frame');
+  const holder = await frameHolder(page, frame);
+  const deadline = Date.now() + AIM_TIMEOUT_MS;
+  for (;;) {
+    const first = await aim(element, holder);
+    await nextFrames(page);
+    const last = await aim(element, holder);
+    if (first.type === 'aimed' && last.type === 'aimed' && sameSpot(first.point, last.point)) {
+      await page.touchscreen.tap(last.point.x, last.point.y);
+      return;
+    }
+    if (Date.now() > deadline) {
+      const why = last.type === 'aimed' ? 'it kept moving' : last.why;
+      throw new Error(`no finger tap on ${target.toString()}: ${why}`);
+    }
+  }
+}
