@@ -2,10 +2,10 @@
 // only when the target is what lies under that point; then one bare touch there.
 //
 // Not `locator.tap()`: when its first tries find the target covered (the flow editor's shade, just
-// after Deploy), Playwright retries with its own `scrollIntoView({ block: 'start' })` inside the
-// frame, which scrolls the page holding the frame as well, and aims in the same moment. A page that
-// puts its scroll back (the preview keeps its phone in place) has moved again when the touch comes,
-// and the touch lands on the page beside the frame. A finger aims at what it sees.
+// after Deploy), its later tries scroll the target with their own `scrollIntoView` (to the top, on
+// the fourth), which inside a frame scrolls the page holding the frame as well, and aim at once. A
+// page that puts its scroll back (the preview keeps its phone in place) has moved again when the
+// touch comes, so the touch lands on that page beside the frame, and the tap still counts as done.
 
 import type { ElementHandle, Frame, Locator, Page } from 'playwright-core';
 
@@ -31,23 +31,27 @@ async function frameHolder(page: Page, frame: Frame): Promise<ElementHandle | un
 }
 
 /** Where the target's centre is in the tab's page now, if a tap there would reach the target. */
-async function aim(target: ElementHandle, holder: ElementHandle | undefined): Promise<Aim> {
+async function aim(
+  target: ElementHandle<Element>,
+  holder: ElementHandle | undefined,
+): Promise<Aim> {
   const inFrame = await target.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const under = element.ownerDocument.elementFromPoint(centre.x, centre.y);
+    const under = document.elementFromPoint(centre.x, centre.y);
     const reached = under !== null && (under === element || element.contains(under));
     return { centre, under: reached ? null : (under?.outerHTML.slice(0, 120) ?? 'nothing') };
   });
   if (inFrame.under !== null) return { type: 'not yet', why: `${inFrame.under} is over it` };
   if (holder === undefined) return { type: 'aimed', point: inFrame.centre };
   const inPage = await holder.evaluate((frameElement, centre) => {
+    if (!(frameElement instanceof HTMLIFrameElement)) throw new Error('the frame is not an iframe');
     const box = frameElement.getBoundingClientRect();
     const point = {
       x: box.x + frameElement.clientLeft + centre.x,
       y: box.y + frameElement.clientTop + centre.y,
     };
-    const under = frameElement.ownerDocument.elementFromPoint(point.x, point.y);
+    const under = document.elementFromPoint(point.x, point.y);
     return {
       point,
       under: under === frameElement ? null : (under?.outerHTML.slice(0, 120) ?? 'nothing'),
