@@ -9,8 +9,11 @@ module.exports = {
       // The app runs on Android only: modules resolve as they do there (.android / .native first).
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+      // The checks' caches (installed third-party apps among them) are nothing Jest should map.
+      modulePathIgnorePatterns: ['<rootDir>/.cache/'],
       testPathIgnorePatterns: [
         '/node_modules/',
+        '<rootDir>/.cache/',
         '\\.(browser|node)\\.test\\.ts$',
         '<rootDir>/e2e/',
       ],
@@ -27,7 +30,8 @@ module.exports = {
         '<rootDir>/**/*.node.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
       ],
-      testPathIgnorePatterns: ['/node_modules/'],
+      modulePathIgnorePatterns: ['<rootDir>/.cache/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/.cache/'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup-node.ts'],
     },
   ],
