@@ -12,6 +12,8 @@ import { ms, printTable, spreadText } from './figures.mjs';
 
 // BENCH_RUNS for a quicker look; the figures in docs/benchmarks.md are from 7.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_PARTS (comma-separated: start, mutations, moves) to measure only some; all by default.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start,mutations,moves').split(','));
 // Chromium's CPU throttling as a stand-in for a low-end phone.
 const SLOW_CPU = 6;
 const IDLE_MS = 2000;
@@ -267,23 +269,22 @@ async function floorDiscCost(cpu) {
 try {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const app = await startAndIdle(appUrl);
-    const floor = await startAndIdle(floorUrl);
-    const fadingFloor = await startAndIdle(fadingFloorUrl);
-    const slowApp = await startAndIdle(appUrl, { cpu: SLOW_CPU });
-    const slowFloor = await startAndIdle(floorUrl, { cpu: SLOW_CPU });
-    runs.push({
-      app,
-      floor,
-      fadingFloor,
-      slowApp,
-      slowFloor,
-      mutations: await idleMutations(),
-      move: await appMoveCost(1),
-      disc: await floorDiscCost(1),
-      slowMove: await appMoveCost(SLOW_CPU),
-      slowDisc: await floorDiscCost(SLOW_CPU),
-    });
+    const figures = {};
+    if (PARTS.has('start')) {
+      figures.app = await startAndIdle(appUrl);
+      figures.floor = await startAndIdle(floorUrl);
+      figures.fadingFloor = await startAndIdle(fadingFloorUrl);
+      figures.slowApp = await startAndIdle(appUrl, { cpu: SLOW_CPU });
+      figures.slowFloor = await startAndIdle(floorUrl, { cpu: SLOW_CPU });
+    }
+    if (PARTS.has('mutations')) figures.mutations = await idleMutations();
+    if (PARTS.has('moves')) {
+      figures.move = await appMoveCost(1);
+      figures.disc = await floorDiscCost(1);
+      figures.slowMove = await appMoveCost(SLOW_CPU);
+      figures.slowDisc = await floorDiscCost(SLOW_CPU);
+    }
+    runs.push(figures);
   }
   const values = (pick) => runs.map(pick);
   const ratio = (appOf, floorOf) => runs.map((r) => appOf(r) / floorOf(r));
@@ -301,9 +302,11 @@ try {
     meets: goal === undefined ? undefined : (x) => x <= goal,
   });
   const slow = `at ${SLOW_CPU}× CPU throttling`;
-  // Each: the figure, the app's and the floor's value of a run, the floor's name, the goal.
+  // Each: the part measuring it, the figure, the app's and the floor's value of a run, the floor's
+  // name, the goal.
   const againstFloors = [
     [
+      'start',
       "dashboard request time (from the top document's navigation start)",
       (r) => r.app.requestMs,
       (r) => r.floor.requestMs,
@@ -311,20 +314,30 @@ try {
       2,
     ],
     [
+      'start',
       "dashboard first paint (first contentful paint, from the top document's navigation start)",
       (r) => r.app.paintMs,
       (r) => r.floor.paintMs,
       'floor page',
       1.5,
     ],
-    [`the same ${slow}`, (r) => r.slowApp.paintMs, (r) => r.slowFloor.paintMs, 'floor page', 1.5],
     [
+      'start',
+      `the same ${slow}`,
+      (r) => r.slowApp.paintMs,
+      (r) => r.slowFloor.paintMs,
+      'floor page',
+      1.5,
+    ],
+    [
+      'start',
       `dashboard request time ${slow} (no goal)`,
       (r) => r.slowApp.requestMs,
       (r) => r.slowFloor.requestMs,
       'floor page',
     ],
     [
+      'start',
       "main-thread time in the 2 s after the dashboard's load",
       (r) => r.app.idleMs,
       (r) => r.floor.idleMs,
@@ -332,6 +345,7 @@ try {
       3,
     ],
     [
+      'start',
       "the same, app / floor page with the overlay's fade",
       (r) => r.app.idleMs,
       (r) => r.fadingFloor.idleMs,
@@ -339,16 +353,16 @@ try {
       1.5,
     ],
     [
+      'moves',
       `main-thread time per frame of a \`move\` over a no-op frame (${STREAM_FRAMES}-frame streams)`,
       (r) => r.move,
       (r) => r.disc,
       'floor page, a plain disc moved by `transform`',
       2,
     ],
-    [`the same ${slow}`, (r) => r.slowMove, (r) => r.slowDisc, 'floor page', 2],
+    ['moves', `the same ${slow}`, (r) => r.slowMove, (r) => r.slowDisc, 'floor page', 2],
   ];
-  printTable([
-    ...againstFloors.map((row) => vsFloor(...row)),
+  const mutationRows = [
     {
       figure: 'DOM mutations of the app in 2 s of idle, from 1 s after ready',
       app: spreadText(
@@ -361,6 +375,10 @@ try {
       goal: '0',
       meets: (x) => x === 0,
     },
+  ];
+  printTable([
+    ...againstFloors.filter(([part]) => PARTS.has(part)).map(([, ...row]) => vsFloor(...row)),
+    ...(PARTS.has('mutations') ? mutationRows : []),
   ]);
 } finally {
   await browser.close();

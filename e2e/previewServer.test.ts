@@ -149,8 +149,11 @@ describe('the preview server with the demo site', () => {
     const script = new RegExp(
       `<iframe id="${EARLY_WEB_VIEW_ID}"[^>]*></iframe><script async src="(/[^"]+/early-[0-9a-f]{32}\\.js)"></script>`,
     );
-    const src = script.exec((await request(at('/'))).body)?.[1];
+    const page = (await request(at('/'))).body;
+    const src = script.exec(page)?.[1];
     expect(src).toBeDefined();
+    // Run twice, its second run would only repeat the config's reading and find the frame taken.
+    expect(page.split(`src="${src}"`)).toHaveLength(2);
     const answer = await httpRequest(at(src ?? ''), { headers: { 'Accept-Encoding': 'br' } });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe('br');

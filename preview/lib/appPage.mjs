@@ -69,9 +69,6 @@ export function previewAppPage(indexHtml, { online, earlyFrameSrc, earlyScriptSr
       : earlyScript(earlyScriptSrc)) +
     '<div class="orbelo-status-bar" aria-hidden="true"><span>9:41</span><span>▾ ▮</span></div>' +
     `<div id="root">${brand}</div>` +
-    (earlyFrameSrc === undefined || earlyScriptSrc === undefined
-      ? ''
-      : earlyScript(earlyScriptSrc)) +
     '<div class="orbelo-navigation-bar" aria-hidden="true"></div>' +
     '</div></div>' +
     `<aside id="${DEVICE_PANEL_ID}" class="${DEVICE_PANEL_CLASS}" aria-label="Device" data-network="${online ? 'on' : 'off'}"></aside>` +
