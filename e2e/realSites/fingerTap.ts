@@ -1,7 +1,8 @@
-// A tap as a finger gives it: aimed at the target's centre once the screen has stopped moving, and
-// only when the target is what lies under that point; then one bare touch there.
+// A tap as a finger gives it, or a click as a hand on a mouse gives it: aimed at the target's centre
+// once the screen has stopped moving, and only when the target is what lies under that point; then
+// one bare touch or click there.
 //
-// Not `locator.tap()`: when its first tries find the target covered (the flow editor's shade, just
+// Not `locator.tap()` or `locator.click()`: when its first tries find the target covered (the flow editor's shade, just
 // after Deploy), its later tries scroll the target with their own `scrollIntoView` (to the top, on
 // the fourth), which inside a frame scrolls the page holding the frame as well, and aim at once. A
 // page that puts its scroll back (the preview keeps its phone in place) has moved again when the
@@ -69,8 +70,13 @@ const nextFrames = (page: Page) =>
       ),
   );
 
-/** Taps `target` at its settled centre with the tab's touchscreen. */
-export async function fingerTap(page: Page, target: Locator): Promise<void> {
+/** Presses `target` at its settled centre, the way `act` presses a point of the tab. */
+async function pressAtSettledCentre(
+  page: Page,
+  target: Locator,
+  act: (point: Point) => Promise<void>,
+  what: string,
+): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const element = await target.elementHandle();
   const frame = await element.ownerFrame();
@@ -82,12 +88,25 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
     await nextFrames(page);
     const last = await aim(element, holder);
     if (first.type === 'aimed' && last.type === 'aimed' && sameSpot(first.point, last.point)) {
-      await page.touchscreen.tap(last.point.x, last.point.y);
+      await act(last.point);
       return;
     }
     if (Date.now() > deadline) {
       const why = last.type === 'aimed' ? 'it kept moving' : last.why;
-      throw new Error(`no finger tap on ${target.toString()}: ${why}`);
+      throw new Error(`no ${what} on ${target.toString()}: ${why}`);
     }
   }
 }
+
+/** Taps `target` at its settled centre with the tab's touchscreen. */
+export const fingerTap = (page: Page, target: Locator): Promise<void> =>
+  pressAtSettledCentre(
+    page,
+    target,
+    (point) => page.touchscreen.tap(point.x, point.y),
+    'finger tap',
+  );
+
+/** Clicks `target` at its settled centre with the tab's mouse. */
+export const mouseClick = (page: Page, target: Locator): Promise<void> =>
+  pressAtSettledCentre(page, target, (point) => page.mouse.click(point.x, point.y), 'mouse click');

@@ -16,7 +16,7 @@ import {
   type RunningPreview,
   startPreview,
 } from '../support/preview';
-import { fingerTap } from './fingerTap';
+import { fingerTap, mouseClick } from './fingerTap';
 
 export interface Screen {
   /** The site's page: the tab itself, or the phone's web view. */
@@ -63,7 +63,7 @@ function watch(page: Page): Pick<Screen, 'errors' | 'sockets'> {
 }
 
 const presses: Record<Press, (page: Page) => (target: Locator) => Promise<void>> = {
-  click: () => (target) => target.click(),
+  click: (page) => (target) => mouseClick(page, target),
   tap: (page) => (target) => fingerTap(page, target),
 };
 
